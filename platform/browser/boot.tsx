@@ -1,0 +1,118 @@
+// Starts the app in a browser: the services, the phone-shaped screen, and the browser's own
+// input turned into the engine's notices (Back and Escape as the back key, a swipe from the
+// left edge, page visibility as pause and resume).
+
+import { render } from 'preact';
+import { installPlatform } from '../index';
+import { DialogModel } from '../dialog-model';
+import { ROOT, WindowSystem, type PageRegistry } from '../windows';
+import { Shell } from '../shell/shell';
+import type { AppControl, SystemType } from '../types';
+import { browserStorage } from './storage';
+import { fetchHttp } from './http';
+import { consoleLog } from './log';
+import { browserPermissions } from './permissions';
+import '../shell/shell.css';
+
+export interface BrowserAppOptions {
+  registry: PageRegistry;
+  systemType: SystemType;
+  appVersion: string;
+  mount?: HTMLElement;
+}
+
+const EDGE_PX = 24;
+const SWIPE_PX = 80;
+
+export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
+  const mount = options.mount ?? document.getElementById('app')!;
+  mount.classList.add('tv-host');
+  mount.dataset.system = options.systemType;
+
+  let wakeLock: { release(): Promise<void> } | undefined;
+  const app: AppControl = {
+    quit() {
+      render(<div class="tv-quit">Tevolu 已退出</div>, mount);
+    },
+    setOrientation(orientation) {
+      mount.dataset.orientation = orientation;
+      const lock = (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock;
+      lock?.call(screen.orientation, orientation).catch(() => {});
+    },
+    setStatusBarStyle(style) {
+      mount.dataset.statusBar = style;
+    },
+    setKeepScreenOn(on) {
+      const nav = navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<typeof wakeLock> } };
+      if (on && !wakeLock) {
+        nav.wakeLock
+          ?.request('screen')
+          .then((lock) => (wakeLock = lock))
+          .catch(() => {});
+      } else if (!on && wakeLock) {
+        wakeLock.release().catch(() => {});
+        wakeLock = undefined;
+      }
+    },
+  };
+
+  const storage = browserStorage();
+  const dialogs = new DialogModel();
+  const windows = new WindowSystem({
+    registry: options.registry,
+    app,
+    size: () => {
+      const rect = mount.getBoundingClientRect();
+      return { width: rect.width, height: rect.height };
+    },
+  });
+  installPlatform({
+    windows,
+    storage,
+    http: fetchHttp(),
+    dialogs,
+    device: {
+      systemType: options.systemType,
+      deviceModel: 'Browser',
+      systemVersion: navigator.userAgent,
+      appVersion: options.appVersion,
+      fsDir: 'fs://',
+    },
+    log: consoleLog,
+    permissions: browserPermissions(storage),
+    app,
+  });
+
+  render(<Shell system={windows} dialogs={dialogs} />, mount);
+  windows.open(ROOT, {}, { animation: false });
+
+  // Browser Back: keep one history entry of our own and turn each Back into the back key.
+  history.pushState({ tevolu: true }, '');
+  addEventListener('popstate', () => {
+    history.pushState({ tevolu: true }, '');
+    windows.notify('keyback');
+  });
+  addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') windows.notify('keyback');
+  });
+
+  let start: { x: number; y: number } | undefined;
+  mount.addEventListener('pointerdown', (e) => {
+    const left = mount.getBoundingClientRect().left;
+    start = e.clientX - left <= EDGE_PX ? { x: e.clientX, y: e.clientY } : undefined;
+  });
+  mount.addEventListener('pointerup', (e) => {
+    if (start && e.clientX - start.x >= SWIPE_PX && Math.abs(e.clientY - start.y) < SWIPE_PX) {
+      windows.notify('swiperight');
+    }
+    start = undefined;
+  });
+
+  document.addEventListener('visibilitychange', () => {
+    const hidden = document.visibilityState === 'hidden';
+    if (options.systemType === 'ios') windows.notify(hidden ? 'inactive' : 'active');
+    windows.notify(hidden ? 'pause' : 'resume');
+  });
+
+  return windows;
+}

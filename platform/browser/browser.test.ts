@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fetchHttp } from './http';
+import { browserStorage } from './storage';
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url === '/json') res.end(JSON.stringify({ code: 1000, msg: 'ok' }));
+    else if (req.url === '/html') res.end('<html>502 Bad Gateway</html>');
+    else if (req.url === '/denied') {
+      res.statusCode = 401;
+      res.end('{}');
+    } else if (req.url === '/echo') {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => res.end(JSON.stringify({ type: req.headers['content-type'], body })));
+    }
+    // "/hang" never answers
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+describe('the HTTP client', () => {
+  const http = fetchHttp();
+
+  it('answers the parsed JSON body', async () => {
+    expect(await http.request({ method: 'GET', url: `${base}/json` })).toEqual({
+      ok: true,
+      body: { code: 1000, msg: 'ok' },
+    });
+  });
+
+  it('sends form values and JSON bodies', async () => {
+    const form = await http.request({ method: 'POST', url: `${base}/echo`, values: { a: '1 2', b: 3 } });
+    expect(form).toMatchObject({ ok: true, body: { body: 'a=1+2&b=3' } });
+    const json = await http.request({ method: 'PUT', url: `${base}/echo`, body: { a: 1 } });
+    expect(json).toMatchObject({ ok: true, body: { body: '{"a":1}' } });
+  });
+
+  it.each([
+    ['a refused connection', 'http://127.0.0.1:1/json', 0],
+    ['a body that is not JSON', '/html', 3],
+    ['refused authorisation', '/denied', 2],
+  ])('turns %s into a transport error', async (_case, path, code) => {
+    const url = path.startsWith('http') ? path : base + path;
+    const result = await http.request({ method: 'GET', url });
+    expect(result).toMatchObject({ ok: false, error: { code } });
+  });
+
+  it('turns a time-out into code 1', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = http.request({ method: 'GET', url: `${base}/hang`, timeout: 5 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await pending).toMatchObject({ ok: false, error: { code: 1 } });
+    vi.useRealTimers();
+  });
+});
+
+describe('browser storage', () => {
+  it('is shared and survives a reload of the page', () => {
+    const values = new Map<string, string>();
+    const store = {
+      getItem: (k: string) => values.get(k) ?? null,
+      setItem: (k: string, v: string) => values.set(k, v),
+      removeItem: (k: string) => values.delete(k),
+    } as unknown as Storage;
+    browserStorage(store).set('token', 'abc');
+    const afterReload = browserStorage(store);
+    expect(afterReload.get('token')).toBe('abc');
+    afterReload.remove('token');
+    expect(browserStorage(store).get('token')).toBeUndefined();
+  });
+});

@@ -1,0 +1,101 @@
+// Dialogs as state: the shell draws it, the test kit reads and answers it.
+
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  Dialogs,
+  ProgressOptions,
+  ToastOptions,
+} from './types';
+
+export const DEFAULT_TOAST_MS = 2000;
+
+export interface ShownToast extends ToastOptions {
+  id: number;
+}
+
+export type OpenDialog =
+  | { id: number; kind: 'alert'; options: AlertOptions; buttons: string[]; answer(index: number): void }
+  | { id: number; kind: 'confirm'; options: ConfirmOptions; buttons: string[]; answer(index: number): void }
+  | {
+      id: number;
+      kind: 'actionSheet';
+      options: ActionSheetOptions;
+      buttons: string[];
+      answer(index: number): void;
+    };
+
+export class DialogModel implements Dialogs {
+  /** Every toast ever shown, in order. */
+  readonly history: ShownToast[] = [];
+  /** Toasts on screen now. */
+  toasts: ShownToast[] = [];
+  /** Alerts, confirms and action sheets waiting for a tap, oldest first. */
+  open: OpenDialog[] = [];
+  progress: ProgressOptions | null = null;
+  private nextId = 1;
+  private readonly watchers = new Set<() => void>();
+
+  toast(options: ToastOptions): void {
+    const shown = { ...options, id: this.nextId++ };
+    this.history.push(shown);
+    this.toasts = [...this.toasts, shown];
+    this.changed();
+    globalThis.setTimeout(() => {
+      this.toasts = this.toasts.filter((t) => t !== shown);
+      this.changed();
+    }, options.duration ?? DEFAULT_TOAST_MS);
+  }
+
+  alert(options: AlertOptions): Promise<void> {
+    return new Promise((resolve) =>
+      this.push({ kind: 'alert', options, buttons: options.buttons ?? ['确定'] }, () => resolve()),
+    );
+  }
+
+  confirm(options: ConfirmOptions): Promise<number> {
+    return new Promise((resolve) =>
+      this.push({ kind: 'confirm', options, buttons: options.buttons ?? ['取消', '确定'] }, resolve),
+    );
+  }
+
+  actionSheet(options: ActionSheetOptions): Promise<number> {
+    const buttons = [...options.buttons, options.cancelTitle ?? '取消'];
+    return new Promise((resolve) => this.push({ kind: 'actionSheet', options, buttons }, resolve));
+  }
+
+  showProgress(options: ProgressOptions = {}): void {
+    this.progress = { title: '', text: '', modal: true, ...options };
+    this.changed();
+  }
+
+  hideProgress(): void {
+    if (!this.progress) return;
+    this.progress = null;
+    this.changed();
+  }
+
+  watch(fn: () => void): () => void {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  }
+
+  private push(dialog: Omit<OpenDialog, 'id' | 'answer'>, resolve: (index: number) => void): void {
+    const entry = {
+      ...dialog,
+      id: this.nextId++,
+      answer: (index: number) => {
+        this.open = this.open.filter((d) => d !== entry);
+        this.changed();
+        resolve(index);
+      },
+    } as OpenDialog;
+    this.open = [...this.open, entry];
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const fn of [...this.watchers]) fn();
+  }
+}

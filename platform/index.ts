@@ -1,0 +1,30 @@
+// The engine's services, installed once at start by the browser shell or by the test kit.
+
+import type {
+  AppControl,
+  DebugLog,
+  DeviceInfo,
+  Dialogs,
+  HttpClient,
+  KeyValueStorage,
+  Permissions,
+} from './types';
+import type { WindowSystem } from './windows';
+
+export interface Platform {
+  windows: WindowSystem;
+  storage: KeyValueStorage;
+  http: HttpClient;
+  dialogs: Dialogs;
+  device: DeviceInfo;
+  log: DebugLog;
+  permissions: Permissions;
+  app: AppControl;
+}
+
+/** The installed services; app code imports this record and never a browser global. */
+export const platform = {} as Platform;
+
+export function installPlatform(services: Platform): void {
+  Object.assign(platform, services);
+}

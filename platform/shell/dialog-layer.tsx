@@ -1,0 +1,69 @@
+// The shell's own drawing of toasts, alerts, confirms, action sheets and the progress indicator.
+
+import type { DialogModel, OpenDialog } from '../dialog-model';
+import { useWatch } from './shell';
+
+function DialogBox({ dialog }: { dialog: OpenDialog }) {
+  const { options } = dialog;
+  const title = 'title' in options ? options.title : undefined;
+  const msg = 'msg' in options ? options.msg : undefined;
+  if (dialog.kind === 'actionSheet') {
+    return (
+      <div class="tv-mask" role="dialog">
+        <div class="tv-sheet">
+          {title ? <p class="tv-sheet-title">{title}</p> : null}
+          {dialog.buttons.map((text, i) => (
+            <button type="button" key={text + i} class="tv-sheet-button" onClick={() => dialog.answer(i + 1)}>
+              {text}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div class="tv-mask" role="dialog">
+      <div class="tv-dialog">
+        {title ? <p class="tv-dialog-title">{title}</p> : null}
+        {msg ? <p class="tv-dialog-msg">{msg}</p> : null}
+        <div class="tv-dialog-buttons">
+          {dialog.buttons.map((text, i) => (
+            <button
+              type="button"
+              key={text + i}
+              class="tv-dialog-button"
+              onClick={() => dialog.answer(i + 1)}
+            >
+              {text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function DialogLayer({ model }: { model: DialogModel }) {
+  useWatch(model);
+  return (
+    <div class="tv-dialogs">
+      {model.progress ? (
+        <div class={model.progress.modal === false ? 'tv-progress-free' : 'tv-mask'}>
+          <div class="tv-progress" role="progressbar">
+            <span class="tv-spinner" />
+            {model.progress.title ? <p>{model.progress.title}</p> : null}
+            {model.progress.text ? <p>{model.progress.text}</p> : null}
+          </div>
+        </div>
+      ) : null}
+      {model.open.map((dialog) => (
+        <DialogBox key={dialog.id} dialog={dialog} />
+      ))}
+      {model.toasts.map((toast) => (
+        <div key={toast.id} class={`tv-toast tv-toast-${toast.location ?? 'default'}`} role="status">
+          {toast.msg}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// The main window: its tab pages, all started at once and kept while the window lives, and the
+// tab bar below them.
+
+import type { ComponentType } from 'preact';
+import { Component } from './component';
+import type { PageLoader } from './windows';
+
+export interface TabItem {
+  /** The tab page's name. */
+  page: string;
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export interface TabLayout {
+  color: string;
+  selectedColor: string;
+  tabs: TabItem[];
+}
+
+interface TabData {
+  selected: number;
+  pages: Record<string, ComponentType | undefined>;
+}
+
+export function createTabWindow(layout: TabLayout, pages: Record<string, PageLoader>): ComponentType {
+  return class TabWindow extends Component<Record<string, unknown>, TabData> {
+    constructor() {
+      super();
+      this.data = { selected: 0, pages: {} };
+    }
+
+    override apiready() {
+      for (const tab of layout.tabs) {
+        const load = pages[tab.page];
+        if (!load) continue;
+        this.win.system.track(load()).then((m) => {
+          this.data.pages[tab.page] = m.default;
+        });
+      }
+    }
+
+    select(index: number) {
+      this.data.selected = index;
+    }
+
+    render() {
+      const { selected } = this.data;
+      return (
+        <div class="tv-tabs">
+          <div class="tv-tab-pages">
+            {layout.tabs.map((tab, i) => {
+              const Page = this.data.pages[tab.page];
+              return (
+                <div key={tab.page} class="tv-tab-page" data-tab={tab.page} hidden={i !== selected}>
+                  {Page ? <Page /> : null}
+                </div>
+              );
+            })}
+          </div>
+          <nav class="tv-tab-bar" role="tablist">
+            {layout.tabs.map((tab, i) => (
+              <button
+                type="button"
+                role="tab"
+                key={tab.page}
+                aria-selected={i === selected}
+                class="tv-tab-item"
+                style={{ color: i === selected ? layout.selectedColor : layout.color }}
+                onClick={() => this.select(i)}
+              >
+                <img src={i === selected ? tab.selectedIcon : tab.icon} alt="" />
+                <span>{tab.text}</span>
+              </button>
+            ))}
+          </nav>
+        </div>
+      );
+    }
+  };
+}

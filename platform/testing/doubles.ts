@@ -1,0 +1,188 @@
+// Scriptable stand-ins for the device services, used by the test kit.
+
+import type {
+  AppControl,
+  DebugLog,
+  HttpClient,
+  HttpRequest,
+  HttpResult,
+  Orientation,
+  PermissionName,
+  PermissionState,
+  Permissions,
+  StatusBarStyle,
+  TransportError,
+} from '../types';
+
+export class RecordingLog implements DebugLog {
+  readonly entries: { level: 'info' | 'warn'; text: string }[] = [];
+  info(text: string) {
+    this.entries.push({ level: 'info', text });
+  }
+  warn(text: string) {
+    this.entries.push({ level: 'warn', text });
+  }
+  get text(): string {
+    return this.entries.map((e) => e.text).join('\n');
+  }
+}
+
+export class FakeApp implements AppControl {
+  quitCount = 0;
+  orientation: Orientation = 'portrait';
+  statusBar: StatusBarStyle | undefined;
+  keepScreenOn = false;
+  quit() {
+    this.quitCount++;
+  }
+  setOrientation(o: Orientation) {
+    this.orientation = o;
+  }
+  setStatusBarStyle(s: StatusBarStyle) {
+    this.statusBar = s;
+  }
+  setKeepScreenOn(on: boolean) {
+    this.keepScreenOn = on;
+  }
+}
+
+export class FakePermissions implements Permissions {
+  readonly states = new Map<PermissionName, PermissionState>();
+  /** What the system answers to a request, per permission; granted unless set. */
+  readonly answers = new Map<PermissionName, PermissionState>();
+  readonly requested: PermissionName[] = [];
+
+  constructor(initial: Partial<Record<PermissionName, PermissionState>> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.states.set(k as PermissionName, v);
+  }
+  query(name: PermissionName): PermissionState {
+    return this.states.get(name) ?? 'granted';
+  }
+  async request(name: PermissionName): Promise<PermissionState> {
+    this.requested.push(name);
+    const answer = this.answers.get(name) ?? 'granted';
+    this.states.set(name, answer);
+    return answer;
+  }
+}
+
+/** A request as the back end would see it. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  /** The address's path, without the query. */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  values?: Record<string, unknown>;
+  body?: unknown;
+}
+
+export interface LaterAnswer {
+  resolve(body: unknown): void;
+  fail(code: number): void;
+  readonly request: SentRequest | undefined;
+}
+
+/** A route's answer: a body, a function of the request, a transport error, or an answer given later. */
+export type RouteAnswer =
+  unknown | ((req: SentRequest) => unknown) | { transportError: number } | { later: LaterAnswer };
+
+export function transportError(code: number): { transportError: number } {
+  return { transportError: code };
+}
+
+/** An answer that the test gives when it chooses. */
+export function later(): { later: LaterAnswer } {
+  let settle: ((r: HttpResult) => void) | undefined;
+  let early: HttpResult | undefined;
+  const handle = {
+    request: undefined as SentRequest | undefined,
+    resolve(body: unknown) {
+      const r: HttpResult = { ok: true, body };
+      if (settle) settle(r);
+      else early = r;
+    },
+    fail(code: number) {
+      const r: HttpResult = { ok: false, error: { code, msg: `transport error ${code}` } };
+      if (settle) settle(r);
+      else early = r;
+    },
+    attach(s: (r: HttpResult) => void) {
+      if (early) s(early);
+      else settle = s;
+    },
+  };
+  return { later: handle };
+}
+
+/**
+ * Answers requests from a route table keyed by "METHOD path", where the path is the end of the
+ * address's path ("POST employee/mobile/login"). An address without a route fails with code 0.
+ */
+export class FakeHttp implements HttpClient {
+  readonly sent: SentRequest[] = [];
+  readonly unrouted: SentRequest[] = [];
+  readonly routes = new Map<string, RouteAnswer>();
+
+  constructor(routes: Record<string, RouteAnswer> = {}) {
+    this.route(routes);
+  }
+
+  route(routes: Record<string, RouteAnswer>): void {
+    for (const [k, v] of Object.entries(routes)) this.routes.set(k, v);
+  }
+
+  /** Requests sent to an address whose path ends with `path`. */
+  to(path: string, method?: string): SentRequest[] {
+    return this.sent.filter((r) => r.path.endsWith(path) && (!method || r.method === method));
+  }
+
+  async request(req: HttpRequest): Promise<HttpResult> {
+    const url = new URL(req.url);
+    const sent: SentRequest = {
+      method: req.method,
+      url: req.url,
+      path: decodeURIComponent(url.pathname),
+      query: Object.fromEntries(url.searchParams),
+      headers: { ...(req.headers ?? {}) },
+      values: req.values,
+      body: req.body === undefined ? undefined : JSON.parse(JSON.stringify(req.body)),
+    };
+    this.sent.push(sent);
+    const answer = this.find(sent);
+    if (answer === undefined) {
+      this.unrouted.push(sent);
+      return fail({ code: 0, msg: `no route for ${req.method} ${sent.path}` });
+    }
+    if (isObject(answer) && 'transportError' in answer) {
+      return fail({ code: Number(answer.transportError), msg: 'transport error' });
+    }
+    if (isObject(answer) && 'later' in answer) {
+      const handle = answer.later as LaterAnswer & { attach(s: (r: HttpResult) => void): void };
+      (handle as { request?: SentRequest }).request = sent;
+      return new Promise((resolve) => handle.attach(resolve));
+    }
+    const body = typeof answer === 'function' ? (answer as (r: SentRequest) => unknown)(sent) : answer;
+    return { ok: true, body: JSON.parse(JSON.stringify(body ?? null)) };
+  }
+
+  private find(sent: SentRequest): RouteAnswer | undefined {
+    let best: { len: number; answer: RouteAnswer } | undefined;
+    for (const [key, answer] of this.routes) {
+      const [method, path] = key.includes(' ') ? key.split(/ (.*)/s) : ['', key];
+      if (method && method !== sent.method) continue;
+      if (!sent.path.endsWith(path.startsWith('/') ? path : `/${path}`)) continue;
+      if (!best || path.length > best.len) best = { len: path.length, answer };
+    }
+    return best?.answer;
+  }
+}
+
+function fail(error: TransportError): HttpResult {
+  return { ok: false, error };
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object';
+}

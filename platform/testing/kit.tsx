@@ -1,0 +1,157 @@
+// The test kit: boots the app, or one window, in happy-dom with every service replaced by its
+// test double, and drives it the way a learner would.
+
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { vi } from 'vitest';
+import { installPlatform, platform, type Platform } from '../index';
+import { DialogModel, type OpenDialog } from '../dialog-model';
+import { MemoryStorage } from '../memory-storage';
+import { ROOT, WindowSystem, type PageRegistry } from '../windows';
+import { Shell } from '../shell/shell';
+import type { DeviceInfo, Params, PermissionName, PermissionState, SystemNotice } from '../types';
+import { FakeApp, FakeHttp, FakePermissions, RecordingLog, type RouteAnswer } from './doubles';
+import { appRegistry } from '../../widget/app/windows';
+
+export interface BootOptions {
+  routes?: Record<string, RouteAnswer>;
+  storage?: Record<string, string>;
+  device?: Partial<DeviceInfo>;
+  permissions?: Partial<Record<PermissionName, PermissionState>>;
+  registry?: PageRegistry;
+  /** Extra services a test supplies itself (device services added by later features). */
+  services?: Partial<Platform>;
+}
+
+export type TestApp = Awaited<ReturnType<typeof bootWindow>>;
+
+/** Starts the app as a learner does: the main window with its tabs. */
+export function bootApp(options: BootOptions = {}) {
+  return bootWindow(ROOT, {}, options);
+}
+
+/** Opens one window with its page parameters, on top of nothing else. */
+export async function bootWindow(name: string, pageParam: Params = {}, options: BootOptions = {}) {
+  if (!vi.isFakeTimers()) vi.useFakeTimers();
+  cleanup();
+  const http = new FakeHttp(options.routes);
+  const storage = new MemoryStorage(options.storage);
+  const dialogs = new DialogModel();
+  const log = new RecordingLog();
+  const app = new FakeApp();
+  const permissions = new FakePermissions(options.permissions);
+  const device: DeviceInfo = {
+    systemType: 'android',
+    deviceModel: 'Test Phone',
+    systemVersion: '14',
+    appVersion: '1.0.0',
+    fsDir: 'fs://',
+    ...options.device,
+  };
+  const windows = new WindowSystem({ registry: options.registry ?? appRegistry, app });
+  installPlatform({ windows, storage, http, dialogs, device, log, permissions, app, ...options.services });
+  render(<Shell system={windows} dialogs={dialogs} />);
+  windows.open(name, pageParam, { animation: false });
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await windows.settled();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+
+  const topLayer = () => {
+    const layers = document.querySelectorAll<HTMLElement>('section.tv-window');
+    return layers[layers.length - 1];
+  };
+
+  const clickable = (text: string | RegExp) => {
+    const inDialogs = document.querySelector<HTMLElement>('.tv-dialogs');
+    const found = inDialogs ? within(inDialogs).queryAllByText(text) : [];
+    if (found.length > 0) return found[found.length - 1];
+    const layer = topLayer();
+    return layer ? within(layer).getByText(text) : screen.getByText(text);
+  };
+
+  const kit = {
+    http,
+    storage,
+    dialogs,
+    log,
+    app,
+    permissions,
+    device,
+    windows,
+    platform,
+    settle,
+    /** Lets time pass, running timers and the renders and requests they cause. */
+    async advance(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+    },
+    /** Taps the element showing `text` on the top window (or in an open dialog). */
+    async tap(text: string | RegExp) {
+      fireEvent.click(clickable(text));
+      await settle();
+    },
+    /** Taps an element of the top window found by a CSS selector. */
+    async tapOn(selector: string) {
+      const el = topLayer()?.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`Nothing matches ${selector}`);
+      fireEvent.click(el);
+      await settle();
+    },
+    /** Types into the input whose placeholder matches. */
+    async type(placeholder: string | RegExp, text: string) {
+      const input = within(topLayer()).getByPlaceholderText(placeholder) as HTMLInputElement;
+      fireEvent.input(input, { target: { value: text } });
+      await settle();
+    },
+    /** What the top window shows, for assertions with Testing Library's queries. */
+    get screen() {
+      return within(topLayer());
+    },
+    /** Whether the top window shows `text`. */
+    sees(text: string | RegExp): boolean {
+      return within(topLayer()).queryAllByText(text).length > 0;
+    },
+    toasts() {
+      return dialogs.history.map(({ msg, location, duration }) => ({ msg, location, duration }));
+    },
+    lastToast() {
+      return kit.toasts().at(-1);
+    },
+    /** The alert, confirm or action sheet waiting for an answer. */
+    dialog(): OpenDialog | undefined {
+      return dialogs.open.at(-1);
+    },
+    /** Answers the open confirm or action sheet by its 1-based button index. */
+    async answer(index: number) {
+      const open = dialogs.open.at(-1);
+      if (!open) throw new Error('No dialog is open');
+      open.answer(index);
+      await settle();
+    },
+    openWindows() {
+      return windows.list();
+    },
+    windowNames() {
+      return windows.list().map((w) => w.name);
+    },
+    async notice(notice: SystemNotice) {
+      windows.notify(notice);
+      await settle();
+    },
+    back() {
+      return kit.notice('keyback');
+    },
+    swipeRight() {
+      return kit.notice('swiperight');
+    },
+    async broadcast(name: string, value?: Params) {
+      windows.broadcast(name, value);
+      await settle();
+    },
+  };
+  await settle();
+  return kit;
+}

@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import { Component, type ComponentEvent } from './component';
+import { bootWindow } from './testing/kit';
+import { platform } from './index';
+import type { PageRegistry } from './windows';
+
+// A small page that counts what it hears, so tests can see timers and broadcasts arrive.
+const heard: string[] = [];
+
+class Probe extends Component<Record<string, unknown>, { ticks: number; label: string }> {
+  constructor() {
+    super();
+    this.data = { ticks: 0, label: '' };
+  }
+  override apiready() {
+    const name = this.win.name;
+    this.data.label = String(this.win.pageParam.label ?? name);
+    this.win.addEventListener('ping', (e) => heard.push(`${name}:${String(e.value?.from)}`));
+    this.win.setInterval(() => {
+      this.data.ticks++;
+      heard.push(`${name}:tick`);
+    }, 1000);
+  }
+  render() {
+    return (
+      <div>
+        <p>{this.data.label}</p>
+        <button type="button" onClick={() => this.win.sendEvent('ping', { from: this.win.name })}>
+          广播
+        </button>
+        <button type="button" onClick={() => this.win.closeWin()}>
+          关闭
+        </button>
+      </div>
+    );
+  }
+}
+
+class Taker extends Component {
+  override apiready() {
+    this.win.addEventListener('keyback', () => heard.push('taken'));
+  }
+  render() {
+    return <p>taker</p>;
+  }
+}
+
+const page = async () => ({ default: Probe });
+const registry: PageRegistry = {
+  root: page,
+  a: page,
+  b: page,
+  c: page,
+  taker: async () => ({ default: Taker }),
+};
+
+async function boot() {
+  heard.length = 0;
+  return bootWindow('root', {}, { registry });
+}
+
+describe('windows', () => {
+  it('shows a window opened twice by name once, on top, keeping its page', async () => {
+    const app = await boot();
+    platform.windows.open('a', { label: 'first' });
+    platform.windows.open('b');
+    platform.windows.open('a', { label: 'second' });
+    await app.settle();
+    expect(app.windowNames()).toEqual(['root', 'b', 'a']);
+    expect(app.sees('first')).toBe(true);
+  });
+
+  it('closes every window above the one it closes back to, and never the main window', async () => {
+    const app = await boot();
+    for (const name of ['a', 'b', 'c']) platform.windows.open(name);
+    await app.settle();
+    platform.windows.closeTo('a');
+    expect(app.windowNames()).toEqual(['root', 'a']);
+    platform.windows.close('root');
+    platform.windows.closeTo('root');
+    expect(app.windowNames()).toEqual(['root']);
+  });
+
+  it('stops the timers and listeners of a closed window for good', async () => {
+    const app = await boot();
+    platform.windows.open('a');
+    await app.settle();
+    await app.advance(1000);
+    expect(heard).toEqual(['root:tick', 'a:tick']);
+    await app.tap('关闭');
+    heard.length = 0;
+    await app.advance(3000);
+    await app.broadcast('ping', { from: 'test' });
+    expect(heard).toEqual(['root:tick', 'root:tick', 'root:tick', 'root:test']);
+  });
+
+  it('delivers a broadcast to every open window, the sender included', async () => {
+    const app = await boot();
+    platform.windows.open('a');
+    platform.windows.open('b');
+    await app.settle();
+    await app.tap('广播');
+    expect(heard.sort()).toEqual(['a:b', 'b:b', 'root:b']);
+  });
+
+  it('lets a broadcast sent after the page closed its own window still go out', async () => {
+    class Leaver extends Component {
+      leave() {
+        this.win.closeWin();
+        this.win.sendEvent('ping', { from: 'leaver' });
+      }
+      render() {
+        return (
+          <button type="button" onClick={this.leave}>
+            离开
+          </button>
+        );
+      }
+    }
+    heard.length = 0;
+    const app = await bootWindow(
+      'root',
+      {},
+      { registry: { ...registry, leaver: async () => ({ default: Leaver }) } },
+    );
+    platform.windows.open('leaver');
+    await app.settle();
+    await app.tap('离开');
+    expect(app.windowNames()).toEqual(['root']);
+    expect(heard).toEqual(['root:leaver']);
+  });
+
+  it('closes the top window on the back key unless its page takes the key', async () => {
+    const app = await boot();
+    platform.windows.open('a');
+    platform.windows.open('taker');
+    await app.settle();
+    await app.back();
+    expect(heard).toEqual(['taken']);
+    expect(app.windowNames()).toEqual(['root', 'a', 'taker']);
+    platform.windows.close('taker');
+    await app.swipeRight();
+    expect(app.windowNames()).toEqual(['root']);
+    await app.back();
+    expect(app.app.quitCount).toBe(1);
+  });
+
+  it('keeps the window open when its page module cannot load', async () => {
+    const app = await boot();
+    platform.windows.open('nowhere');
+    await app.settle();
+    expect(app.windowNames()).toEqual(['root', 'nowhere']);
+  });
+});
+
+describe('components', () => {
+  it('re-renders once for many nested changes and hands events to the host', async () => {
+    let renders = 0;
+    const events: ComponentEvent[] = [];
+    class Bar extends Component<{ onBack?: (e: ComponentEvent) => void }> {
+      render() {
+        return (
+          <button type="button" onClick={() => this.fire('back', { why: 'arrow' })}>
+            返回
+          </button>
+        );
+      }
+    }
+    class Host extends Component<Record<string, unknown>, { user: { name: string; tags: string[] } }> {
+      constructor() {
+        super();
+        this.data = { user: { name: '', tags: [] } };
+      }
+      onBack(e: ComponentEvent) {
+        events.push(e);
+        this.data.user.name = '张明';
+        this.data.user.tags.push('a');
+        this.data.user.tags.push('b');
+      }
+      render() {
+        renders++;
+        return (
+          <div>
+            <Bar onBack={this.onBack} />
+            <p>{`${this.data.user.name}${this.data.user.tags.join('')}`}</p>
+          </div>
+        );
+      }
+    }
+    const app = await bootWindow('host', {}, { registry: { host: async () => ({ default: Host }) } });
+    const before = renders;
+    await app.tap('返回');
+    expect(events).toEqual([{ type: 'back', detail: { why: 'arrow' } }]);
+    expect(app.sees('张明ab')).toBe(true);
+    expect(renders - before).toBe(1);
+  });
+
+  it('lets a control reach its host and the host data', async () => {
+    let seen = '';
+    class Field extends Component {
+      override apiready() {
+        seen = String((this.host?.data as { phone: string }).phone);
+      }
+      render() {
+        return <span />;
+      }
+    }
+    class Form extends Component<Record<string, unknown>, { phone: string }> {
+      constructor() {
+        super();
+        this.data = { phone: '13800000000' };
+      }
+      render() {
+        return <Field />;
+      }
+    }
+    await bootWindow('form', {}, { registry: { form: async () => ({ default: Form }) } });
+    expect(seen).toBe('13800000000');
+  });
+});
+
+describe('dialogs', () => {
+  it('answers a confirm with the 1-based index of the tapped button', async () => {
+    const app = await boot();
+    const answer = platform.dialogs.confirm({ title: '提示', msg: '确定退出？', buttons: ['取消', '确定'] });
+    await app.settle();
+    await app.tap('确定');
+    await expect(answer).resolves.toBe(2);
+    expect(app.dialog()).toBeUndefined();
+  });
+
+  it('shows a toast with its position for its duration', async () => {
+    const app = await boot();
+    platform.dialogs.toast({ msg: '连接超时', location: 'top', duration: 2500 });
+    await app.settle();
+    expect(app.lastToast()).toEqual({ msg: '连接超时', location: 'top', duration: 2500 });
+    expect(document.querySelector('.tv-toast-top')?.textContent).toBe('连接超时');
+    await app.advance(2500);
+    expect(document.querySelector('.tv-toast')).toBeNull();
+  });
+});

@@ -1,0 +1,335 @@
+// The window system: a stack of full-screen windows opened by name, each holding one page,
+// with frames laid over it. Everything a page starts through its context (timers, listeners,
+// frames) ends when its window closes.
+
+import type {
+  AppControl,
+  AppEvent,
+  Insets,
+  OpenOptions,
+  Params,
+  Rect,
+  SystemNotice,
+  TimerHost,
+} from './types';
+import type { ComponentType } from 'preact';
+
+export type PageModule = { default: ComponentType };
+export type PageLoader = () => Promise<PageModule>;
+/** Window or frame name → its page module, loaded on demand. */
+export type PageRegistry = Record<string, PageLoader>;
+
+export const ROOT = 'root';
+
+type Listener = (event: AppEvent) => void;
+
+/** What a page sees of the window or frame it lives in. */
+let nextContextId = 1;
+
+export class WindowContext implements TimerHost {
+  alive = true;
+  /** Unique for each opening, so that a window opened again is a new page. */
+  readonly id = nextContextId++;
+  readonly frames = new Map<string, FrameEntry>();
+  private readonly timers = new Map<number, 'timeout' | 'interval'>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+
+  constructor(
+    readonly system: WindowSystem,
+    readonly name: string,
+    readonly pageParam: Params,
+    /** The window this frame lies in; absent for a window. */
+    readonly parent?: WindowContext,
+  ) {}
+
+  /** The window's name, for a frame the name of the window that holds it. */
+  get winName(): string {
+    return this.parent ? this.parent.winName : this.name;
+  }
+
+  get frameName(): string {
+    return this.parent ? this.name : '';
+  }
+
+  setTimeout(fn: () => void, ms: number): number {
+    const id = globalThis.setTimeout(() => {
+      this.timers.delete(id);
+      if (this.alive) fn();
+    }, ms) as unknown as number;
+    this.timers.set(id, 'timeout');
+    return id;
+  }
+
+  setInterval(fn: () => void, ms: number): number {
+    const id = globalThis.setInterval(() => {
+      if (this.alive) fn();
+    }, ms) as unknown as number;
+    this.timers.set(id, 'interval');
+    return id;
+  }
+
+  clear(id: number | undefined): void {
+    if (id === undefined) return;
+    const kind = this.timers.get(id);
+    if (kind === 'interval') globalThis.clearInterval(id);
+    else if (kind === 'timeout') globalThis.clearTimeout(id);
+    this.timers.delete(id);
+  }
+
+  /** Listens for an app-wide event or a system notice ("keyback", "pause", …) while the window lives. */
+  addEventListener(name: string, fn: Listener): () => void {
+    if (!this.alive) return () => {};
+    let set = this.listeners.get(name);
+    if (!set) this.listeners.set(name, (set = new Set()));
+    set.add(fn);
+    return () => set.delete(fn);
+  }
+
+  hasListener(name: string): boolean {
+    return (this.listeners.get(name)?.size ?? 0) > 0;
+  }
+
+  /** Calls this context's listeners for `name`; answers whether there were any. */
+  emit(event: AppEvent): boolean {
+    const set = this.listeners.get(event.name);
+    if (!set || set.size === 0 || !this.alive) return false;
+    for (const fn of [...set]) {
+      if (!this.alive) break;
+      fn(event);
+    }
+    return true;
+  }
+
+  /** Broadcasts an app-wide event to every open window, this one included. */
+  sendEvent(name: string, value?: Params): void {
+    this.system.broadcast(name, value);
+  }
+
+  openWin(name: string, pageParam: Params = {}, options: OpenOptions = {}): void {
+    this.system.open(name, pageParam, options);
+  }
+
+  /** Closes the window this page lives in (ignored for the main window). */
+  closeWin(): void {
+    this.system.close(this.winName);
+  }
+
+  closeToWin(name: string): void {
+    this.system.closeTo(name);
+  }
+
+  openFrame(name: string, rect: Rect, pageParam: Params = {}): void {
+    const owner = this.parent ?? this;
+    this.system.openFrame(owner, name, rect, pageParam);
+  }
+
+  setFrameRect(name: string, rect: Rect): void {
+    const owner = this.parent ?? this;
+    const frame = owner.frames.get(name);
+    if (!frame) return;
+    frame.rect = rect;
+    this.system.changed();
+  }
+
+  closeFrame(name?: string): void {
+    const owner = this.parent ?? this;
+    this.system.closeFrame(owner, name ?? this.name);
+  }
+
+  dispose(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    for (const id of [...this.timers.keys()]) this.clear(id);
+    this.listeners.clear();
+    for (const frame of this.frames.values()) frame.ctx.dispose();
+    this.frames.clear();
+  }
+}
+
+export interface FrameEntry {
+  ctx: WindowContext;
+  rect: Rect;
+  page?: ComponentType;
+}
+
+export interface WindowEntry {
+  ctx: WindowContext;
+  animation: boolean;
+  page?: ComponentType;
+  /** Set when the page module failed to load. */
+  failed?: unknown;
+}
+
+export interface WindowSystemOptions {
+  registry: PageRegistry;
+  app: AppControl;
+  size?: () => { width: number; height: number };
+  safeArea?: () => Insets;
+}
+
+export class WindowSystem {
+  readonly stack: WindowEntry[] = [];
+  private readonly pending = new Set<Promise<unknown>>();
+  private readonly watchers = new Set<() => void>();
+
+  constructor(private readonly options: WindowSystemOptions) {}
+
+  /** Opens a window by name; a name already open is shown again instead of opened twice. */
+  open(name: string, pageParam: Params = {}, options: OpenOptions = {}): WindowContext {
+    const index = this.stack.findIndex((w) => w.ctx.name === name);
+    if (index >= 0) {
+      const [entry] = this.stack.splice(index, 1);
+      this.stack.push(entry);
+      this.changed();
+      return entry.ctx;
+    }
+    const entry: WindowEntry = {
+      ctx: new WindowContext(this, name, { ...pageParam }),
+      animation: options.animation !== false && this.stack.length > 0,
+    };
+    this.stack.push(entry);
+    this.load(name).then(
+      (page) => {
+        entry.page = page;
+        this.changed();
+      },
+      (error) => {
+        entry.failed = error;
+        this.changed();
+      },
+    );
+    this.changed();
+    return entry.ctx;
+  }
+
+  close(name?: string): void {
+    const target = name ?? this.top()?.ctx.name;
+    if (!target || target === ROOT) return;
+    const index = this.stack.findIndex((w) => w.ctx.name === target);
+    if (index < 0) return;
+    const [entry] = this.stack.splice(index, 1);
+    entry.ctx.dispose();
+    this.changed();
+  }
+
+  /** Closes every window above the named one. */
+  closeTo(name: string): void {
+    const index = this.stack.findIndex((w) => w.ctx.name === name);
+    if (index < 0) return;
+    const closing = this.stack.splice(index + 1);
+    for (const entry of closing) entry.ctx.dispose();
+    this.changed();
+  }
+
+  openFrame(owner: WindowContext, name: string, rect: Rect, pageParam: Params): void {
+    const known = owner.frames.get(name);
+    if (known) {
+      known.rect = rect;
+      this.changed();
+      return;
+    }
+    const frame: FrameEntry = { ctx: new WindowContext(this, name, { ...pageParam }, owner), rect };
+    owner.frames.set(name, frame);
+    this.load(name).then(
+      (page) => {
+        frame.page = page;
+        this.changed();
+      },
+      () => this.closeFrame(owner, name),
+    );
+    this.changed();
+  }
+
+  closeFrame(owner: WindowContext, name: string): void {
+    const frame = owner.frames.get(name);
+    if (!frame) return;
+    owner.frames.delete(name);
+    frame.ctx.dispose();
+    this.changed();
+  }
+
+  top(): WindowEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the window on top and of the frame in it that is running, for the request log. */
+  current(): { winName: string; frameName: string } {
+    return { winName: this.top()?.ctx.name ?? '', frameName: '' };
+  }
+
+  list(): { name: string; pageParam: Params }[] {
+    return this.stack.map((w) => ({ name: w.ctx.name, pageParam: w.ctx.pageParam }));
+  }
+
+  isOpen(name: string): boolean {
+    return this.stack.some((w) => w.ctx.name === name);
+  }
+
+  size(): { width: number; height: number } {
+    return this.options.size?.() ?? { width: 375, height: 812 };
+  }
+
+  safeArea(): Insets {
+    return this.options.safeArea?.() ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  }
+
+  /** Delivers an app-wide event to every open window and frame, the sender's included. */
+  broadcast(name: string, value?: Params): void {
+    for (const ctx of this.contexts()) ctx.emit({ name, value });
+  }
+
+  /**
+   * A system notice. The back key and the swipe go to the top window, which closes unless one of
+   * its pages takes the notice; lifecycle notices go to every window.
+   */
+  notify(notice: SystemNotice): void {
+    if (notice === 'keyback' || notice === 'swiperight') {
+      const top = this.top();
+      if (!top) return;
+      const taken = [top.ctx, ...[...top.ctx.frames.values()].map((f) => f.ctx)]
+        .map((ctx) => ctx.emit({ name: notice }))
+        .some(Boolean);
+      if (taken) return;
+      if (top.ctx.name !== ROOT) this.close(top.ctx.name);
+      else if (notice === 'keyback') this.options.app.quit();
+      return;
+    }
+    for (const ctx of this.contexts()) ctx.emit({ name: notice });
+  }
+
+  /** Resolves once every page module asked for so far has loaded. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  watch(fn: () => void): () => void {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  }
+
+  changed(): void {
+    for (const fn of [...this.watchers]) fn();
+  }
+
+  private contexts(): WindowContext[] {
+    const all: WindowContext[] = [];
+    for (const w of this.stack) all.push(w.ctx, ...[...w.ctx.frames.values()].map((f) => f.ctx));
+    return all;
+  }
+
+  private load(name: string): Promise<ComponentType> {
+    const loader = this.options.registry[name];
+    const promise = loader
+      ? loader().then((m) => m.default)
+      : Promise.reject(new Error(`No page is registered for the window "${name}"`));
+    return this.track(promise);
+  }
+
+  /** Counts a page load of a window's own (the tabs of the main window) in `settled()`. */
+  track<T>(promise: Promise<T>): Promise<T> {
+    this.pending.add(promise);
+    const done = () => this.pending.delete(promise);
+    promise.then(done, done);
+    return promise;
+  }
+}

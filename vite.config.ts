@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+
+// A production build must know where the back end is; `npm start` and the tests set every
+// setting to the stand-in back end themselves.
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build' && mode === 'production' && !process.env.TEVOLU_API_URL) {
+    throw new Error(
+      'TEVOLU_API_URL is not set: the build needs the back end base address (ending in "/qvd/").',
+    );
+  }
+  return {
+    envPrefix: ['TEVOLU_'],
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+    esbuild: undefined,
+  };
+});

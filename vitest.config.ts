@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  envPrefix: ['TEVOLU_'],
+  test: {
+    environment: 'happy-dom',
+    include: ['platform/**/*.test.{ts,tsx}', 'widget/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
+    setupFiles: ['platform/testing/setup.ts'],
+    env: {
+      TEVOLU_API_URL: 'http://127.0.0.1:8080/qvd/',
+      TEVOLU_RES_URL: 'http://127.0.0.1:8080/oss/tevolu-dev/',
+      TEVOLU_OSS_ENDPOINT: 'http://127.0.0.1:8080/oss/',
+      TEVOLU_OSS_BUCKET: 'tevolu-dev',
+      TEVOLU_VOD_URL: 'http://127.0.0.1:8080/vod/',
+    },
+  },
+});

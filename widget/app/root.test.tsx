@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { bootApp } from '../../platform/testing/kit';
+
+describe('the main window', () => {
+  it('starts with both tab pages and switches between them from the tab bar', async () => {
+    const app = await bootApp();
+    expect(app.windowNames()).toEqual(['root']);
+    const tabs = app.screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['首页', '我的']);
+    expect(document.querySelector('[data-tab="tab-home"] .tab-home')).not.toBeNull();
+    expect(document.querySelector('[data-tab="tab-user"] .tab-user')).not.toBeNull();
+    await app.tap('我的');
+    expect(tabs[1].getAttribute('aria-selected')).toBe('true');
+    expect((document.querySelector('[data-tab="tab-home"]') as HTMLElement).hidden).toBe(true);
+  });
+});

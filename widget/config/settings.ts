@@ -1,0 +1,26 @@
+// Build-time settings, fixed from TEVOLU_* environment variables when the app is built.
+
+import type { SystemType } from '../../platform/types';
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+export const settings = {
+  /** The REST interface's base address, ending in "/qvd/". */
+  apiUrl: env.TEVOLU_API_URL ?? '',
+  /** Public base address of the object-storage bucket. */
+  resUrl: env.TEVOLU_RES_URL ?? '',
+  ossEndpoint: env.TEVOLU_OSS_ENDPOINT ?? '',
+  ossBucket: env.TEVOLU_OSS_BUCKET ?? '',
+  /** Where the browser's video player fetches a video by id. */
+  vodUrl: env.TEVOLU_VOD_URL ?? '',
+  /** The system type the browser shell presents. */
+  systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
+};
+
+/** Keys and secrets: read only where they are used, never logged or shown. */
+export const secrets = {
+  ossKeyId: env.TEVOLU_OSS_KEY_ID ?? '',
+  ossKeySecret: env.TEVOLU_OSS_KEY_SECRET ?? '',
+  wxAppId: env.TEVOLU_WX_APP_ID ?? '',
+  wxAppSecret: env.TEVOLU_WX_APP_SECRET ?? '',
+};
