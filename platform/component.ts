@@ -81,9 +81,14 @@ export abstract class Component<P = AnyProps, D extends object = AnyProps> exten
 
   override componentDidMount(): void {
     this.mounted = true;
-    this.installed?.();
-    this.apiready?.();
-    this.rendered?.();
+    const start = () => {
+      this.installed?.();
+      this.apiready?.();
+      this.rendered?.();
+    };
+    const win = this.context?.win;
+    if (win) win.run(start);
+    else start();
   }
 
   override componentDidUpdate(): void {

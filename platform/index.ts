@@ -8,6 +8,8 @@ import type {
   HttpClient,
   KeyValueStorage,
   Permissions,
+  PhoneService,
+  RandomSource,
 } from './types';
 import type { WindowSystem } from './windows';
 
@@ -20,6 +22,8 @@ export interface Platform {
   log: DebugLog;
   permissions: Permissions;
   app: AppControl;
+  phone: PhoneService;
+  random: RandomSource;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -164,3 +164,15 @@ export interface AppEvent {
   name: string;
   value?: Params;
 }
+
+// ---------------------------------------------------------------- phone and randomness
+
+export interface PhoneService {
+  /** Places a call through the system's call prompt. */
+  call(number: string): void;
+}
+
+export interface RandomSource {
+  /** Cryptographically strong random bytes. */
+  bytes(count: number): Uint8Array;
+}

@@ -54,7 +54,7 @@ export class WindowContext implements TimerHost {
   setTimeout(fn: () => void, ms: number): number {
     const id = globalThis.setTimeout(() => {
       this.timers.delete(id);
-      if (this.alive) fn();
+      if (this.alive) this.run(fn);
     }, ms) as unknown as number;
     this.timers.set(id, 'timeout');
     return id;
@@ -62,7 +62,7 @@ export class WindowContext implements TimerHost {
 
   setInterval(fn: () => void, ms: number): number {
     const id = globalThis.setInterval(() => {
-      if (this.alive) fn();
+      if (this.alive) this.run(fn);
     }, ms) as unknown as number;
     this.timers.set(id, 'interval');
     return id;
@@ -95,9 +95,14 @@ export class WindowContext implements TimerHost {
     if (!set || set.size === 0 || !this.alive) return false;
     for (const fn of [...set]) {
       if (!this.alive) break;
-      fn(event);
+      this.run(() => fn(event));
     }
     return true;
+  }
+
+  /** Runs code as this window's own, so that the services know which window is acting. */
+  run<T>(fn: () => T): T {
+    return this.system.runIn(this, fn);
   }
 
   /** Broadcasts an app-wide event to every open window, this one included. */
@@ -170,6 +175,7 @@ export interface WindowSystemOptions {
 export class WindowSystem {
   readonly stack: WindowEntry[] = [];
   private readonly pending = new Set<Promise<unknown>>();
+  private readonly running: WindowContext[] = [];
   private readonly watchers = new Set<() => void>();
 
   constructor(private readonly options: WindowSystemOptions) {}
@@ -252,9 +258,31 @@ export class WindowSystem {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Name of the window on top and of the frame in it that is running, for the request log. */
+  /**
+   * The window (and frame) whose code is running: the one whose timer, listener, hook or tap is
+   * being handled, else the window on top.
+   */
   current(): { winName: string; frameName: string } {
-    return { winName: this.top()?.ctx.name ?? '', frameName: '' };
+    const ctx = this.running[this.running.length - 1] ?? this.top()?.ctx;
+    return { winName: ctx?.winName ?? '', frameName: ctx?.frameName ?? '' };
+  }
+
+  runIn<T>(ctx: WindowContext, fn: () => T): T {
+    this.running.push(ctx);
+    try {
+      return fn();
+    } finally {
+      this.running.pop();
+    }
+  }
+
+  /** Marks `ctx` as acting until the current task ends (a tap's handlers run inside it). */
+  enter(ctx: WindowContext): void {
+    this.running.push(ctx);
+    queueMicrotask(() => {
+      const at = this.running.lastIndexOf(ctx);
+      if (at >= 0) this.running.splice(at, 1);
+    });
   }
 
   list(): { name: string; pageParam: Params }[] {

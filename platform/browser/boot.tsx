@@ -81,6 +81,12 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     log: consoleLog,
     permissions: browserPermissions(storage),
     app,
+    phone: {
+      call(number) {
+        location.href = `tel:${encodeURIComponent(number)}`;
+      },
+    },
+    random: { bytes: (n) => crypto.getRandomValues(new Uint8Array(n)) },
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

@@ -34,6 +34,8 @@ function WindowLayer({ entry, index }: { entry: WindowEntry; index: number }) {
       class={`tv-window${entry.animation ? ' tv-window-enter' : ''}`}
       data-window={ctx.name}
       style={{ zIndex: index + 1 }}
+      onClickCapture={() => ctx.system.enter(ctx)}
+      onInputCapture={() => ctx.system.enter(ctx)}
     >
       <WindowScope win={ctx}>
         <PageOf page={entry.page} />
@@ -41,6 +43,7 @@ function WindowLayer({ entry, index }: { entry: WindowEntry; index: number }) {
       {[...ctx.frames.values()].map((frame) => (
         <div
           key={frame.ctx.id}
+          onClickCapture={() => ctx.system.enter(frame.ctx)}
           class="tv-frame"
           data-frame={frame.ctx.name}
           style={{

@@ -10,6 +10,7 @@ import type {
   PermissionName,
   PermissionState,
   Permissions,
+  PhoneService,
   StatusBarStyle,
   TransportError,
 } from '../types';
@@ -185,4 +186,11 @@ function fail(error: TransportError): HttpResult {
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object';
+}
+
+export class FakePhone implements PhoneService {
+  readonly calls: string[] = [];
+  call(number: string) {
+    this.calls.push(number);
+  }
 }

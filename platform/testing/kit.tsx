@@ -9,7 +9,8 @@ import { MemoryStorage } from '../memory-storage';
 import { ROOT, WindowSystem, type PageRegistry } from '../windows';
 import { Shell } from '../shell/shell';
 import type { DeviceInfo, Params, PermissionName, PermissionState, SystemNotice } from '../types';
-import { FakeApp, FakeHttp, FakePermissions, RecordingLog, type RouteAnswer } from './doubles';
+import { FakeApp, FakeHttp, FakePermissions, FakePhone, RecordingLog, type RouteAnswer } from './doubles';
+import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
 
 export interface BootOptions {
@@ -48,7 +49,21 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     ...options.device,
   };
   const windows = new WindowSystem({ registry: options.registry ?? appRegistry, app });
-  installPlatform({ windows, storage, http, dialogs, device, log, permissions, app, ...options.services });
+  const phone = new FakePhone();
+  const random = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
+  installPlatform({
+    windows,
+    storage,
+    http,
+    dialogs,
+    device,
+    log,
+    permissions,
+    app,
+    phone,
+    random,
+    ...options.services,
+  });
   render(<Shell system={windows} dialogs={dialogs} />);
   windows.open(name, pageParam, { animation: false });
 
@@ -79,6 +94,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     log,
     app,
     permissions,
+    phone,
     device,
     windows,
     platform,

@@ -1,0 +1,48 @@
+// The header of nearly every secondary window: back arrow, centred title, and the back
+// navigation itself.
+
+import { Component } from '../../platform/component';
+import { SafeArea } from '../../platform/ui/safe-area';
+import type { ComponentEvent } from '../../platform/component';
+import arrow from '../images/towardstheleft.svg';
+import './top-nav.css';
+
+export interface TopNavProps {
+  title?: string;
+  /** A window to close back to instead of closing only this one. */
+  fallurl?: string;
+  onBack?: (e: ComponentEvent) => void;
+  style?: string;
+}
+
+export class TopNav extends Component<TopNavProps, { toptitle: string }> {
+  constructor(props: TopNavProps) {
+    super(props);
+    this.data = { toptitle: '' };
+  }
+
+  override apiready() {
+    this.data.toptitle = this.props.title ?? '';
+  }
+
+  back() {
+    if (this.props.fallurl) this.win.closeToWin(this.props.fallurl);
+    else this.win.closeWin();
+    this.fire('back');
+  }
+
+  render() {
+    return (
+      <div class="top-nav" style={this.props.style}>
+        <SafeArea />
+        <div class="top-nav-row">
+          <div class="top-nav-side" role="button" aria-label="返回" onClick={this.back}>
+            <img src={arrow} alt="" width={14} />
+          </div>
+          <span class="top-nav-title">{this.props.title}</span>
+          <div class="top-nav-side" />
+        </div>
+      </div>
+    );
+  }
+}

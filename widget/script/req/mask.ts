@@ -1,0 +1,40 @@
+// What the request log must never show in the clear.
+
+export const MASK = '***';
+
+const SECRET_HEADERS = ['token', 'Authorization'];
+const SECRET_FIELDS = new Set(['password', 'passwdr', 'code', 'coe', 'identity']);
+const SECRET_ANSWER_FIELDS = new Set(['token', 'identity']);
+
+function maskFields(value: unknown, fields: Set<string>): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskFields(v, fields));
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = fields.has(k) ? MASK : maskFields(v, fields);
+  return out;
+}
+
+/** A copy of the request options fit for the log: token headers and secret fields masked. */
+export function maskOptions(options: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...options };
+  if (options.headers && typeof options.headers === 'object') {
+    const headers = { ...(options.headers as Record<string, string>) };
+    for (const h of SECRET_HEADERS) if (h in headers) headers[h] = MASK;
+    copy.headers = headers;
+  }
+  if (options.data && typeof options.data === 'object') {
+    const data = { ...(options.data as Record<string, unknown>) };
+    if ('values' in data) data.values = maskFields(data.values, SECRET_FIELDS);
+    if ('body' in data) data.body = maskFields(data.body, SECRET_FIELDS);
+    copy.data = data;
+  }
+  return copy;
+}
+
+/** A copy of an answer fit for the log: its own `code` and `msg` stay, secrets inside `data` go. */
+export function maskAnswer(answer: unknown): unknown {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return answer;
+  const copy = { ...(answer as Record<string, unknown>) };
+  if ('data' in copy) copy.data = maskFields(copy.data, SECRET_ANSWER_FIELDS);
+  return copy;
+}

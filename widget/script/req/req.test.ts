@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { bootWindow } from '../../../platform/testing/kit';
+import { later, transportError } from '../../../platform/testing/doubles';
+import { blank } from '../../../platform/testing/blank';
+import { platform } from '../../../platform/index';
+import { ErrPOST, GET, POST, POSTbody, req, type ReqResult } from './req';
+
+const registry = { root: blank, caller: blank, login: blank, 'login-psw': blank };
+
+async function boot(routes = {}, storage: Record<string, string> = { token: 'tok-1', isAgree: '1' }) {
+  const app = await bootWindow('root', {}, { registry, routes, storage });
+  platform.windows.open('caller');
+  await app.settle();
+  return app;
+}
+
+/** Runs a request as the window "caller" does and collects what the caller hears. */
+function call(run: () => Promise<ReqResult>) {
+  const heard: ReqResult[] = [];
+  const ctx = platform.windows.stack.find((w) => w.ctx.name === 'caller')!.ctx;
+  ctx.run(run).then((r) => heard.push(r));
+  return heard;
+}
+
+describe('the answer policy', () => {
+  it.each([
+    ['1000 without data', { code: 1000 }, 'success', []],
+    ['4101 (WeChat without phone)', { code: 4101, msg: '未绑定' }, 'failure', []],
+    ['3001', { code: 3001, msg: 'x' }, 'failure', []],
+    ['600 (signed in elsewhere)', { code: 600, msg: '异地登录' }, 'failure', []],
+    ['40602', { code: 40602, msg: 'x' }, 'failure', []],
+    ['40308', { code: 40308, msg: 'x' }, 'failure', []],
+    ['"1000" as text', { code: '1000' }, 'success', []],
+    ['500', { code: 500, msg: '服务器开小差了' }, 'nothing', [{ msg: '服务器开小差了', location: 'middle' }]],
+    ['no code', { msg: '奇怪的回答' }, 'nothing', [{ msg: '奇怪的回答', location: 'middle' }]],
+    ['500 without msg', { code: 500 }, 'nothing', []],
+  ])('answers %s to the caller as %s', async (_name, answer, heardKind, toasts) => {
+    const app = await boot({ 'GET employee/mobile/getInfo': answer });
+    platform.dialogs.showProgress({ title: '加载中...' });
+    const heard = call(() => GET('employee/mobile/getInfo'));
+    await app.settle();
+    const kind = heard.length === 0 ? 'nothing' : heard[0].ok ? 'success' : 'failure';
+    expect(kind).toBe(heardKind);
+    if (heard[0] && !heard[0].ok && !heard[0].transport) expect(heard[0].res).toEqual(answer);
+    expect(app.toasts()).toEqual(toasts.map((t) => ({ ...t, duration: undefined })));
+    expect(app.dialogs.progress).toBeNull();
+    expect(app.windowNames()).toEqual(['root', 'caller']);
+  });
+
+  it('hands a refused answer to the error handler alone when the caller gives one', async () => {
+    const app = await boot({ 'POST feedback': { code: 500, msg: '失败' } });
+    const handled: unknown[] = [];
+    const heard = call(() => POSTbody('feedback', {}, { error: (res) => handled.push(res) }));
+    await app.settle();
+    expect(handled).toEqual([{ code: 500, msg: '失败' }]);
+    expect(heard).toEqual([]);
+    expect(app.toasts()).toEqual([]);
+  });
+
+  it('keeps ErrPOST silent on a refusal', async () => {
+    const app = await boot({ 'POST h5/x': { code: 500, msg: '失败' } });
+    const heard = call(() => ErrPOST('h5/x', {}));
+    await app.settle();
+    expect(heard).toEqual([]);
+    expect(app.toasts()).toEqual([]);
+  });
+
+  it.each([402, 3002])(
+    'ends the session on %s: toast, storage wiped, sign-in opened, signOut, window closed',
+    async (code) => {
+      const app = await boot({ 'GET employee/mobile/getInfo': { code, msg: '登录状态已过期' } });
+      const order: string[] = [];
+      platform.windows.top()!.ctx.addEventListener('signOut', () => {
+        order.push(`signOut with storage ${JSON.stringify([...app.storage.values.keys()])}`);
+        order.push(`windows ${app.windowNames().join(',')}`);
+      });
+      const heard = call(() => GET('employee/mobile/getInfo'));
+      await app.settle();
+      expect(heard).toEqual([]);
+      expect(app.toasts()).toEqual([{ msg: '登录状态已过期', location: 'middle', duration: undefined }]);
+      expect(app.storage.values.size).toBe(0);
+      expect(order).toEqual(['signOut with storage []', 'windows root,caller,login-psw']);
+      expect(app.windowNames()).toEqual(['root', 'login-psw']);
+    },
+  );
+
+  it('runs the whole sign-out for each request ended that way, and never closes the main window', async () => {
+    const app = await boot({ 'GET a': { code: 402, msg: '过期' } });
+    const root = platform.windows.stack[0].ctx;
+    root.run(() => GET('a'));
+    root.run(() => GET('a'));
+    await app.settle();
+    expect(app.toasts().map((t) => t.msg)).toEqual(['过期', '过期']);
+    expect(app.windowNames()).toEqual(['root', 'caller', 'login-psw']);
+    expect(app.storage.values.size).toBe(0);
+  });
+});
+
+describe('transport errors', () => {
+  it.each([
+    [0, '连接错误'],
+    [1, '超时'],
+    [2, '授权错误'],
+    [3, '数据类型错误'],
+    [4, '不安全的数据'],
+    [7, '连接错误'],
+  ])('code %i is shown as "%s" at the top for 2500 ms, then the caller fails', async (code, text) => {
+    const app = await boot({ 'GET a': transportError(code) });
+    platform.dialogs.showProgress();
+    const heard = call(() => GET('a'));
+    await app.settle();
+    expect(app.toasts()).toEqual([{ msg: text, location: 'top', duration: 2500 }]);
+    expect(heard).toEqual([{ ok: false, transport: true, err: expect.objectContaining({ code }) }]);
+    expect(app.dialogs.progress).toBeNull();
+  });
+
+  it('lets a fail handler replace the toast', async () => {
+    const app = await boot({ 'GET a': transportError(1) });
+    const failed: unknown[] = [];
+    call(() => GET('a', { fail: (e) => failed.push(e.code) }));
+    await app.settle();
+    expect(failed).toEqual([1]);
+    expect(app.toasts()).toEqual([]);
+  });
+});
+
+describe('the session token', () => {
+  it('goes with every request as token and Bearer headers', async () => {
+    const app = await boot({ 'GET a': { code: 1000 } });
+    call(() => GET('a'));
+    await app.settle();
+    expect(app.http.sent[0].headers).toEqual({ token: 'tok-1', Authorization: 'Bearer tok-1' });
+    expect(app.http.sent[0].url).toBe('http://127.0.0.1:8080/qvd/a');
+  });
+
+  it.each([
+    ['captchaImage', false],
+    ['employee/mobile/loginSms', false],
+    ['common/send_sms', false],
+    ['employee/mobile/getInfo', true],
+  ])('without a token, %s is sent bare (sign-in opened: %s)', async (path, guarded) => {
+    const app = await boot({ [`GET ${path}`]: { code: 1000 } }, { token: '' });
+    call(() => GET(path));
+    await app.settle();
+    expect(app.http.sent).toHaveLength(1);
+    expect(app.http.sent[0].headers).toEqual({});
+    expect(app.toasts()).toEqual(
+      guarded ? [{ msg: '身份失效，请重新登录', location: undefined, duration: undefined }] : [],
+    );
+    expect(app.windowNames().includes('login')).toBe(guarded);
+    if (guarded) expect(platform.windows.stack.at(-1)!.animation).toBe(false);
+  });
+
+  it('is read at each request, so a token stored meanwhile applies to the next one', async () => {
+    const gate = later();
+    const app = await boot({ 'GET slow': gate, 'GET next': { code: 1000 } }, {});
+    call(() => GET('slow'));
+    app.storage.set('token', 'fresh');
+    call(() => GET('next'));
+    gate.later.resolve({ code: 1000 });
+    await app.settle();
+    expect(app.http.to('next')[0].headers.token).toBe('fresh');
+  });
+});
+
+describe('the request log', () => {
+  it('masks passwords, codes, tokens and identity numbers and leaves the caller its data', async () => {
+    const app = await boot(
+      {
+        'POST employee/mobile/login': { code: 1000, msg: '操作成功', data: { token: 'secret-token' } },
+        'POST employee/mobile/loginSms': {
+          code: 1000,
+          msg: 'ok',
+          data: { token: 'sms-token', user: { identity: '110101199001011234' } },
+        },
+        'GET employee/mobile/getInfo': { code: 1000, data: { user: { name: '张明' } } },
+      },
+      { token: 'tok-secret' },
+    );
+    const password = { username: '13800000000', password: 'Demo@2026', type: 'app_login' };
+    const heard = call(() => POSTbody('employee/mobile/login', password));
+    call(() => POSTbody('employee/mobile/loginSms', { phone: '13800000000', code: '123456' }));
+    call(() => POST('employee/mobile/getInfo', { identity: '110101199001011234' }));
+    await app.settle();
+    const log = app.log.text;
+    for (const secret of [
+      'Demo@2026',
+      'secret-token',
+      'sms-token',
+      '123456',
+      'tok-secret',
+      '110101199001011234',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('[POST] http://127.0.0.1:8080/qvd/employee/mobile/login [caller/]');
+    expect(log).toContain('"password":"***"');
+    expect(log).toContain('"Authorization":"***"');
+    expect(log).toContain('"code":1000,"msg":"操作成功"');
+    expect(password.password).toBe('Demo@2026');
+    expect(heard[0]).toEqual({
+      ok: true,
+      res: { code: 1000, msg: '操作成功', data: { token: 'secret-token' } },
+    });
+  });
+});
+
+describe('request options', () => {
+  it('sends JSON bodies with the JSON header, form bodies as values, and lets caller options replace defaults', async () => {
+    const app = await boot({ 'POST a': { code: 1000 } });
+    call(() => POSTbody('a', { x: 1 }));
+    call(() => POST('a', { y: 2 }));
+    call(() => POSTbody('a', { z: 3 }, { headers: { 'X-Only': '1' } }));
+    call(() => req({ url: 'a', method: 'POST' }));
+    await app.settle();
+    const [json, form, own] = app.http.sent;
+    expect(json.headers['Content-Type']).toBe('application/json');
+    expect(json.body).toEqual({ x: 1 });
+    expect(form.values).toEqual({ y: 2 });
+    expect(form.headers['Content-Type']).toBeUndefined();
+    expect(own.headers).toEqual({ 'X-Only': '1', token: 'tok-1', Authorization: 'Bearer tok-1' });
+  });
+});

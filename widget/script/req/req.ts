@@ -1,0 +1,193 @@
+// Every request to the back end goes through `req`: it adds the session token, logs the
+// request with its secrets masked, and applies one policy to every answer.
+
+import { platform } from '../../../platform/index';
+import type { HttpRequest, TransportError } from '../../../platform/types';
+import { config } from './config';
+import { maskAnswer, maskOptions } from './mask';
+
+export interface ApiResponse<T = unknown> {
+  code: number;
+  msg?: string;
+  data?: T;
+}
+
+export type { TransportError };
+
+export interface RequestOptions {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  data?: { values?: Record<string, unknown>; body?: unknown };
+  /** Receives answers whose code the policy neither accepts nor passes on. */
+  error?: (res: ApiResponse) => void;
+  /** Replaces the layer's toast for transport errors. */
+  fail?: (err: TransportError) => void;
+  timeout?: number;
+  [other: string]: unknown;
+}
+
+/** What a caller hears: success with the answer, or failure with a passed-on answer or a transport error. */
+export type ReqResult<T = unknown> =
+  | { ok: true; res: ApiResponse<T> }
+  | { ok: false; res: ApiResponse; transport?: false }
+  | { ok: false; err: TransportError; transport: true };
+
+export const errNames: Record<number, string> = {
+  0: '连接错误',
+  1: '超时',
+  2: '授权错误',
+  3: '数据类型错误',
+  4: '不安全的数据',
+};
+
+export const whiteList = [
+  'common/send_sms',
+  'employee/mobile/login',
+  'employee/mobile/findPwd',
+  'common/verify_sms',
+  'employee/mobile/loginWx',
+  'captchaImage',
+];
+
+/** Codes handed to the caller's failure path without a toast. */
+export const PASSED_ON = new Set([4101, 3001, 600, 40602, 40308]);
+/** Codes that end the session. */
+export const SIGN_OUT = new Set([402, 3002]);
+
+const never = <T>() => new Promise<T>(() => {});
+
+function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
+  if (msg === undefined || msg === null || msg === '') return;
+  platform.dialogs.toast({
+    msg: String(msg),
+    ...(location ? { location } : {}),
+    ...(duration ? { duration } : {}),
+  });
+}
+
+function forcedSignOut(res: ApiResponse) {
+  toast(res.msg, 'middle');
+  platform.storage.clear();
+  platform.windows.open('login-psw');
+  platform.windows.broadcast('signOut');
+}
+
+export async function req<T = unknown>(options: RequestOptions, showLoading = false): Promise<ReqResult<T>> {
+  const { winName, frameName } = platform.windows.current();
+  options.url = `${config.schema}://${config.host}${config.path}${options.url}`;
+  const token = platform.storage.get('token');
+  if (token) {
+    options.headers = { ...(options.headers ?? {}), token, Authorization: `Bearer ${token}` };
+  } else if (!whiteList.some((path) => options.url.includes(path))) {
+    toast('身份失效，请重新登录');
+    platform.windows.open('login', {}, { animation: false });
+  }
+
+  const method = String(options.method ?? 'GET').toUpperCase() as HttpRequest['method'];
+  const result = await platform.http.request({
+    method,
+    url: options.url,
+    headers: options.headers,
+    values: options.data?.values,
+    body: options.data?.body,
+    timeout: options.timeout,
+  });
+
+  const head = `[${options.method}] ${options.url} [${winName}/${frameName}]`;
+  const logged = maskOptions(options);
+  if (result.ok) {
+    const answer = maskAnswer(result.body);
+    platform.log.info(`${head}\n${JSON.stringify({ ...logged, ret: answer })}`);
+    platform.log.info(JSON.stringify(answer));
+  } else {
+    platform.log.info(`${head}\n${JSON.stringify({ ...logged, err: result.error })}`);
+    platform.log.info(`${errNames[result.error.code] ?? '连接错误'} ${JSON.stringify(result.error)}`);
+  }
+
+  if (!result.ok) {
+    if (options.fail) options.fail(result.error);
+    else toast(errNames[result.error.code] ?? errNames[0], 'top', 2500);
+    platform.dialogs.hideProgress();
+    return { ok: false, err: result.error, transport: true };
+  }
+
+  const res = (result.body ?? {}) as ApiResponse<T>;
+  const code = Number(res.code);
+  if (code === 1000) {
+    if (!showLoading) platform.dialogs.hideProgress();
+    return { ok: true, res };
+  }
+  if (PASSED_ON.has(code)) {
+    if (!showLoading) platform.dialogs.hideProgress();
+    return { ok: false, res };
+  }
+  if (SIGN_OUT.has(code)) {
+    forcedSignOut(res);
+    if (winName) platform.windows.close(winName);
+    if (!showLoading) platform.dialogs.hideProgress();
+    return never();
+  }
+  if (options.error) options.error(res);
+  else toast(res.msg, 'middle');
+  platform.dialogs.hideProgress();
+  return never();
+}
+
+type Options = Partial<RequestOptions>;
+
+const JSON_HEADERS = () => ({ headers: { 'Content-Type': 'application/json' } });
+
+function build(
+  defaults: Options,
+  options: Options | undefined,
+  url: string,
+  method: string,
+  data?: RequestOptions['data'],
+): RequestOptions {
+  const base: Options = options ? { ...options } : defaults;
+  return { ...base, url, method, ...(data ? { data } : {}) };
+}
+
+export function GET<T = unknown>(url: string, options?: Options, showLoading?: boolean) {
+  return req<T>(build({}, options, url, 'GET'), showLoading);
+}
+
+export function POST<T = unknown>(
+  url: string,
+  data?: Record<string, unknown>,
+  options?: Options,
+  showLoading?: boolean,
+) {
+  return req<T>(build({}, options, url, 'POST', { values: data }), showLoading);
+}
+
+export function POSTbody<T = unknown>(url: string, data?: unknown, options?: Options, showLoading?: boolean) {
+  return req<T>(build(JSON_HEADERS(), options, url, 'POST', { body: data }), showLoading);
+}
+
+export function PUTbody<T = unknown>(url: string, data?: unknown, options?: Options, showLoading?: boolean) {
+  return req<T>(build(JSON_HEADERS(), options, url, 'PUT', { body: data }), showLoading);
+}
+
+export function DELETE<T = unknown>(url: string, data?: unknown, options?: Options, showLoading?: boolean) {
+  return req<T>(build(JSON_HEADERS(), options, url, 'DELETE', { body: data }), showLoading);
+}
+
+export function ErrPOST<T = unknown>(url: string, data?: unknown, options?: Options, showLoading?: boolean) {
+  const defaults: Options = { ...JSON_HEADERS(), error: () => {} };
+  return req<T>(build(defaults, options, url, 'POST', { body: data }), showLoading);
+}
+
+export function POSTb<T = unknown>(
+  url: string,
+  data?: RequestOptions['data'],
+  options?: Options,
+  showLoading?: boolean,
+) {
+  return req<T>(build({}, options, url, 'POST', data), showLoading);
+}
+
+export function POSTparams<T = unknown>(url: string, options?: Options, showLoading?: boolean) {
+  return req<T>(build({}, options, url, 'POST'), showLoading);
+}
