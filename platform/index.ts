@@ -10,6 +10,9 @@ import type {
   Permissions,
   PhoneService,
   RandomSource,
+  FileService,
+  ObjectStorage,
+  ImageCompressor,
 } from './types';
 import type { WindowSystem } from './windows';
 
@@ -24,6 +27,9 @@ export interface Platform {
   app: AppControl;
   phone: PhoneService;
   random: RandomSource;
+  files: FileService;
+  oss: ObjectStorage;
+  compressor: ImageCompressor;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -176,3 +176,52 @@ export interface RandomSource {
   /** Cryptographically strong random bytes. */
   bytes(count: number): Uint8Array;
 }
+
+// ---------------------------------------------------------------- files, uploads, pictures
+
+/**
+ * The app's own file space. Paths are "fs://" addresses (or paths a picker or camera handed
+ * out); what lies behind them is the implementation's business.
+ */
+export interface FileService {
+  read(path: string): Promise<Blob | undefined>;
+  write(path: string, data: Blob): Promise<void>;
+  append(path: string, text: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  exists(path: string): boolean;
+}
+
+export interface UploadEvent {
+  eventType: 'onProgress' | 'onComplete';
+  currentSize: number;
+  totalSize: number;
+}
+
+export interface ObjectPut {
+  bucket: string;
+  objectKey: string;
+  /** The local file to store. */
+  file: string;
+}
+
+export interface ObjectStorageClient {
+  /** Reports every progress and the completion as an event, or a failure as an error alone. */
+  put(object: ObjectPut, report: (event: UploadEvent | undefined, error?: unknown) => void): void;
+}
+
+export interface ObjectStorage {
+  /** A fresh client, set up from the build's storage endpoint and key pair. */
+  createClient(): ObjectStorageClient;
+}
+
+export interface CompressRequest {
+  img: string;
+  quality: number;
+  scale: number;
+  /** Where the compressed copy goes: a folder of the app's file space and a file name. */
+  save: { album: boolean; imgPath: string; imgName: string };
+}
+
+export interface ImageCompressor {
+  compress(request: CompressRequest): Promise<{ status: boolean }>;
+}

@@ -12,12 +12,16 @@ import { browserStorage } from './storage';
 import { fetchHttp } from './http';
 import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
+import { MemoryFiles } from '../memory-files';
+import { browserOss, type OssSettings } from './oss';
+import { canvasCompressor } from './compressor';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
   registry: PageRegistry;
   systemType: SystemType;
   appVersion: string;
+  oss: OssSettings;
   mount?: HTMLElement;
 }
 
@@ -57,6 +61,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   };
 
   const storage = browserStorage();
+  const files = new MemoryFiles();
   const dialogs = new DialogModel();
   const windows = new WindowSystem({
     registry: options.registry,
@@ -87,6 +92,9 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
       },
     },
     random: { bytes: (n) => crypto.getRandomValues(new Uint8Array(n)) },
+    files,
+    oss: browserOss(options.oss, files),
+    compressor: canvasCompressor(files),
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

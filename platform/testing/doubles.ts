@@ -11,6 +11,13 @@ import type {
   PermissionState,
   Permissions,
   PhoneService,
+  ObjectStorage,
+  ObjectStorageClient,
+  ObjectPut,
+  UploadEvent,
+  FileService,
+  ImageCompressor,
+  CompressRequest,
   StatusBarStyle,
   TransportError,
 } from '../types';
@@ -192,5 +199,68 @@ export class FakePhone implements PhoneService {
   readonly calls: string[] = [];
   call(number: string) {
     this.calls.push(number);
+  }
+}
+
+/** The object-storage double: records every put and answers as the test scripts it. */
+export class FakeOss implements ObjectStorage {
+  readonly puts: ObjectPut[] = [];
+  clients = 0;
+  /** How the next uploads go: the events to report, or a failure. */
+  script: (put: ObjectPut) => { events?: UploadEvent[]; error?: unknown; hold?: boolean } = () => ({
+    events: [
+      { eventType: 'onProgress', currentSize: 50, totalSize: 100 },
+      { eventType: 'onComplete', currentSize: 100, totalSize: 100 },
+    ],
+  });
+  /** Uploads the script asked to hold, to finish later with `finish`. */
+  readonly held: { put: ObjectPut; report: (e: UploadEvent | undefined, err?: unknown) => void }[] = [];
+
+  constructor(private readonly files?: FileService) {}
+
+  createClient(): ObjectStorageClient {
+    this.clients++;
+    return {
+      put: (put, report) => {
+        this.puts.push(put);
+        const plan = this.script(put);
+        if (plan.hold) {
+          this.held.push({ put, report });
+          return;
+        }
+        queueMicrotask(() => {
+          if (plan.error !== undefined) report(undefined, plan.error);
+          else for (const e of plan.events ?? []) report(e);
+        });
+      },
+    };
+  }
+
+  failNext(error: unknown = { code: 'NetworkError' }) {
+    const previous = this.script;
+    this.script = (put) => {
+      this.script = previous;
+      return { error };
+    };
+  }
+}
+
+/** The compressor double: copies the picture to its target, or fails when told to. */
+export class FakeCompressor implements ImageCompressor {
+  readonly requests: CompressRequest[] = [];
+  failing = false;
+
+  constructor(private readonly files: FileService) {}
+
+  async compress(request: CompressRequest) {
+    this.requests.push(request);
+    if (this.failing) return { status: false };
+    const data = (await this.files.read(request.img)) ?? new Blob(['jpeg'], { type: 'image/jpeg' });
+    const folder = request.save.imgPath;
+    await this.files.write(
+      folder.endsWith('/') ? folder + request.save.imgName : `${folder}/${request.save.imgName}`,
+      data,
+    );
+    return { status: true };
   }
 }

@@ -9,7 +9,17 @@ import { MemoryStorage } from '../memory-storage';
 import { ROOT, WindowSystem, type PageRegistry } from '../windows';
 import { Shell } from '../shell/shell';
 import type { DeviceInfo, Params, PermissionName, PermissionState, SystemNotice } from '../types';
-import { FakeApp, FakeHttp, FakePermissions, FakePhone, RecordingLog, type RouteAnswer } from './doubles';
+import {
+  FakeApp,
+  FakeCompressor,
+  FakeHttp,
+  FakeOss,
+  FakePermissions,
+  FakePhone,
+  RecordingLog,
+  type RouteAnswer,
+} from './doubles';
+import { MemoryFiles } from '../memory-files';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
 
@@ -50,6 +60,9 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   };
   const windows = new WindowSystem({ registry: options.registry ?? appRegistry, app });
   const phone = new FakePhone();
+  const files = new MemoryFiles();
+  const oss = new FakeOss(files);
+  const compressor = new FakeCompressor(files);
   const random = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
   installPlatform({
     windows,
@@ -62,6 +75,9 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     app,
     phone,
     random,
+    files,
+    oss,
+    compressor,
     ...options.services,
   });
   render(<Shell system={windows} dialogs={dialogs} />);
@@ -95,6 +111,9 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     app,
     permissions,
     phone,
+    files,
+    oss,
+    compressor,
     device,
     windows,
     platform,

@@ -1,6 +1,11 @@
 import { startBrowserApp } from '../../platform/browser/boot';
 import { appRegistry } from './windows';
-import { settings } from '../config/settings';
+import { secrets, settings } from '../config/settings';
 import { manifest } from '../config/manifest';
 
-startBrowserApp({ registry: appRegistry, systemType: settings.systemType, appVersion: manifest.version });
+startBrowserApp({
+  registry: appRegistry,
+  systemType: settings.systemType,
+  appVersion: manifest.version,
+  oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
+});

@@ -10,7 +10,7 @@ export const settings = {
   /** Public base address of the object-storage bucket. */
   resUrl: env.TEVOLU_RES_URL ?? '',
   ossEndpoint: env.TEVOLU_OSS_ENDPOINT ?? '',
-  ossBucket: env.TEVOLU_OSS_BUCKET ?? '',
+  ossBucket: env.TEVOLU_OSS_BUCKET || 'orvanta-file-upload',
   /** Where the browser's video player fetches a video by id. */
   vodUrl: env.TEVOLU_VOD_URL ?? '',
   /** The system type the browser shell presents. */

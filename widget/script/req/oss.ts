@@ -1,0 +1,42 @@
+// Files go to object storage first; only their public address travels to the back end.
+
+import { platform } from '../../../platform/index';
+import type { UploadEvent } from '../../../platform/types';
+import { settings } from '../../config/settings';
+
+export type OssUploadEvent = UploadEvent;
+
+export interface ResTarget {
+  bucket: string;
+  /** The public base address; an object's address is this followed by its key. */
+  url: string;
+}
+
+export function getResUrl(): ResTarget {
+  const url = settings.resUrl.endsWith('/') || !settings.resUrl ? settings.resUrl : `${settings.resUrl}/`;
+  return { bucket: settings.ossBucket, url };
+}
+
+/** The public address of an uploaded object. */
+export const publicUrl = (objectKey: string) => getResUrl().url + objectKey;
+
+/** Uploads a local file under `objectKey`, reporting each progress, the completion, or a failure. */
+export function ossUploadFile(
+  filePath: string,
+  objectKey: string,
+  callback: (event: OssUploadEvent | undefined, error?: unknown) => void,
+): void {
+  platform.log.info(`oss上传: ${filePath} ${objectKey}`);
+  const client = platform.oss.createClient();
+  client.put({ bucket: getResUrl().bucket, objectKey, file: filePath }, (event, error) => {
+    if (event?.eventType === 'onProgress') {
+      const share = event.totalSize > 0 ? event.currentSize / event.totalSize : 0;
+      if (share < 0.005 || share > 0.995) platform.log.info(`oss上传中:${JSON.stringify(event)}`);
+    } else if (event?.eventType === 'onComplete') {
+      platform.log.info(`oss上传完成:${JSON.stringify(event)}`);
+    } else if (!event) {
+      platform.log.warn(JSON.stringify(error ?? null));
+    }
+    callback(event, error);
+  });
+}
