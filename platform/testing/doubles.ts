@@ -238,7 +238,7 @@ export class FakeOss implements ObjectStorage {
 
   failNext(error: unknown = { code: 'NetworkError' }) {
     const previous = this.script;
-    this.script = (put) => {
+    this.script = () => {
       this.script = previous;
       return { error };
     };
