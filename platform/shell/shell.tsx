@@ -20,7 +20,12 @@ export class WindowScope extends PreactComponent<{ win: WindowContext; children:
 /** Re-renders the caller whenever the watched model changes. */
 export function useWatch(model: { watch(fn: () => void): () => void }): void {
   const [, setTick] = useState(0);
-  useEffect(() => model.watch(() => setTick((n) => n + 1)), [model]);
+  useEffect(() => {
+    const stop = model.watch(() => setTick((n) => n + 1));
+    // The model may have changed between the first drawing and this subscription.
+    setTick((n) => n + 1);
+    return stop;
+  }, [model]);
 }
 
 function PageOf({ page: Page }: { page?: ComponentType }) {

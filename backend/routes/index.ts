@@ -1,0 +1,6 @@
+// Every area's routes. A new area is a module next to this one, added to the list below.
+
+import type { Route } from '../router';
+import { commonRoutes } from './common';
+
+export const routes: Route[] = [...commonRoutes];

@@ -1,0 +1,30 @@
+// Once per end-to-end run: a stand-in back end on a free loopback port, serving the app built for
+// exactly that address. The back end listens before the build, so no other process can take the
+// port in between.
+
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { createServer } from '../backend/server';
+import { buildStandin, projectRoot } from '../scripts/standin-env.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The app's address, "http://127.0.0.1:<port>/". */
+    appUrl: string;
+  }
+}
+
+const BUILD_DIR = '.e2e-build';
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const staticDir = path.join(projectRoot, BUILD_DIR);
+  const server = await createServer({ port: 0, staticDir });
+  try {
+    await buildStandin({ port: server.port, outDir: BUILD_DIR, quiet: true });
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  project.provide('appUrl', server.url);
+  return () => server.close();
+}

@@ -1,0 +1,21 @@
+// `npm test`: type-check, lint, unit tests, then end-to-end tests in Chromium; stops at the first
+// step that fails and exits with its code.
+
+import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './ensure-chromium.mjs';
+import { ensureDeps, projectRoot } from './ensure-deps.mjs';
+
+function run(title, command, args) {
+  console.log(`\n▶ ${title}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { cwd: projectRoot, stdio: 'inherit' });
+  if (result.status === 0) return;
+  if (result.error) console.error(`${title} could not run: ${result.error.message}`);
+  process.exit(result.status || 1);
+}
+
+ensureDeps();
+run('Type-check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+run('Lint', 'npx', ['eslint', '.']);
+run('Unit tests', 'npx', ['vitest', 'run']);
+ensureChromium();
+run('End-to-end tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']);
