@@ -1,11 +1,14 @@
 // Object storage under "/oss/<bucket>/<key>", enough of it for the app's uploads and for showing
-// what was uploaded. Signatures and policies are not checked: nothing here is secret.
+// what was uploaded. The storage SDK addresses a loopback endpoint path-style, "/<bucket>/<key>"
+// at the root, and signs every request: that signature is how its requests are told apart from the
+// built app's. Signatures and policies are not checked: nothing here is secret.
 
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf } from './files';
 import { md5Etag, readBody, sendText } from './http-util';
 import { MultipartError, parseMultipart } from './multipart';
-import type { State, StoredObject } from './state';
+import type { PendingUpload, State, StoredObject } from './state';
 
 function xmlEscape(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -31,14 +34,21 @@ function store(state: State, bucket: string, key: string, data: Buffer, contentT
   return object;
 }
 
+/** A request signed the way the storage SDK signs (header signature, version 1 or 4). */
+export function isSignedStorageRequest(req: IncomingMessage): boolean {
+  return /^OSS4?(-HMAC-SHA256)? /.test(req.headers.authorization ?? '');
+}
+
 /**
- * `segments` are the URL-decoded path segments after "oss": the bucket, then the key's segments.
+ * `segments` are the URL-decoded path segments after "oss" (or of the whole path, for a
+ * path-style SDK request): the bucket, then the key's segments.
  */
 export async function handleOss(
   req: IncomingMessage,
   res: ServerResponse,
   segments: string[],
   state: State,
+  query: URLSearchParams = new URLSearchParams(),
 ): Promise<void> {
   const [bucket = '', ...keyParts] = segments;
   const key = keyParts.join('/');
@@ -47,6 +57,23 @@ export async function handleOss(
 
   if (method === 'POST' && key === '') return postObject(req, res, bucket, state);
   if (!isSafeKey(key)) return sendOssError(res, 400, 'InvalidObjectName', 'the object key is not valid');
+
+  const uploadId = query.get('uploadId');
+  if (method === 'POST' && query.has('uploads')) return initiateUpload(req, res, bucket, key, state);
+  if (uploadId !== null) {
+    const upload = state.uploads.get(uploadId);
+    if (!upload || upload.bucket !== bucket || upload.key !== key) {
+      return sendOssError(res, 404, 'NoSuchUpload', 'the specified upload does not exist');
+    }
+    if (method === 'PUT') return uploadPart(req, res, upload, query.get('partNumber'));
+    if (method === 'POST') return completeUpload(req, res, upload, uploadId, state);
+    if (method === 'DELETE') {
+      state.uploads.delete(uploadId);
+      res.writeHead(204).end();
+      return;
+    }
+    return sendOssError(res, 405, 'MethodNotAllowed', `${method} is not supported on an upload`);
+  }
 
   const id = `${bucket}/${key}`;
   switch (method) {
@@ -119,4 +146,93 @@ async function postObject(
   }
   if (status === 200) res.writeHead(200, { ETag: object.etag, 'Content-Length': 0 }).end();
   else res.writeHead(204, { ETag: object.etag }).end();
+}
+
+// ---------------------------------------------------------------- multipart uploads
+
+const MAX_PART_NUMBER = 10000;
+
+async function initiateUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bucket: string,
+  key: string,
+  state: State,
+): Promise<void> {
+  await readBody(req);
+  const uploadId = randomBytes(16).toString('hex').toUpperCase();
+  state.uploads.set(uploadId, {
+    bucket,
+    key,
+    contentType: req.headers['content-type'] ?? contentTypeOf(key),
+    parts: new Map(),
+  });
+  sendText(
+    res,
+    200,
+    `<?xml version="1.0" encoding="UTF-8"?>\n<InitiateMultipartUploadResult>` +
+      `<Bucket>${xmlEscape(bucket)}</Bucket><Key>${xmlEscape(key)}</Key>` +
+      `<UploadId>${uploadId}</UploadId></InitiateMultipartUploadResult>\n`,
+    'application/xml',
+  );
+}
+
+async function uploadPart(
+  req: IncomingMessage,
+  res: ServerResponse,
+  upload: PendingUpload,
+  partNumber: string | null,
+): Promise<void> {
+  const number = Number(partNumber);
+  if (!Number.isInteger(number) || number < 1 || number > MAX_PART_NUMBER) {
+    return sendOssError(res, 400, 'InvalidArgument', 'the part number must be 1 to 10000');
+  }
+  const data = await readBody(req);
+  upload.parts.set(number, data);
+  res.writeHead(200, { ETag: md5Etag(data), 'Content-Length': 0 }).end();
+}
+
+/** The parts a CompleteMultipartUpload body lists, in its order. */
+export function listedParts(xml: string): { number: number; etag: string }[] {
+  return [...xml.matchAll(/<Part>([\s\S]*?)<\/Part>/g)].map(([, part]) => ({
+    number: Number(/<PartNumber>\s*(\d+)\s*<\/PartNumber>/.exec(part)?.[1] ?? NaN),
+    etag: (/<ETag>([\s\S]*?)<\/ETag>/.exec(part)?.[1] ?? '')
+      .replaceAll('&quot;', '"')
+      .replaceAll('"', '')
+      .trim(),
+  }));
+}
+
+async function completeUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  upload: PendingUpload,
+  uploadId: string,
+  state: State,
+): Promise<void> {
+  const listed = listedParts((await readBody(req)).toString('utf8'));
+  if (listed.length === 0) return sendOssError(res, 400, 'MalformedXML', 'no parts listed');
+  const chunks: Buffer[] = [];
+  let previous = 0;
+  for (const { number, etag } of listed) {
+    if (!(number > previous)) return sendOssError(res, 400, 'InvalidPartOrder', 'parts must be ascending');
+    previous = number;
+    const data = upload.parts.get(number);
+    if (!data || md5Etag(data).replaceAll('"', '') !== etag.toUpperCase()) {
+      return sendOssError(res, 400, 'InvalidPart', `part ${number} was not uploaded as listed`);
+    }
+    chunks.push(data);
+  }
+  state.uploads.delete(uploadId);
+  const object = store(state, upload.bucket, upload.key, Buffer.concat(chunks), upload.contentType);
+  const location = `http://${req.headers.host ?? '127.0.0.1'}/oss/${upload.bucket}/${upload.key}`;
+  res.setHeader('ETag', object.etag);
+  sendText(
+    res,
+    200,
+    `<?xml version="1.0" encoding="UTF-8"?>\n<CompleteMultipartUploadResult>` +
+      `<Location>${xmlEscape(location)}</Location><Bucket>${xmlEscape(upload.bucket)}</Bucket>` +
+      `<Key>${xmlEscape(upload.key)}</Key><ETag>${object.etag}</ETag></CompleteMultipartUploadResult>\n`,
+    'application/xml',
+  );
 }

@@ -1,5 +1,6 @@
 // The stand-in for the maker's back end: the REST interface under "/qvd/", object storage under
-// "/oss/", videos under "/vod/", and the built app everywhere else. Loopback only.
+// "/oss/" (and path-style for the storage SDK's signed requests), videos under "/vod/", and the
+// built app everywhere else. Loopback only.
 
 import { readdir } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -11,7 +12,7 @@ import { fixture as defaultFixture, type Fixture } from './fixture';
 import { isFile, sendFile } from './files';
 import { HttpError, readBody, sendJson, sendText } from './http-util';
 import { MultipartError, parseMultipart, type FormFile } from './multipart';
-import { handleOss } from './oss';
+import { handleOss, isSignedStorageRequest } from './oss';
 import {
   compileRoutes,
   isSignInPath,
@@ -57,13 +58,14 @@ const NO_SUCH_API = fail(Code.notFound, '接口不存在');
 function setCors(req: IncomingMessage, res: ServerResponse, segments: string[]): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  // The storage SDK signs its requests with headers of its own; the REST interface needs only two.
+  // The storage SDK signs its requests with headers of its own, and addresses the endpoint
+  // path-style from its root; the REST interface needs only two.
   const asked = req.headers['access-control-request-headers'];
   res.setHeader(
     'Access-Control-Allow-Headers',
-    segments[0] === 'oss' && asked ? asked : 'token, content-type',
+    segments[0] !== API_PREFIX && asked ? asked : 'token, content-type',
   );
-  res.setHeader('Access-Control-Expose-Headers', 'ETag, Content-Range');
+  res.setHeader('Access-Control-Expose-Headers', 'ETag, Content-Range, x-oss-request-id');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -236,11 +238,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       res.writeHead(204).end();
       return;
     }
+    if (isSignedStorageRequest(req)) {
+      return handleOss(req, res, segments, state, new URLSearchParams(rawQuery));
+    }
     switch (segments[0]) {
       case API_PREFIX:
         return sendJson(res, await answerApi(req, rawSegments.slice(1), rawQuery, compiled, state, origin));
       case 'oss':
-        return handleOss(req, res, segments.slice(1), state);
+        return handleOss(req, res, segments.slice(1), state, new URLSearchParams(rawQuery));
       case 'vod':
         return serveVideo(req, res, segments.slice(1), mediaDir);
       default:

@@ -8,12 +8,23 @@ export interface StoredObject {
   lastModified: Date;
 }
 
+/** A multipart upload begun and not yet completed or aborted. */
+export interface PendingUpload {
+  bucket: string;
+  key: string;
+  contentType: string;
+  /** Part number → the part's bytes. */
+  parts: Map<number, Buffer>;
+}
+
 /** One server's in-memory world: the fixture's data plus what happened since it started. */
 export interface State extends Fixture {
   /** Sign-in token → learner id. */
   tokens: Map<string, number>;
   /** "<bucket>/<key>" → the object's bytes. */
   objects: Map<string, StoredObject>;
+  /** Upload id → the multipart upload it names. */
+  uploads: Map<string, PendingUpload>;
 }
 
 const PUBLIC_PREFIXES = ['/oss/', '/vod/'];
@@ -31,7 +42,7 @@ function withOrigin<T>(value: T, origin: string): T {
 }
 
 export function createState(fixture: Fixture, origin: string): State {
-  return { ...withOrigin(fixture, origin), tokens: new Map(), objects: new Map() };
+  return { ...withOrigin(fixture, origin), tokens: new Map(), objects: new Map(), uploads: new Map() };
 }
 
 /** Signs the learner in: the returned token goes in the `token` header of later requests. */

@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { listedParts } from './oss';
+import { createServer, type RunningServer } from './server';
+
+// What the storage SDK sends: path-style addresses from the endpoint's root, each request signed.
+const SIGNED = { authorization: 'OSS standin-key-id:c2lnbmF0dXJl', 'x-oss-date': new Date().toUTCString() };
+const BUCKET = 'tevolu-dev';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await createServer({ port: 0, staticDir: '/nonexistent-app' });
+});
+
+afterAll(() => server?.close());
+
+const sdkUrl = (key: string, query = '') => `${server.url}${BUCKET}/${key}${query}`;
+const publicUrl = (key: string) => `${server.url}oss/${BUCKET}/${key}`;
+const md5 = (data: string) => `"${createHash('md5').update(data).digest('hex').toUpperCase()}"`;
+
+function sdk(
+  key: string,
+  query: string,
+  method: string,
+  body?: string,
+  headers: Record<string, string> = {},
+) {
+  return fetch(sdkUrl(key, query), { method, body, headers: { ...SIGNED, ...headers } });
+}
+
+async function initiate(key: string, contentType = 'image/jpeg'): Promise<string> {
+  const res = await sdk(key, '?uploads=', 'POST', undefined, { 'content-type': contentType });
+  expect(res.status).toBe(200);
+  const xml = await res.text();
+  expect(xml).toContain(`<Key>${key}</Key>`);
+  return /<UploadId>(\w+)<\/UploadId>/.exec(xml)![1];
+}
+
+function completion(parts: [number, string][]): string {
+  const body = parts.map(
+    ([n, etag]) => `<Part>\n<PartNumber>${n}</PartNumber>\n<ETag>${etag}</ETag>\n</Part>\n`,
+  );
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<CompleteMultipartUpload>\n${body.join('')}</CompleteMultipartUpload>`;
+}
+
+/** A request that goes out exactly as written: fetch would resolve dot segments first. */
+function raw(target: string, method: string, headers: Record<string, string>) {
+  return new Promise<number>((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: server.port, path: target, method, headers },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('uploads from the storage SDK', () => {
+  test('a signed put at the root lands in the bucket and is served at its public address', async () => {
+    const key = 'quenlor/students/face/1/img_fs_1.jpg';
+    const put = await sdk(key, '', 'PUT', 'JPEG bytes', { 'content-type': 'image/jpeg' });
+    expect(put.status).toBe(200);
+    expect(put.headers.get('etag')).toBe(md5('JPEG bytes'));
+
+    const got = await fetch(publicUrl(key));
+    expect(got.headers.get('content-type')).toBe('image/jpeg');
+    expect(await got.text()).toBe('JPEG bytes');
+  });
+
+  test('a multipart upload is stored whole once completed, its parts joined in order', async () => {
+    const key = 'quenlor/mobile/1/file_2.pdf';
+    const id = await initiate(key, 'application/pdf');
+    // Parts arrive in any order, side by side.
+    const second = await sdk(key, `?partNumber=2&uploadId=${id}`, 'PUT', 'world');
+    const first = await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'hello ');
+    expect(first.headers.get('etag')).toBe(md5('hello '));
+    expect((await fetch(publicUrl(key))).status).toBe(404);
+
+    const done = await sdk(
+      key,
+      `?uploadId=${id}`,
+      'POST',
+      completion([
+        [1, first.headers.get('etag')!],
+        [2, second.headers.get('etag')!],
+      ]),
+    );
+    expect(done.status).toBe(200);
+    expect(await done.text()).toContain('<CompleteMultipartUploadResult>');
+
+    const got = await fetch(publicUrl(key));
+    expect(got.headers.get('content-type')).toBe('application/pdf');
+    expect(await got.text()).toBe('hello world');
+    expect(server.state.uploads.has(id)).toBe(false);
+  });
+
+  test.each([
+    [
+      'a part that was never uploaded',
+      [
+        [1, md5('a')],
+        [2, md5('b')],
+      ] as [number, string][],
+    ],
+    ['a part whose ETag differs', [[1, md5('other')]] as [number, string][]],
+    [
+      'parts out of order',
+      [
+        [1, md5('a')],
+        [1, md5('a')],
+      ] as [number, string][],
+    ],
+    ['no part at all', [] as [number, string][]],
+  ])('a completion listing %s is refused and nothing is stored', async (_case, parts) => {
+    const key = `quenlor/refused/${server.state.uploads.size}-${Math.random()}.jpg`;
+    const id = await initiate(key);
+    await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'a');
+    const res = await sdk(key, `?uploadId=${id}`, 'POST', completion(parts));
+    expect(res.status).toBe(400);
+    expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
+    expect(server.state.uploads.has(id)).toBe(true);
+  });
+
+  test('an aborted upload is gone, and its id names nothing afterwards', async () => {
+    const key = 'quenlor/aborted.jpg';
+    const id = await initiate(key);
+    expect((await sdk(key, `?uploadId=${id}`, 'DELETE')).status).toBe(204);
+    expect((await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'x')).status).toBe(404);
+  });
+
+  test.each([
+    ['an unknown upload id', 'quenlor/a.jpg', 'NOSUCHID', '1'],
+    ['an upload id of another key', 'quenlor/b.jpg', 'OWN', '1'],
+  ])('a part for %s is refused', async (_case, key, id, partNumber) => {
+    const own = id === 'OWN' ? await initiate('quenlor/other.jpg') : id;
+    const res = await sdk(key, `?partNumber=${partNumber}&uploadId=${own}`, 'PUT', 'x');
+    expect(res.status).toBe(404);
+    expect(await res.text()).toContain('<Code>NoSuchUpload</Code>');
+  });
+
+  test.each(['0', '10001', 'x'])('part number %s is refused', async (partNumber) => {
+    const key = 'quenlor/parts.jpg';
+    const id = await initiate(key);
+    expect((await sdk(key, `?partNumber=${partNumber}&uploadId=${id}`, 'PUT', 'x')).status).toBe(400);
+  });
+
+  test.each([
+    `/${BUCKET}/../escaped.txt`,
+    `/${BUCKET}/quenlor/%2e%2e/%2e%2e/escaped.txt`,
+    `/${BUCKET}/quenlor/..%2F..%2Fescaped.txt`,
+    `/${BUCKET}/quenlor/..%5Cescaped.txt`,
+  ])('a signed request whose key leaves the bucket is refused: %s', async (target) => {
+    const before = server.state.objects.size;
+    for (const [method, query] of [
+      ['PUT', ''],
+      ['POST', '?uploads='],
+    ]) {
+      expect(await raw(target + query, method, SIGNED)).toBe(400);
+    }
+    expect(server.state.objects.size).toBe(before);
+    expect([...server.state.uploads.values()].some((u) => u.key.includes('escaped'))).toBe(false);
+  });
+
+  test('an unsigned put at the root is not a storage request', async () => {
+    const res = await fetch(sdkUrl('quenlor/unsigned.jpg'), { method: 'PUT', body: 'x' });
+    expect(res.status).toBe(405);
+    expect(server.state.objects.has(`${BUCKET}/quenlor/unsigned.jpg`)).toBe(false);
+  });
+
+  test('a preflight for the SDK allows the headers it signs with; the REST interface keeps its two', async () => {
+    const asked = 'authorization, content-type, x-oss-date, x-oss-user-agent';
+    const preflight = (target: string) =>
+      fetch(`${server.url}${target}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:5173',
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': asked,
+        },
+      });
+    const storage = await preflight(`${BUCKET}/quenlor/a.jpg?partNumber=1&uploadId=X`);
+    expect(storage.status).toBe(204);
+    expect(storage.headers.get('access-control-allow-headers')).toBe(asked);
+    expect(storage.headers.get('access-control-expose-headers')).toContain('ETag');
+    const api = await preflight('qvd/me');
+    expect(api.headers.get('access-control-allow-headers')).toBe('token, content-type');
+  });
+});
+
+describe('the completion body', () => {
+  test('lists part numbers and ETags, quoted or escaped', () => {
+    expect(
+      listedParts(
+        '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber><ETag>"AB"</ETag></Part>' +
+          '<Part><PartNumber> 2 </PartNumber><ETag>&quot;cd&quot;</ETag></Part></CompleteMultipartUpload>',
+      ),
+    ).toEqual([
+      { number: 1, etag: 'AB' },
+      { number: 2, etag: 'cd' },
+    ]);
+  });
+});
