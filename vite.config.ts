@@ -10,7 +10,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: ['TEVOLU_'],
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+    // The storage SDK's chunk (about 680 kB, loaded only when something is uploaded) is the
+    // largest; anything above it is worth a warning.
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
     esbuild: undefined,
   };
 });

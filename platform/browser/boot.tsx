@@ -1,6 +1,7 @@
 // Starts the app in a browser: the services, the phone-shaped screen, and the browser's own
 // input turned into the engine's notices (Back and Escape as the back key, a swipe from the
-// left edge, page visibility as pause and resume).
+// left edge, page visibility as pause and resume). The file space is opened first: pages may ask
+// whether a file exists at any moment, and that answer comes from names read at start.
 
 import { render } from 'preact';
 import { installPlatform } from '../index';
@@ -12,7 +13,7 @@ import { browserStorage } from './storage';
 import { fetchHttp } from './http';
 import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
-import { MemoryFiles } from '../memory-files';
+import { openBrowserFiles } from './files';
 import { browserOss, type OssSettings } from './oss';
 import { canvasCompressor } from './compressor';
 import '../shell/shell.css';
@@ -28,7 +29,7 @@ export interface BrowserAppOptions {
 const EDGE_PX = 24;
 const SWIPE_PX = 80;
 
-export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
+export async function startBrowserApp(options: BrowserAppOptions): Promise<WindowSystem> {
   const mount = options.mount ?? document.getElementById('app')!;
   mount.classList.add('tv-host');
   mount.dataset.system = options.systemType;
@@ -61,7 +62,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   };
 
   const storage = browserStorage();
-  const files = new MemoryFiles();
+  const files = await openBrowserFiles(consoleLog);
   const dialogs = new DialogModel();
   const windows = new WindowSystem({
     registry: options.registry,

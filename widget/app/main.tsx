@@ -3,7 +3,7 @@ import { appRegistry } from './windows';
 import { secrets, settings } from '../config/settings';
 import { manifest } from '../config/manifest';
 
-startBrowserApp({
+void startBrowserApp({
   registry: appRegistry,
   systemType: settings.systemType,
   appVersion: manifest.version,

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFiles } from '../memory-files';
+import { BrowserFiles, openBrowserFiles } from './files';
+
+// Each test gets a browser profile of its own; opening the file space again is a reload.
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+const reload = () => BrowserFiles.open();
+const text = async (files: BrowserFiles, path: string) => (await files.read(path))?.text();
+
+describe('the browser file space', () => {
+  it('keeps the course failure log across a reload, each failure appended in turn', async () => {
+    const files = await BrowserFiles.open();
+    void files.append('fs://log/log.txt', '{"code":1}\n\n');
+    await files.append('fs://log/log.txt', '{"code":2}\n\n');
+
+    const again = await reload();
+    expect(again.exists('fs://log/log.txt')).toBe(true);
+    expect(await text(again, 'fs://log/log.txt')).toBe('{"code":1}\n\n{"code":2}\n\n');
+    await again.append('fs://log/log.txt', '{"code":3}\n\n');
+    expect(await text(await reload(), 'fs://log/log.txt')).toBe('{"code":1}\n\n{"code":2}\n\n{"code":3}\n\n');
+  });
+
+  it('gives a picture back with its bytes and type after a reload', async () => {
+    const files = await BrowserFiles.open();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2]);
+    await files.write('fs://1700000000000.jpg', new Blob([bytes], { type: 'image/jpeg' }));
+
+    const picture = await (await reload()).read('fs://1700000000000.jpg');
+    expect(picture?.type).toBe('image/jpeg');
+    expect(new Uint8Array(await picture!.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('knows at once that a file exists, before it is stored, and that a removed one is gone', async () => {
+    const files = await BrowserFiles.open();
+    const written = files.write('fs://img_fs_1.jpg', new Blob(['x']));
+    expect(files.exists('fs://img_fs_1.jpg')).toBe(true);
+    await written;
+    const removed = files.remove('fs://img_fs_1.jpg');
+    expect(files.exists('fs://img_fs_1.jpg')).toBe(false);
+    await removed;
+    expect((await reload()).exists('fs://img_fs_1.jpg')).toBe(false);
+  });
+
+  it('treats doubled slashes as one path', async () => {
+    const files = await BrowserFiles.open();
+    await files.append('fs:///log//log.txt', 'a');
+    expect(files.exists('fs://log/log.txt')).toBe(true);
+    expect(await text(await reload(), 'fs://log/log.txt')).toBe('a');
+  });
+
+  it('removes a folder with everything in it, and nothing beside it', async () => {
+    const files = await BrowserFiles.open();
+    await files.write('fs://download/a.pdf', new Blob(['a']));
+    await files.write('fs://download/sub/b.pdf', new Blob(['b']));
+    await files.write('fs://downloads.txt', new Blob(['c']));
+    await files.remove('fs://download');
+
+    const again = await reload();
+    expect(
+      ['fs://download/a.pdf', 'fs://download/sub/b.pdf', 'fs://downloads.txt'].map(again.exists, again),
+    ).toEqual([false, false, true]);
+  });
+
+  it('applies calls in the order they were made, even unawaited', async () => {
+    const files = await BrowserFiles.open();
+    void files.write('fs://a.txt', new Blob(['first']));
+    void files.remove('fs://a.txt');
+    void files.append('fs://a.txt', 'second');
+    expect(await text(files, 'fs://a.txt')).toBe('second');
+  });
+
+  it('answers a missing file with nothing', async () => {
+    const files = await BrowserFiles.open();
+    expect(await files.read('fs://never.jpg')).toBeUndefined();
+    expect(files.exists('fs://never.jpg')).toBe(false);
+  });
+
+  it('does not claim a file whose write failed', async () => {
+    const files = await BrowserFiles.open();
+    const unreadable = { type: 'image/jpeg', arrayBuffer: () => Promise.reject(new Error('quota')) } as Blob;
+    await expect(files.write('fs://big.jpg', unreadable)).rejects.toThrow('quota');
+    await files.append('fs://after.txt', 'x');
+    expect(files.exists('fs://big.jpg')).toBe(false);
+    expect(files.exists('fs://after.txt')).toBe(true);
+  });
+});
+
+describe('opening the file space', () => {
+  it('falls back to memory, with a warning, where the browser offers no IndexedDB', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    const log = { info: vi.fn(), warn: vi.fn() };
+    const files = await openBrowserFiles(log);
+    vi.unstubAllGlobals();
+    expect(files).toBeInstanceOf(MemoryFiles);
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('files are kept in memory only'));
+  });
+});
