@@ -9,7 +9,7 @@ export default defineConfig({
     env: {
       TEVOLU_API_URL: 'http://127.0.0.1:8080/qvd/',
       TEVOLU_RES_URL: 'http://127.0.0.1:8080/oss/tevolu-dev/',
-      TEVOLU_OSS_ENDPOINT: 'http://127.0.0.1:8080/oss/',
+      TEVOLU_OSS_ENDPOINT: 'http://127.0.0.1:8080',
       TEVOLU_OSS_BUCKET: 'tevolu-dev',
       TEVOLU_VOD_URL: 'http://127.0.0.1:8080/vod/',
     },

@@ -32,7 +32,8 @@ export function standinEnv(port, base = process.env) {
     ...env,
     TEVOLU_API_URL: `${origin}/qvd/`,
     TEVOLU_RES_URL: `${origin}/oss/tevolu-dev/`,
-    TEVOLU_OSS_ENDPOINT: `${origin}/oss/`,
+    // The SDK addresses a loopback endpoint path-style from its root ("/<bucket>/<key>").
+    TEVOLU_OSS_ENDPOINT: origin,
     TEVOLU_OSS_BUCKET: 'tevolu-dev',
     TEVOLU_VOD_URL: `${origin}/vod/`,
     TEVOLU_STANDIN: '1',
