@@ -15,6 +15,7 @@ import { browserPermissions } from './permissions';
 import { MemoryFiles } from '../memory-files';
 import { browserOss, type OssSettings } from './oss';
 import { canvasCompressor } from './compressor';
+import { browserWeChat } from './wechat';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -22,6 +23,8 @@ export interface BrowserAppOptions {
   systemType: SystemType;
   appVersion: string;
   oss: OssSettings;
+  /** Whether the shell presents a device with WeChat installed. */
+  wechatInstalled?: boolean;
   mount?: HTMLElement;
 }
 
@@ -95,6 +98,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
+    wechat: browserWeChat(options.wechatInstalled ?? false),
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

@@ -16,6 +16,7 @@ import {
   FakeOss,
   FakePermissions,
   FakePhone,
+  FakeWeChat,
   RecordingLog,
   type RouteAnswer,
 } from './doubles';
@@ -29,6 +30,8 @@ export interface BootOptions {
   device?: Partial<DeviceInfo>;
   permissions?: Partial<Record<PermissionName, PermissionState>>;
   registry?: PageRegistry;
+  /** Whether the device has WeChat installed (default: not). */
+  wechatInstalled?: boolean;
   /** Extra services a test supplies itself (device services added by later features). */
   services?: Partial<Platform>;
 }
@@ -63,6 +66,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const files = new MemoryFiles();
   const oss = new FakeOss(files);
   const compressor = new FakeCompressor(files);
+  const wechat = new FakeWeChat(options.wechatInstalled ?? false);
   const random = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
   installPlatform({
     windows,
@@ -78,6 +82,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     files,
     oss,
     compressor,
+    wechat,
     ...options.services,
   });
   render(<Shell system={windows} dialogs={dialogs} />);
@@ -114,6 +119,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     files,
     oss,
     compressor,
+    wechat,
     device,
     windows,
     platform,
