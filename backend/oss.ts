@@ -1,7 +1,9 @@
 // Object storage under "/oss/<bucket>/<key>", enough of it for the app's uploads and for showing
 // what was uploaded. Signatures and policies are not checked: nothing here is secret.
 
+import { readdir, readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 import { contentTypeOf } from './files';
 import { md5Etag, readBody, sendText } from './http-util';
 import { MultipartError, parseMultipart } from './multipart';
@@ -29,6 +31,35 @@ function store(state: State, bucket: string, key: string, data: Buffer, contentT
   const object = { contentType, data, etag: md5Etag(data), lastModified: new Date() };
   state.objects.set(`${bucket}/${key}`, object);
   return object;
+}
+
+/**
+ * The files object storage holds from the start, as the resource host serves them: every file
+ * below `dir` as "<dir>/<bucket>/<key…>". A missing folder holds none.
+ */
+export async function readSeedObjects(dir: string): Promise<Map<string, StoredObject>> {
+  const seed = new Map<string, StoredObject>();
+  let entries;
+  try {
+    entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  } catch {
+    return seed;
+  }
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const [bucket, ...keyParts] = path.relative(dir, file).split(path.sep);
+    if (!bucket || keyParts.length === 0) continue;
+    const key = keyParts.join('/');
+    const data = await readFile(file);
+    seed.set(`${bucket}/${key}`, {
+      contentType: contentTypeOf(key),
+      data,
+      etag: md5Etag(data),
+      lastModified: new Date(),
+    });
+  }
+  return seed;
 }
 
 /**
