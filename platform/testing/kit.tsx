@@ -85,6 +85,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     wechat,
     ...options.services,
   });
+  // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
+  const sentEvents: { name: string; value?: Params; at: number }[] = [];
+  const broadcast = windows.broadcast.bind(windows);
+  windows.broadcast = (eventName: string, value?: Params) => {
+    sentEvents.push({ name: eventName, value, at: Date.now() });
+    broadcast(eventName, value);
+  };
   render(<Shell system={windows} dialogs={dialogs} />);
   windows.open(name, pageParam, { animation: false });
 
@@ -134,6 +141,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.click(clickable(text));
       await settle();
     },
+    /** Taps the element showing `text` inside the element of the top window that `selector` finds. */
+    async tapWithin(selector: string, text: string | RegExp) {
+      const box = topLayer()?.querySelector<HTMLElement>(selector);
+      if (!box) throw new Error(`Nothing matches ${selector}`);
+      fireEvent.click(within(box).getByText(text));
+      await settle();
+    },
     /** Taps an element of the top window found by a CSS selector. */
     async tapOn(selector: string) {
       const el = topLayer()?.querySelector<HTMLElement>(selector);
@@ -171,6 +185,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       if (!open) throw new Error('No dialog is open');
       open.answer(index);
       await settle();
+    },
+    /** Opens a window as another page would, and lets it start. */
+    async open(windowName: string, params: Params = {}) {
+      windows.open(windowName, params);
+      await settle();
+    },
+    /** The app-wide events sent so far, each with the time it was sent. */
+    sentEvents,
+    /** The names of the app-wide events sent so far, in order. */
+    events() {
+      return sentEvents.map((e) => e.name);
     },
     openWindows() {
       return windows.list();
