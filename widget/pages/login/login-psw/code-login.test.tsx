@@ -187,6 +187,8 @@ describe('the SMS-code sign-in', () => {
     expect(app.windowNames()).toEqual(['root']);
     await app.advance(1000);
     expect(app.events()).toEqual(['user-logined']);
+    expect(app.log.text).toContain('employee/mobile/loginSms');
+    expect(app.log.text).not.toMatch(/123456|tok-demo/);
   });
 
   it('with isInitPwd set opens data-completionTwe without storing the user, and closes 200 ms later', async () => {

@@ -87,6 +87,8 @@ describe('the password form', () => {
       ['PersonalNotification', 200],
     ]);
     expect(app.windowNames()).toEqual(['root']);
+    expect(app.log.text).toContain('employee/mobile/login');
+    expect(app.log.text).not.toMatch(/Demo@2026|tok-demo/);
   });
 
   it.each([1, '1', true])(
