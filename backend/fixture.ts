@@ -21,6 +21,10 @@ export interface Learner {
   headImg: string;
   /** 1 while the learner still has the password an administrator set, and must change it. */
   isInitPwd: 0 | 1;
+  /** Front picture of the identity card from real-name verification; empty before it. */
+  authIdentityImgFront?: string;
+  /** The bound WeChat account; empty when none is bound. */
+  openId?: string;
 }
 
 export interface Fixture {
@@ -41,6 +45,8 @@ export const fixture: Fixture = {
       realFaceImg: '/oss/tevolu-dev/face/learner-1.jpg',
       headImg: '',
       isInitPwd: 0,
+      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-1-front.jpg',
+      openId: '',
     },
   ],
 };

@@ -4,7 +4,9 @@
 // built app's. Signatures and policies are not checked: nothing here is secret.
 
 import { randomBytes } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
 import { contentTypeOf } from './files';
 import { md5Etag, readBody, sendText } from './http-util';
 import { MultipartError, parseMultipart } from './multipart';
@@ -37,6 +39,35 @@ function store(state: State, bucket: string, key: string, data: Buffer, contentT
 /** A request signed the way the storage SDK signs (header signature, version 1 or 4). */
 export function isSignedStorageRequest(req: IncomingMessage): boolean {
   return /^OSS4?(-HMAC-SHA256)? /.test(req.headers.authorization ?? '');
+}
+
+/**
+ * The files object storage holds from the start, as the resource host serves them: every file
+ * below `dir` as "<dir>/<bucket>/<key…>". A missing folder holds none.
+ */
+export async function readSeedObjects(dir: string): Promise<Map<string, StoredObject>> {
+  const seed = new Map<string, StoredObject>();
+  let entries;
+  try {
+    entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  } catch {
+    return seed;
+  }
+  for (const entry of entries) {
+    if (!entry.isFile()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const [bucket, ...keyParts] = path.relative(dir, file).split(path.sep);
+    if (!bucket || keyParts.length === 0) continue;
+    const key = keyParts.join('/');
+    const data = await readFile(file);
+    seed.set(`${bucket}/${key}`, {
+      contentType: contentTypeOf(key),
+      data,
+      etag: md5Etag(data),
+      lastModified: new Date(),
+    });
+  }
+  return seed;
 }
 
 /**

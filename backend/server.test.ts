@@ -73,7 +73,8 @@ beforeAll(async () => {
     port: 0,
     staticDir: path.join(tmp, 'site'),
     mediaDir: path.join(tmp, 'media'),
-    routes: [...routes, ...testRoutes],
+    // The test routes come first, so that their sign-in path wins over the real one.
+    routes: [...testRoutes, ...routes],
   });
   token = issueToken(server.state, 1);
 });
@@ -148,8 +149,8 @@ describe('the sign-in gate of the REST interface', () => {
   });
 
   test.each(SIGN_IN_PATHS.flatMap((p) => [p, `v2/${p}/extra`]))('%s needs no token', async (signInPath) => {
-    // Nothing is registered there yet, so passing the gate means reaching "unknown path".
-    expect(await call(signInPath)).toEqual(NO_SUCH_API);
+    // Nothing answers DELETE there, so passing the gate means reaching "unknown path".
+    expect(await call(signInPath, { method: 'DELETE' })).toEqual(NO_SUCH_API);
   });
 
   test('a sign-in route is called without a token, and learns of a token that came anyway', async () => {

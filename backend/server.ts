@@ -12,7 +12,7 @@ import { fixture as defaultFixture, type Fixture } from './fixture';
 import { isFile, sendFile } from './files';
 import { HttpError, readBody, sendJson, sendText } from './http-util';
 import { MultipartError, parseMultipart, type FormFile } from './multipart';
-import { handleOss, isSignedStorageRequest } from './oss';
+import { handleOss, isSignedStorageRequest, readSeedObjects } from './oss';
 import {
   compileRoutes,
   isSignInPath,
@@ -37,6 +37,8 @@ export interface ServerOptions {
   routes?: readonly Route[];
   /** Videos served at "/vod/<videoId>"; default backend/media. */
   mediaDir?: string;
+  /** Files object storage holds from the start, as "<bucket>/<key>"; default backend/public. */
+  publicDir?: string;
 }
 
 export interface RunningServer {
@@ -211,6 +213,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const compiled = compileRoutes(options.routes ?? defaultRoutes);
   const staticRoot = path.resolve(options.staticDir ?? 'dist');
   const mediaDir = path.resolve(options.mediaDir ?? path.join(here, 'media'));
+  const seed = await readSeedObjects(path.resolve(options.publicDir ?? path.join(here, 'public')));
   const server = http.createServer();
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -224,6 +227,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const { port } = server.address() as AddressInfo;
   const origin = `http://${HOST}:${port}`;
   const state = createState(options.fixture ?? defaultFixture, origin);
+  for (const [id, object] of seed) state.objects.set(id, object);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const { rawSegments, rawQuery } = splitTarget(req.url ?? '/');

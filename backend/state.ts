@@ -25,6 +25,16 @@ export interface State extends Fixture {
   objects: Map<string, StoredObject>;
   /** Upload id → the multipart upload it names. */
   uploads: Map<string, PendingUpload>;
+  /** Captcha texts served and not yet used → when each stops counting (ms since the epoch). */
+  captchas: Map<string, number>;
+  /** "<scene>:<phone>" → the SMS code last sent there. */
+  smsCodes: Map<string, IssuedSms>;
+}
+
+export interface IssuedSms {
+  code: string;
+  /** When the code stops counting (ms since the epoch). */
+  expires: number;
 }
 
 const PUBLIC_PREFIXES = ['/oss/', '/vod/'];
@@ -42,7 +52,14 @@ function withOrigin<T>(value: T, origin: string): T {
 }
 
 export function createState(fixture: Fixture, origin: string): State {
-  return { ...withOrigin(fixture, origin), tokens: new Map(), objects: new Map(), uploads: new Map() };
+  return {
+    ...withOrigin(fixture, origin),
+    tokens: new Map(),
+    objects: new Map(),
+    uploads: new Map(),
+    captchas: new Map(),
+    smsCodes: new Map(),
+  };
 }
 
 /** Signs the learner in: the returned token goes in the `token` header of later requests. */

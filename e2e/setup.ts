@@ -7,6 +7,8 @@ import path from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { createServer } from '../backend/server';
+import { routes } from '../backend/routes';
+import { e2eRoutes } from './standin-routes';
 import { buildStandin, projectRoot } from '../scripts/standin-env.mjs';
 
 declare module 'vitest' {
@@ -20,7 +22,7 @@ const BUILD_DIR = '.e2e-build';
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const staticDir = path.join(projectRoot, BUILD_DIR);
-  const server = await createServer({ port: 0, staticDir });
+  const server = await createServer({ port: 0, staticDir, routes: [...routes, ...e2eRoutes] });
   try {
     await buildStandin({ port: server.port, outDir: BUILD_DIR, quiet: true });
     await build({

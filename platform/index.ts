@@ -13,6 +13,7 @@ import type {
   FileService,
   ObjectStorage,
   ImageCompressor,
+  WeChatSdk,
 } from './types';
 import type { WindowSystem } from './windows';
 
@@ -30,6 +31,7 @@ export interface Platform {
   files: FileService;
   oss: ObjectStorage;
   compressor: ImageCompressor;
+  wechat: WeChatSdk;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

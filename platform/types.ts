@@ -225,3 +225,10 @@ export interface CompressRequest {
 export interface ImageCompressor {
   compress(request: CompressRequest): Promise<{ status: boolean }>;
 }
+
+// ---------------------------------------------------------------- WeChat
+
+export interface WeChatSdk {
+  /** Whether the WeChat app is installed; the store rules ask for this before WeChat sign-in is offered. */
+  isInstalled(): Promise<boolean>;
+}

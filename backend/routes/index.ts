@@ -2,5 +2,6 @@
 
 import type { Route } from '../router';
 import { commonRoutes } from './common';
+import { loginRoutes } from './login';
 
-export const routes: Route[] = [...commonRoutes];
+export const routes: Route[] = [...commonRoutes, ...loginRoutes];

@@ -16,6 +16,7 @@ import { browserPermissions } from './permissions';
 import { openBrowserFiles } from './files';
 import { browserOss, type OssSettings } from './oss';
 import { canvasCompressor } from './compressor';
+import { browserWeChat } from './wechat';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -23,6 +24,8 @@ export interface BrowserAppOptions {
   systemType: SystemType;
   appVersion: string;
   oss: OssSettings;
+  /** Whether the shell presents a device with WeChat installed. */
+  wechatInstalled?: boolean;
   mount?: HTMLElement;
 }
 
@@ -96,6 +99,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
+    wechat: browserWeChat(options.wechatInstalled ?? false),
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

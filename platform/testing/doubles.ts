@@ -20,6 +20,7 @@ import type {
   CompressRequest,
   StatusBarStyle,
   TransportError,
+  WeChatSdk,
 } from '../types';
 
 export class RecordingLog implements DebugLog {
@@ -262,5 +263,25 @@ export class FakeCompressor implements ImageCompressor {
       data,
     );
     return { status: true };
+  }
+}
+
+/** The WeChat SDK double: installed or not, answering at once or when the test says. */
+export class FakeWeChat implements WeChatSdk {
+  installedChecks = 0;
+  private held: ((installed: boolean) => void)[] = [];
+  /** While set, the installed check waits for `answerInstalled`. */
+  holdAnswers = false;
+
+  constructor(public installed = false) {}
+
+  isInstalled(): Promise<boolean> {
+    this.installedChecks++;
+    if (!this.holdAnswers) return Promise.resolve(this.installed);
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  answerInstalled(): void {
+    for (const resolve of this.held.splice(0)) resolve(this.installed);
   }
 }

@@ -16,6 +16,7 @@ import {
   FakeOss,
   FakePermissions,
   FakePhone,
+  FakeWeChat,
   RecordingLog,
   type RouteAnswer,
 } from './doubles';
@@ -29,6 +30,8 @@ export interface BootOptions {
   device?: Partial<DeviceInfo>;
   permissions?: Partial<Record<PermissionName, PermissionState>>;
   registry?: PageRegistry;
+  /** Whether the device has WeChat installed (default: not). */
+  wechatInstalled?: boolean;
   /** Extra services a test supplies itself (device services added by later features). */
   services?: Partial<Platform>;
 }
@@ -63,6 +66,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const files = new MemoryFiles();
   const oss = new FakeOss(files);
   const compressor = new FakeCompressor(files);
+  const wechat = new FakeWeChat(options.wechatInstalled ?? false);
   const random = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
   installPlatform({
     windows,
@@ -78,8 +82,16 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     files,
     oss,
     compressor,
+    wechat,
     ...options.services,
   });
+  // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
+  const sentEvents: { name: string; value?: Params; at: number }[] = [];
+  const broadcast = windows.broadcast.bind(windows);
+  windows.broadcast = (eventName: string, value?: Params) => {
+    sentEvents.push({ name: eventName, value, at: Date.now() });
+    broadcast(eventName, value);
+  };
   render(<Shell system={windows} dialogs={dialogs} />);
   windows.open(name, pageParam, { animation: false });
 
@@ -114,6 +126,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     files,
     oss,
     compressor,
+    wechat,
     device,
     windows,
     platform,
@@ -126,6 +139,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     /** Taps the element showing `text` on the top window (or in an open dialog). */
     async tap(text: string | RegExp) {
       fireEvent.click(clickable(text));
+      await settle();
+    },
+    /** Taps the element showing `text` inside the element of the top window that `selector` finds. */
+    async tapWithin(selector: string, text: string | RegExp) {
+      const box = topLayer()?.querySelector<HTMLElement>(selector);
+      if (!box) throw new Error(`Nothing matches ${selector}`);
+      fireEvent.click(within(box).getByText(text));
       await settle();
     },
     /** Taps an element of the top window found by a CSS selector. */
@@ -165,6 +185,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       if (!open) throw new Error('No dialog is open');
       open.answer(index);
       await settle();
+    },
+    /** Opens a window as another page would, and lets it start. */
+    async open(windowName: string, params: Params = {}) {
+      windows.open(windowName, params);
+      await settle();
+    },
+    /** The app-wide events sent so far, each with the time it was sent. */
+    sentEvents,
+    /** The names of the app-wide events sent so far, in order. */
+    events() {
+      return sentEvents.map((e) => e.name);
     },
     openWindows() {
       return windows.list();

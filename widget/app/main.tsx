@@ -8,4 +8,5 @@ void startBrowserApp({
   systemType: settings.systemType,
   appVersion: manifest.version,
   oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
+  wechatInstalled: settings.wechatInstalled,
 });

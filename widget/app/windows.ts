@@ -5,4 +5,8 @@ import type { PageRegistry } from '../../platform/windows';
 
 export const appRegistry: PageRegistry = {
   root: () => import('./root'),
+  'login-psw': () => import('../pages/login/login-psw/login-psw'),
+  login: () => import('../pages/login/login-psw/login-psw'),
+  'terms-of-service': () => import('../pages/login/terms-of-service/terms-of-service'),
+  'terms-of-privacy': () => import('../pages/login/terms-of-privacy/terms-of-privacy'),
 };

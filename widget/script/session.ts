@@ -1,20 +1,34 @@
 // The stored session: the token, the learner record and the learner's name. Every reader of the
 // stored learner goes through `readUserInfo`, which treats a missing or damaged record as "no
-// learner" instead of failing.
+// learner" instead of failing. Every sign-in path stores through here, so that a half-finished
+// sign-in never leaves an empty token or an unreadable record behind.
 
 import { platform } from '../../platform/index';
+import { getUserInfo } from './api/user-info';
+import { flag } from './utils/loose';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
 export interface UserInfo {
   id?: number | string;
   name?: string;
+  mobile?: string;
   phonenumber?: string;
   /** 1 = real-name verified. */
   state?: number | string;
+  /** The avatar's address. */
+  face?: string;
   /** The retained bareheaded photo's public address. */
   realFaceImg?: string;
-  isInitPwd?: number | string;
+  authIdentityImgFront?: string;
+  /** Set while the account's initial password is still missing. */
+  isInitPwd?: number | string | boolean;
+  /** The bound WeChat account; empty when none is bound. */
+  openId?: string;
   [field: string]: unknown;
+}
+
+function isRecord(value: unknown): value is UserInfo {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
 export function readUserInfo(): UserInfo | null {
@@ -22,7 +36,7 @@ export function readUserInfo(): UserInfo | null {
   if (!text) return null;
   try {
     const value = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
@@ -30,7 +44,7 @@ export function readUserInfo(): UserInfo | null {
 
 /** Stores the learner and their name; an absent learner is never stored. */
 export function storeUserInfo(user: UserInfo | null | undefined): boolean {
-  if (!user || typeof user !== 'object') return false;
+  if (!isRecord(user)) return false;
   platform.storage.set('userInfo', JSON.stringify(user));
   platform.storage.set('username', String(user.name ?? ''));
   return true;
@@ -45,4 +59,25 @@ export function storeToken(token: unknown): boolean {
 
 export function hasToken(): boolean {
   return Boolean(platform.storage.get('token'));
+}
+
+/**
+ * Loads the signed-in learner with the stored token. Null when the load failed (the request layer
+ * has shown why) or the answer holds no learner record; nothing is stored either way.
+ */
+export async function loadUser(): Promise<UserInfo | null> {
+  const result = await getUserInfo();
+  if (!result.ok) return null;
+  const user = result.res.data?.user;
+  return isRecord(user) ? user : null;
+}
+
+/** The account still has to set its initial password before the sign-in may finish. */
+export function mustSetPassword(user: UserInfo | null | undefined): boolean {
+  return flag(user?.isInitPwd);
+}
+
+/** The learner has agreed to the service agreement and the privacy policy. */
+export function hasConsent(): boolean {
+  return platform.storage.get('isAgree') === 'true';
 }

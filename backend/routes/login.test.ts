@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { inflateSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, captchaPng, crc32 } from '../captcha';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
+import { createServer, type RunningServer } from '../server';
+import { issuedSmsCode, latestCaptcha } from './login';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await createServer({ port: 0, staticDir: '/nonexistent' });
+});
+afterAll(() => server?.close());
+
+let consoleLog: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => consoleLog.mockRestore();
+});
+
+async function api(path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token) headers.token = token;
+  const res = await fetch(`${server.url}qvd/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** A captcha as the learner reads it off the picture. */
+async function readCaptcha(): Promise<string> {
+  const reply = await api('captchaImage');
+  expect(reply.code).toBe(1000);
+  return latestCaptcha(server.state)!;
+}
+
+async function smsCodeFor(phone: string): Promise<string> {
+  const captcha = await readCaptcha();
+  expect(await api('common/send_sms', { phone, scene: 'login', captcha })).toMatchObject({ code: 1000 });
+  return issuedSmsCode(server.state, phone)!;
+}
+
+/** The chunks of a PNG, each with its CRC checked. */
+function pngChunks(png: Buffer): { type: string; data: Buffer }[] {
+  expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const chunks: { type: string; data: Buffer }[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const typed = png.subarray(at + 4, at + 8 + length);
+    expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(typed));
+    chunks.push({ type: typed.subarray(0, 4).toString('latin1'), data: typed.subarray(4) });
+    at += length + 12;
+  }
+  return chunks;
+}
+
+describe('the picture captcha', () => {
+  test('is a valid 110×40 RGB PNG in Base64, without a data-address prefix', async () => {
+    const reply = await api('captchaImage');
+    expect(reply.data.img).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const chunks = pngChunks(Buffer.from(reply.data.img, 'base64'));
+    expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+    const header = chunks[0].data;
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([
+      CAPTCHA_WIDTH,
+      CAPTCHA_HEIGHT,
+      8,
+      2,
+    ]);
+    expect(inflateSync(chunks[1].data).length).toBe((CAPTCHA_WIDTH * 3 + 1) * CAPTCHA_HEIGHT);
+  });
+
+  test('draws every digit, and different texts draw different pictures', () => {
+    const fixed = () => 0;
+    const pictures = new Set(
+      ['0123', '4567', '8901', '2345', '6789'].map((t) => captchaPng(t, fixed).toString('hex')),
+    );
+    expect(pictures.size).toBe(5);
+    expect(() => captchaPng('12a4')).toThrow(/no "a"/);
+  });
+});
+
+describe('sending an SMS code', () => {
+  test('with the captcha just read: a six-digit code, printed on the console for the demo', async () => {
+    const captcha = await readCaptcha();
+    const reply = await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha });
+    expect(reply).toMatchObject({ code: 1000 });
+    const code = issuedSmsCode(server.state, DEMO_PHONE);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(consoleLog).toHaveBeenCalledWith(expect.stringContaining(`${DEMO_PHONE} (login): ${code}`));
+  });
+
+  test('a captcha counts once', async () => {
+    const captcha = await readCaptcha();
+    await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha });
+    expect(await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha })).toMatchObject({
+      code: 400,
+      msg: '图形验证码错误或已过期',
+    });
+  });
+
+  test.each([
+    ['a wrong captcha', { phone: DEMO_PHONE, scene: 'login', captcha: 'wrong' }, '图形验证码错误或已过期'],
+    ['no captcha', { phone: DEMO_PHONE, scene: 'login', captcha: undefined }, '图形验证码错误或已过期'],
+    ['a number with a second digit of 2', { phone: '12800000000', scene: 'login' }, '手机号格式不正确'],
+    ['an unknown scene', { phone: DEMO_PHONE, scene: 'other' }, '短信类型不正确'],
+  ])('is refused with %s, and sends nothing', async (_label, body, msg) => {
+    const captcha = await readCaptcha();
+    server.state.smsCodes.clear();
+    const reply = await api('common/send_sms', { captcha, ...body });
+    expect(reply).toEqual({ code: 400, msg, data: null });
+    expect(server.state.smsCodes.size).toBe(0);
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  test('an expired captcha is refused', async () => {
+    const captcha = await readCaptcha();
+    server.state.captchas.set(captcha, Date.now() - 1);
+    expect(await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha })).toMatchObject({
+      code: 400,
+    });
+  });
+});
+
+describe('signing in', () => {
+  test('with the demo password gives a token that loads the learner, without the password', async () => {
+    const reply = await api('employee/mobile/login', {
+      username: DEMO_PHONE,
+      password: DEMO_PASSWORD,
+      type: 'app_login',
+    });
+    expect(reply.code).toBe(1000);
+    const info = await api('employee/mobile/getInfo', undefined, reply.data.token);
+    expect(info).toMatchObject({ code: 1000 });
+    expect(info.data.user).toEqual({
+      id: 1,
+      name: '张明',
+      mobile: DEMO_PHONE,
+      state: 1,
+      face: '',
+      realFaceImg: `${server.origin}/oss/tevolu-dev/face/learner-1.jpg`,
+      authIdentityImgFront: `${server.origin}/oss/tevolu-dev/idcard/learner-1-front.jpg`,
+      isInitPwd: 0,
+      openId: '',
+    });
+  });
+
+  test.each([
+    ['a wrong password', { username: DEMO_PHONE, password: 'nope' }],
+    ['an empty password', { username: DEMO_PHONE, password: '' }],
+    ['an unknown number', { username: '13900000000', password: DEMO_PASSWORD }],
+  ])('with %s is refused', async (_label, body) => {
+    expect(await api('employee/mobile/login', { ...body, type: 'app_login' })).toEqual({
+      code: 400,
+      msg: '账号或密码错误',
+      data: null,
+    });
+  });
+
+  test('with the SMS code gives a token once; the code is then used up', async () => {
+    const code = await smsCodeFor(DEMO_PHONE);
+    const reply = await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code });
+    expect(reply.code).toBe(1000);
+    expect(await api('employee/mobile/getInfo', undefined, reply.data.token)).toMatchObject({
+      data: { user: { id: 1 } },
+    });
+    expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toMatchObject({ code: 400 });
+  });
+
+  test('with the SMS code of a number without an account answers no token, and the code stays good', async () => {
+    const phone = '13912345678';
+    const code = await smsCodeFor(phone);
+    expect(await api('employee/mobile/loginSms', { phone, code })).toEqual({
+      code: 1000,
+      msg: 'ok',
+      data: {},
+    });
+    expect(issuedSmsCode(server.state, phone)).toBe(code);
+  });
+
+  test.each([
+    ['a wrong code', (right: string) => (right === '000000' ? '111111' : '000000')],
+    ['no code', () => undefined],
+  ])('with %s is refused', async (_label, typed) => {
+    const code = typed(await smsCodeFor(DEMO_PHONE));
+    expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toEqual({
+      code: 400,
+      msg: '短信验证码错误或已过期',
+      data: null,
+    });
+  });
+
+  test('the learner record needs a token', async () => {
+    expect(await api('employee/mobile/getInfo')).toMatchObject({ code: 402 });
+  });
+});
+
+test('the announcement pictures are on the resource host from the start', async () => {
+  for (const name of ['Announcement.png', 'Closes1.png']) {
+    const res = await fetch(`${server.url}oss/tevolu-dev/announcement/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+  }
+});

@@ -1,0 +1,183 @@
+// The SMS-code form of the sign-in window.
+
+import { Component } from '../../../../platform/component';
+import { platform } from '../../../../platform/index';
+import { postLoginSms } from '../../../script/api/login';
+import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
+import {
+  captchaSrc,
+  loadCaptcha,
+  sendSmsCode,
+  SMS_IDLE,
+  smsButtonText,
+  stopCountdown,
+} from '../../../script/utils/sms-countdown';
+import { CAPTCHA_MAX, codeIsOk, failureMsg, fieldText, MOBILE_MAX, SMS_CODE_MAX } from './sign-in-rules';
+import './sign-in-form.css';
+
+interface CodeLoginData {
+  mobile: string;
+  /** The captcha text as typed. */
+  captchaMob: string;
+  /** The SMS code as typed. */
+  code: string;
+  /** The captcha picture's Base64 text. */
+  Diagramimg: string;
+  /** The send button's count; 60 is idle. */
+  time: number;
+  timer?: number;
+}
+
+export interface CodeLoginProps {
+  onAgree?: () => void;
+  onpsw?: () => void;
+}
+
+type Field = 'mobile' | 'captchaMob' | 'code';
+
+const LIMITS: Record<Field, number> = { mobile: MOBILE_MAX, captchaMob: CAPTCHA_MAX, code: SMS_CODE_MAX };
+
+export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
+  constructor(props: CodeLoginProps) {
+    super(props);
+    this.data = { mobile: '', captchaMob: '', code: '', Diagramimg: '', time: SMS_IDLE, timer: undefined };
+  }
+
+  get isOk(): boolean {
+    return codeIsOk(this.data.mobile, this.data.code, this.data.captchaMob);
+  }
+
+  override apiready() {
+    this.captchaFun();
+  }
+
+  override componentWillUnmount() {
+    // A countdown belongs to this form: the next form shown starts idle.
+    stopCountdown(this.win, this.data);
+    super.componentWillUnmount();
+  }
+
+  captchaFun() {
+    return loadCaptcha(this.data);
+  }
+
+  input(field: Field, e: Event) {
+    const input = e.currentTarget as HTMLInputElement;
+    this.data[field] = fieldText(input.value, LIMITS[field]);
+    if (input.value !== this.data[field]) input.value = this.data[field];
+  }
+
+  async getCode() {
+    await sendSmsCode(this.win, this.data, {
+      phone: this.data.mobile,
+      scene: 'login',
+      captcha: this.data.captchaMob,
+    });
+  }
+
+  async login() {
+    if (!this.isOk) return;
+    if (!hasConsent()) {
+      this.fire('Agree');
+      return;
+    }
+    const { mobile, code } = this.data;
+    const win = this.win;
+    const result = await postLoginSms({ phone: mobile, code });
+    if (!result.ok) {
+      const msg = failureMsg(result);
+      if (msg) platform.dialogs.toast({ msg, location: 'middle' });
+      return;
+    }
+    if (storeToken(result.res.data?.token)) {
+      win.setTimeout(this.getUserInfoFun, 500);
+      return;
+    }
+    // No token: there is no account for this number yet.
+    win.openWin('data-completion', { mobile, code });
+    win.setTimeout(() => win.closeWin(), 200);
+  }
+
+  async getUserInfoFun() {
+    const win = this.win;
+    const user = await loadUser();
+    if (!user) return;
+    if (mustSetPassword(user)) {
+      win.openWin('data-completionTwe');
+      win.setTimeout(() => win.closeWin(), 200);
+      return;
+    }
+    storeUserInfo(user);
+    platform.dialogs.toast({ msg: '登录成功' });
+    win.setTimeout(() => win.sendEvent('user-logined'), 100);
+    win.setTimeout(() => win.closeWin(), 200);
+  }
+
+  render() {
+    const { mobile, captchaMob, code, Diagramimg, time } = this.data;
+    const ok = this.isOk;
+    const src = captchaSrc(Diagramimg);
+    return (
+      <div class="sign-in-form code-login">
+        <div class="sign-in-row">
+          <input
+            class="sign-in-input"
+            type="tel"
+            inputMode="numeric"
+            maxLength={MOBILE_MAX}
+            placeholder="请输入手机号码"
+            value={mobile}
+            onInput={(e) => this.input('mobile', e)}
+          />
+        </div>
+        <div class="sign-in-row">
+          <input
+            class="sign-in-input"
+            type="tel"
+            inputMode="numeric"
+            maxLength={CAPTCHA_MAX}
+            placeholder="请输入验证码"
+            value={captchaMob}
+            onInput={(e) => this.input('captchaMob', e)}
+          />
+          <div class="sign-in-captcha" role="button" aria-label="图形验证码" onClick={this.captchaFun}>
+            {src ? <img src={src} width={110} height={40} alt="" /> : null}
+          </div>
+        </div>
+        <div class="sign-in-row">
+          <input
+            class="sign-in-input"
+            type="tel"
+            inputMode="numeric"
+            maxLength={SMS_CODE_MAX}
+            autoComplete="one-time-code"
+            placeholder="请输入短信验证码"
+            value={code}
+            onInput={(e) => this.input('code', e)}
+          />
+          <span
+            class={time === SMS_IDLE ? 'sign-in-send' : 'sign-in-send sign-in-send-counting'}
+            role="button"
+            aria-disabled={time !== SMS_IDLE}
+            onClick={this.getCode}
+          >
+            {smsButtonText(time)}
+          </span>
+        </div>
+        <div class="sign-in-links">
+          <span class="sign-in-link" role="button" onClick={() => this.fire('psw')}>
+            账号登录
+          </span>
+        </div>
+        <button
+          type="button"
+          class={ok ? 'sign-in-button' : 'sign-in-button sign-in-button-off'}
+          disabled={!ok}
+          onClick={this.login}
+        >
+          登录
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,147 @@
+// The password form of the sign-in window.
+
+import { Component } from '../../../../platform/component';
+import { platform } from '../../../../platform/index';
+import { postMobileLogin } from '../../../script/api/login';
+import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
+import yanhuis from '../../../images/yanhuis.png';
+import yanlans from '../../../images/yanlans.png';
+import { failureMsg, fieldText, MOBILE_MAX, PASSWD_MAX, passwordText, pswIsOk } from './sign-in-rules';
+import './sign-in-form.css';
+
+interface PswLoginData {
+  mobile: string;
+  passwd: string;
+  /** false: the password is masked. */
+  showPsw: boolean;
+}
+
+export interface PswLoginProps {
+  onAgree?: () => void;
+  oncode?: () => void;
+  onforget?: () => void;
+}
+
+export class PswLogin extends Component<PswLoginProps, PswLoginData> {
+  constructor(props: PswLoginProps) {
+    super(props);
+    this.data = { mobile: '', passwd: '', showPsw: false };
+  }
+
+  get isOk(): boolean {
+    return pswIsOk(this.data.mobile, this.data.passwd);
+  }
+
+  inputMobile(e: Event) {
+    const input = e.currentTarget as HTMLInputElement;
+    this.data.mobile = fieldText(input.value, MOBILE_MAX);
+    if (input.value !== this.data.mobile) input.value = this.data.mobile;
+  }
+
+  inputPasswd(e: Event) {
+    const input = e.currentTarget as HTMLInputElement;
+    this.data.passwd = passwordText(input.value);
+    // The field shows the text without the whitespace even when nothing else changed.
+    if (input.value !== this.data.passwd) input.value = this.data.passwd;
+  }
+
+  togglePsw() {
+    this.data.showPsw = !this.data.showPsw;
+  }
+
+  async login() {
+    if (!this.isOk) return;
+    if (!hasConsent()) {
+      this.fire('Agree');
+      return;
+    }
+    const { mobile, passwd } = this.data;
+    platform.dialogs.showProgress({ title: '加载中...' });
+    const result = await postMobileLogin({ username: mobile, password: passwd, type: 'app_login' });
+    if (!result.ok) {
+      this.toastMiddle(failureMsg(result));
+      return;
+    }
+    // An answer without a token signs nobody in; the user load would only go out unauthorised.
+    if (!storeToken(result.res.data?.token)) {
+      this.toastMiddle(result.res.msg);
+      return;
+    }
+    const user = await loadUser();
+    if (!user) return;
+    storeUserInfo(user);
+    const win = this.win;
+    if (mustSetPassword(user)) {
+      win.openWin('data-completionTwe');
+      win.setTimeout(() => win.closeWin(), 200);
+      return;
+    }
+    platform.dialogs.toast({ msg: '登录成功' });
+    win.setTimeout(() => {
+      win.sendEvent('user-logined');
+      win.sendEvent('PersonalNotification');
+      win.closeWin();
+    }, 200);
+  }
+
+  private toastMiddle(msg: unknown) {
+    if (msg === undefined || msg === null || msg === '') return;
+    platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+  }
+
+  render() {
+    const { mobile, passwd, showPsw } = this.data;
+    const ok = this.isOk;
+    return (
+      <div class="sign-in-form psw-login">
+        <div class="sign-in-row">
+          <input
+            class="sign-in-input"
+            type="tel"
+            inputMode="numeric"
+            maxLength={MOBILE_MAX}
+            placeholder="请输入手机号码"
+            value={mobile}
+            onInput={this.inputMobile}
+          />
+        </div>
+        <div class="sign-in-row">
+          <input
+            class="sign-in-input"
+            type={showPsw ? 'text' : 'password'}
+            maxLength={PASSWD_MAX}
+            autoComplete="current-password"
+            placeholder="请输入登录密码"
+            value={passwd}
+            onInput={this.inputPasswd}
+          />
+          {passwd ? (
+            <img
+              class="sign-in-eye"
+              src={showPsw ? yanlans : yanhuis}
+              alt={showPsw ? '隐藏密码' : '显示密码'}
+              role="button"
+              onClick={this.togglePsw}
+            />
+          ) : null}
+        </div>
+        <div class="sign-in-links">
+          <span class="sign-in-link" role="button" onClick={() => this.fire('code')}>
+            验证码登录
+          </span>
+          <span class="sign-in-link" role="button" onClick={() => this.fire('forget')}>
+            忘记密码
+          </span>
+        </div>
+        <button
+          type="button"
+          class={ok ? 'sign-in-button' : 'sign-in-button sign-in-button-off'}
+          disabled={!ok}
+          onClick={this.login}
+        >
+          登录
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,53 @@
+// What the sign-in window and its two forms decide from what the learner typed and the system
+// they run on.
+
+import type { SystemType } from '../../../../platform/types';
+import type { ReqResult } from '../../../script/req/req';
+import { checkMobile } from '../../../script/utils/phone';
+
+export const MOBILE_MAX = 11;
+export const PASSWD_MAX = 14;
+export const CAPTCHA_MAX = 6;
+export const SMS_CODE_MAX = 6;
+/** How long a first back key or swipe waits for the second that quits the app. */
+export const EXIT_WINDOW_MS = 3000;
+
+/** What a field keeps of a typed text: at most `max` characters. */
+export function fieldText(text: string, max: number): string {
+  return [...text].slice(0, max).join('');
+}
+
+/** A password never holds whitespace: it is taken out while the learner types. */
+export function passwordText(text: string): string {
+  return fieldText(text.replace(/\s/g, ''), PASSWD_MAX);
+}
+
+/** The password form may sign in: any 11 characters as the number, and a password. */
+export function pswIsOk(mobile: string, passwd: string): boolean {
+  return [...mobile].length === MOBILE_MAX && passwd !== '';
+}
+
+/** The SMS-code form may sign in: a valid number, a 6-character code and a captcha text. */
+export function codeIsOk(mobile: string, code: string, captchaMob: string): boolean {
+  return checkMobile(mobile) && [...code].length === SMS_CODE_MAX && captchaMob !== '';
+}
+
+/** The toast of a first exit gesture; iOS swipes, other systems press the back key. */
+export function exitToast(systemType: SystemType): string {
+  return systemType === 'ios' ? '再滑一次将会退出应用' : '再划一次将会退出应用';
+}
+
+/** The message of a failed sign-in that reached the form: the answer's or the transport error's. */
+export function failureMsg(result: ReqResult): string {
+  if (result.ok) return '';
+  const msg = result.transport ? result.err.msg : result.res.msg;
+  return msg === undefined || msg === null ? '' : String(msg);
+}
+
+/** The announcement pictures in their folder below the resource host's public address. */
+export function announcementPictures(base: string, folder: string): { picture: string; close: string } {
+  const root = base === '' || base.endsWith('/') ? base : `${base}/`;
+  const dir = folder.replace(/^\/+/, '');
+  const path = dir === '' || dir.endsWith('/') ? dir : `${dir}/`;
+  return { picture: `${root}${path}Announcement.png`, close: `${root}${path}Closes1.png` };
+}

@@ -1,0 +1,121 @@
+// The picture captcha and the SMS send with its 60-second resend countdown, as every form that
+// asks for an SMS code runs them: the SMS-code sign-in, the phone binding and password recovery.
+// The form keeps `Diagramimg`, `time` and `timer` in its own data; these functions work on them.
+
+import { platform } from '../../../platform/index';
+import type { TimerHost } from '../../../platform/types';
+import { captcha, postSendSMS } from '../api/login';
+import type { ApiResponse, ReqResult } from '../req/req';
+import { checkMobile } from './phone';
+
+/** The count at which the send button is idle and reads "获取验证码". */
+export const SMS_IDLE = 60;
+
+export type SmsScene = 'login' | 'mod_pwd' | 'change';
+
+export interface SmsCodeRequest {
+  phone: string;
+  scene: SmsScene;
+  /** The text the learner read from the picture captcha; nothing else identifies the captcha. */
+  captcha: string;
+}
+
+/** What a form keeps of its countdown. */
+export interface SmsCountdownState {
+  time: number;
+  timer?: number;
+}
+
+/** What a form keeps of its captcha: the picture's Base64 text, empty while none is shown. */
+export interface CaptchaState {
+  Diagramimg: string;
+}
+
+export function smsButtonText(time: number): string {
+  return time === SMS_IDLE ? '获取验证码' : `${time} S`;
+}
+
+/** The toast that stops a send before anything goes out, or null when the send may go. */
+export function smsInputProblem(mobile: string, captchaMob: string): string | null {
+  if (!checkMobile(mobile)) return '请输入有效的手机号';
+  if (captchaMob === '') return '请输入图形验证码';
+  return null;
+}
+
+/** One second of the countdown: 59 … 0, then idle again. */
+export function nextCount(time: number): number {
+  return time <= 0 ? SMS_IDLE : time - 1;
+}
+
+/** The picture's address, or empty text while there is no picture (never a broken image). */
+export function captchaSrc(img: string): string {
+  return img ? `data:image/png;base64,${img}` : '';
+}
+
+/** Blanks the picture and shows a new one; a failed load leaves it blank for a tap to retry. */
+export async function loadCaptcha(state: CaptchaState): Promise<void> {
+  state.Diagramimg = '';
+  const result = await captcha();
+  if (!result.ok) return;
+  const img = result.res.data?.img;
+  state.Diagramimg = typeof img === 'string' ? img : '';
+}
+
+/** Stops a running countdown and makes the send button idle at once. */
+export function stopCountdown(timers: TimerHost, state: SmsCountdownState): void {
+  if (state.timer !== undefined) timers.clear(state.timer);
+  state.timer = undefined;
+  state.time = SMS_IDLE;
+}
+
+function startCountdown(timers: TimerHost, state: SmsCountdownState): void {
+  if (state.timer !== undefined) timers.clear(state.timer);
+  state.timer = timers.setInterval(() => {
+    state.time = nextCount(state.time);
+    if (state.time === SMS_IDLE) stopCountdown(timers, state);
+  }, 1000);
+}
+
+function toastMiddle(msg: unknown): void {
+  if (msg === undefined || msg === null || msg === '') return;
+  platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+}
+
+/**
+ * Checks the number and the captcha text, sends the SMS code and runs the countdown. Answers
+ * undefined when a check stopped the send, else what the request layer answered; a refusal whose
+ * code the layer neither accepts nor passes on never answers, like any request. Every failure
+ * leaves the button idle at once.
+ */
+export async function sendSmsCode(
+  timers: TimerHost,
+  state: SmsCountdownState,
+  request: SmsCodeRequest,
+): Promise<ReqResult | undefined> {
+  if (state.time !== SMS_IDLE) return undefined;
+  const problem = smsInputProblem(request.phone, request.captcha);
+  if (problem) {
+    toastMiddle(problem);
+    return undefined;
+  }
+  state.time = SMS_IDLE - 1;
+  platform.dialogs.showProgress({ title: '' });
+  const result = await postSendSMS(
+    { phone: request.phone, scene: request.scene, captcha: request.captcha },
+    {
+      headers: { 'Content-Type': 'application/json' },
+      // The layer's own toast for a refusal, with the button made idle again first.
+      error: (res: ApiResponse) => {
+        stopCountdown(timers, state);
+        toastMiddle(res.msg);
+      },
+    },
+  );
+  if (result.ok) {
+    startCountdown(timers, state);
+    toastMiddle('验证码已发送');
+  } else {
+    stopCountdown(timers, state);
+  }
+  return result;
+}
