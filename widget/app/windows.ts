@@ -5,4 +5,7 @@ import type { PageRegistry } from '../../platform/windows';
 
 export const appRegistry: PageRegistry = {
   root: () => import('./root'),
+  'task-plan-page': () => import('../pages/task-plan-page/task-plan-page'),
+  'task-note': () => import('../pages/task-plan-page/task-note'),
+  'guide-noForm': () => import('../pages/task-process/guide-noForm'),
 };

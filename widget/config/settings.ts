@@ -13,6 +13,8 @@ export const settings = {
   ossBucket: env.TEVOLU_OSS_BUCKET || 'orvanta-file-upload',
   /** Where the browser's video player fetches a video by id. */
   vodUrl: env.TEVOLU_VOD_URL ?? '',
+  /** The announcement pictures' folder on the resource host, relative to the resource base address. */
+  announcementFolder: env.TEVOLU_ANNOUNCEMENT_FOLDER || 'announcement/',
   /** The system type the browser shell presents. */
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
 };
