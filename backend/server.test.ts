@@ -73,7 +73,8 @@ beforeAll(async () => {
     port: 0,
     staticDir: path.join(tmp, 'site'),
     mediaDir: path.join(tmp, 'media'),
-    routes: [...routes, ...testRoutes],
+    // The test routes come first: they stand in for real paths such as the sign-in.
+    routes: [...testRoutes, ...routes],
   });
   token = issueToken(server.state, 1);
 });

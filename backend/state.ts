@@ -1,4 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { contentTypeOf } from './files';
+import { md5Etag } from './http-util';
 import type { Fixture, Learner } from './fixture';
 
 export interface StoredObject {
@@ -30,8 +35,25 @@ function withOrigin<T>(value: T, origin: string): T {
   return value;
 }
 
+const OBJECTS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'objects');
+
+/** The objects the fixture seeds, read from backend/objects/. */
+function seededObjects(fixture: Fixture): Map<string, StoredObject> {
+  const objects = new Map<string, StoredObject>();
+  for (const { path: id, file } of fixture.seededObjects ?? []) {
+    const data = readFileSync(path.join(OBJECTS_DIR, file));
+    objects.set(id, {
+      contentType: contentTypeOf(file),
+      data,
+      etag: md5Etag(data),
+      lastModified: new Date(),
+    });
+  }
+  return objects;
+}
+
 export function createState(fixture: Fixture, origin: string): State {
-  return { ...withOrigin(fixture, origin), tokens: new Map(), objects: new Map() };
+  return { ...withOrigin(fixture, origin), tokens: new Map(), objects: seededObjects(fixture) };
 }
 
 /** Signs the learner in: the returned token goes in the `token` header of later requests. */

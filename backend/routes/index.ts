@@ -2,5 +2,7 @@
 
 import type { Route } from '../router';
 import { commonRoutes } from './common';
+import { loginRoutes } from './login';
+import { taskRoutes } from './task';
 
-export const routes: Route[] = [...commonRoutes];
+export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes];
