@@ -1,18 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../backend/fixture';
-import { projectRoot } from '../scripts/standin-env.mjs';
 import { launchBrowser, onPage, openPhonePage, type PhonePage } from './browser';
 
-// A learner reaches the sign-in window only as the app leads them there: the home tab opens it at
-// start when no token is stored. These scenarios run once the home tab does so.
-const homeDir = path.join(projectRoot, 'widget/pages/tab-home');
-const homeTabOpensSignIn = readdirSync(homeDir, { recursive: true })
-  .map(String)
-  .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
-  .some((file) => readFileSync(path.join(homeDir, file), 'utf8').includes("'login-psw'"));
+// A learner reaches the sign-in window as the app leads them there: the home tab opens it at
+// start when no token is stored.
 
 const signInWindow = (page: Page) => page.locator('#app section.tv-window[data-window="login-psw"]');
 
@@ -50,7 +42,7 @@ async function storedSession(page: Page) {
   }));
 }
 
-describe.skipIf(!homeTabOpensSignIn)('signing in', () => {
+describe('signing in', () => {
   let browser: Browser;
   let phone: PhonePage | undefined;
   beforeAll(async () => {

@@ -3,5 +3,6 @@
 import type { Route } from '../router';
 import { commonRoutes } from './common';
 import { loginRoutes } from './login';
+import { taskRoutes } from './task';
 
-export const routes: Route[] = [...commonRoutes, ...loginRoutes];
+export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes];

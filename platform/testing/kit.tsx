@@ -21,6 +21,7 @@ import {
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
+import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
 
@@ -215,6 +216,19 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     },
     async broadcast(name: string, value?: Params) {
       windows.broadcast(name, value);
+      await settle();
+    },
+    /**
+     * Pulls the top window's refreshable list down by `distance` pixels of finger travel and lets
+     * go; the default is far enough to refresh.
+     */
+    async pullDown(distance = 2 * REFRESH_THRESHOLD + 20) {
+      const list = topLayer()?.querySelector<HTMLElement>('.tv-scroll[data-refresh-state]');
+      if (!list) throw new Error('The top window has no list with pull-to-refresh');
+      fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance / 2 }] });
+      fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance }] });
+      fireEvent.touchEnd(list, { touches: [] });
       await settle();
     },
   };

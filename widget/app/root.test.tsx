@@ -3,7 +3,11 @@ import { bootApp } from '../../platform/testing/kit';
 
 describe('the main window', () => {
   it('starts with both tab pages and switches between them from the tab bar', async () => {
-    const app = await bootApp();
+    // Signed in, so that the home tab loads its list instead of opening the sign-in window.
+    const app = await bootApp({
+      storage: { token: 'tok-1' },
+      routes: { 'GET employee/mobile/task/list': { code: 1000, data: [] } },
+    });
     expect(app.windowNames()).toEqual(['root']);
     const tabs = app.screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['首页', '我的']);

@@ -9,4 +9,7 @@ export const appRegistry: PageRegistry = {
   login: () => import('../pages/login/login-psw/login-psw'),
   'terms-of-service': () => import('../pages/login/terms-of-service/terms-of-service'),
   'terms-of-privacy': () => import('../pages/login/terms-of-privacy/terms-of-privacy'),
+  'task-plan-page': () => import('../pages/task-plan-page/task-plan-page'),
+  'task-note': () => import('../pages/task-plan-page/task-note'),
+  'guide-noForm': () => import('../pages/task-process/guide-noForm'),
 };

@@ -13,12 +13,13 @@ export const settings = {
   ossBucket: env.TEVOLU_OSS_BUCKET || 'orvanta-file-upload',
   /** Where the browser's video player fetches a video by id. */
   vodUrl: env.TEVOLU_VOD_URL ?? '',
+  /** The announcement pictures' folder on the resource host, relative to the resource base address. */
+  announcementFolder: env.TEVOLU_ANNOUNCEMENT_FOLDER || 'announcement/',
   /** The system type the browser shell presents. */
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
   /** "1": the browser shell presents a device with WeChat installed. */
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
   /** Folder of the announcement pictures on the resource host, below the public base address. */
-  announcementDir: env.TEVOLU_ANNOUNCEMENT_DIR || 'announcement/',
 };
 
 /** Keys and secrets: read only where they are used, never logged or shown. */

@@ -1,7 +1,168 @@
-import { Component } from '../../../platform/component';
+// The home tab: the start of a session, the announcement, the learner's task list and the way
+// from a task card into its course, exam or task plan.
 
-export default class TabHome extends Component {
+import { Component } from '../../../platform/component';
+import { platform } from '../../../platform/index';
+import { ListView } from '../../../platform/ui/list-view';
+import { SafeArea } from '../../../platform/ui/safe-area';
+import type { RefreshState } from '../../../platform/ui/scroll-view';
+import { AnnouncementDialog } from '../../components/announcement-dialog';
+import { getExamInfoByPlanId, getMyTask, getTrainIdByPlanId, taskDeploy } from '../../script/api/task';
+import { toastRefusal } from '../../script/req/req';
+import { hasToken, readUserInfo } from '../../script/session';
+import { same } from '../../script/utils/loose';
+import emptyPicture from '../../images/icon-empty.svg';
+import { HomeTopNav } from './home-top-nav';
+import { ListPageFooter } from './list-page-footer';
+import { TaskCard } from './task-card';
+import { REAL_NAME_ALERT, isVerified, routeTask } from './task-route';
+import type { TaskListItem } from './task-types';
+import './tab-home.css';
+
+interface TabHomeData {
+  taskList: TaskListItem[];
+  currentPage: number;
+  totalPage: number;
+  refreshState: RefreshState;
+  /** The announcement dialog is open. */
+  showService: boolean;
+}
+
+const PAGE_SIZE = 10;
+const NO_SESSION = '身份已失效，请重新登录';
+
+export default class TabHome extends Component<Record<string, unknown>, TabHomeData> {
+  static components = { HomeTopNav, ListPageFooter };
+
+  constructor() {
+    super();
+    this.data = { taskList: [], currentPage: 1, totalPage: 0, refreshState: 'normal', showService: false };
+  }
+
+  override installed() {
+    // Dark text on no background of its own: some Android devices lay a grey one under the bar.
+    platform.app.setStatusBarStyle('dark');
+  }
+
+  override apiready() {
+    if (hasToken()) {
+      this.data.showService = true;
+      this.initData();
+    } else {
+      platform.dialogs.toast({ msg: NO_SESSION });
+      this.win.openWin('login-psw');
+    }
+    this.win.addEventListener('user-logined', () => {
+      if (hasToken()) this.initData();
+      else platform.dialogs.toast({ msg: NO_SESSION });
+    });
+  }
+
+  ClosesClick() {
+    this.data.showService = false;
+    platform.storage.set('isService', '0');
+  }
+
+  initData() {
+    platform.dialogs.showProgress({ title: '加载中...' });
+    const settle = () => (this.data.refreshState = 'normal');
+    getMyTask(
+      { pageNum: this.data.currentPage, pageSize: PAGE_SIZE },
+      {
+        // Any refusal must close the refresh header, not only those the layer passes on.
+        error: (res) => {
+          settle();
+          toastRefusal(res);
+        },
+      },
+    ).then((result) => {
+      if (result.ok) {
+        const list = result.res.data;
+        this.data.taskList = Array.isArray(list) ? (list as TaskListItem[]) : [];
+      }
+      settle();
+    });
+  }
+
+  onscrolltolower() {
+    if (this.data.currentPage < this.data.totalPage) {
+      this.data.currentPage += 1;
+      this.initData();
+    }
+  }
+
+  onstatechange(state: RefreshState) {
+    this.data.refreshState = state;
+    if (state === 'refreshing') {
+      this.data.currentPage = 1;
+      this.initData();
+    }
+  }
+
+  handleClick(item: TaskListItem) {
+    const route = routeTask(item);
+    if (!route) return;
+    if (!isVerified(readUserInfo())) {
+      platform.dialogs.alert(REAL_NAME_ALERT);
+      return;
+    }
+    const open = () => {
+      if (route.open) this.win.openWin(route.open.name, route.open.params);
+    };
+    if (route.deploy) {
+      taskDeploy(route.deploy.id).then((result) => {
+        if (result.ok) open();
+      });
+    } else {
+      open();
+    }
+  }
+
+  getTrainId(planId: unknown) {
+    platform.dialogs.showProgress({ title: '加载中...' });
+    getTrainIdByPlanId(planId).then((result) => {
+      if (!result.ok) return;
+      const answer = result.res as { trainId?: unknown; cid?: unknown };
+      this.win.openWin('course-detail', { trainId: answer.trainId, assocId: answer.cid });
+    });
+  }
+
+  getExamInfo(planId: unknown) {
+    platform.dialogs.showProgress({ title: '加载中...' });
+    getExamInfoByPlanId(planId).then((result) => {
+      if (!result.ok) return;
+      const answer = result.res as { examPlanId?: unknown; examPlanDto?: { isTest?: unknown } };
+      const name = same(answer.examPlanDto?.isTest, 1) ? 'exam-detail' : 'mock-exam-waiting';
+      this.win.openWin(name, { examPlanId: answer.examPlanId });
+    });
+  }
+
   render() {
-    return <div class="page tab-home" />;
+    const { taskList, refreshState, showService } = this.data;
+    return (
+      <div class="page tab-home">
+        <SafeArea />
+        <HomeTopNav />
+        <div class="tab-home-body">
+          <ListView
+            class="tab-home-list"
+            items={taskList}
+            cell={(item) => <TaskCard item={item} onTap={routeTask(item) ? this.handleClick : undefined} />}
+            refresher={{ text: '加载中...' }}
+            refreshState={refreshState}
+            onStatechange={(e) => this.onstatechange(e.detail.state)}
+            backToTop
+          />
+          {taskList.length === 0 ? (
+            <div class="tab-home-empty">
+              <img src={emptyPicture} alt="" width={160} height={120} />
+              <p>暂无信息</p>
+            </div>
+          ) : null}
+        </div>
+        <SafeArea edge="bottom" />
+        <AnnouncementDialog open={showService} onClose={this.ClosesClick} />
+      </div>
+    );
   }
 }

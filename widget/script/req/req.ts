@@ -191,3 +191,15 @@ export function POSTb<T = unknown>(
 export function POSTparams<T = unknown>(url: string, options?: Options, showLoading?: boolean) {
   return req<T>(build({}, options, url, 'POST'), showLoading);
 }
+
+/** Shows a refused answer's `msg` as the layer would, for a caller that took the answer over with `error`. */
+export function toastRefusal(res: ApiResponse): void {
+  toast(res.msg, 'middle');
+}
+
+/** The `msg` of a failure that reached the caller: the passed-on answer's, or the transport error's. */
+export function failureMsg(result: ReqResult): string {
+  if (result.ok) return '';
+  const msg = result.transport ? result.err.msg : result.res.msg;
+  return msg === undefined || msg === null ? '' : String(msg);
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp } from '../../../../platform/testing/kit';
+import { quietRegistry } from '../login-psw/sign-in-testing';
 import { openSignIn } from '../login-psw/sign-in-testing';
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.textContent);
@@ -7,7 +8,7 @@ const ordinals = ['一', '二', '三', '四', '五', '六'];
 
 describe('the agreement pages', () => {
   it('the service agreement: title, welcome, introduction, then five numbered sections', async () => {
-    const app = await bootApp();
+    const app = await bootApp({ registry: quietRegistry });
     await app.open('terms-of-service');
     expect(app.screen.getByText('服务条款', { selector: '.top-nav-title' })).not.toBeNull();
     expect(texts('.doc-title')).toEqual(['Tevolu服务协议']);
@@ -26,7 +27,7 @@ describe('the agreement pages', () => {
   });
 
   it('the privacy policy: two update dates, a table of contents, then six numbered sections', async () => {
-    const app = await bootApp();
+    const app = await bootApp({ registry: quietRegistry });
     await app.open('terms-of-privacy');
     expect(app.screen.getByText('隐私政策', { selector: '.top-nav-title' })).not.toBeNull();
     expect(texts('.doc-title')).toEqual(['Tevolu隐私政策']);
@@ -48,7 +49,7 @@ describe('the agreement pages', () => {
   it.each(['terms-of-service', 'terms-of-privacy'])(
     '%s needs no token and no network, and stores nothing',
     async (name) => {
-      const app = await bootApp();
+      const app = await bootApp({ registry: quietRegistry });
       await app.open(name);
       expect(app.http.sent).toEqual([]);
       expect(app.storage.values.size).toBe(0);

@@ -12,7 +12,7 @@ describe('consent on the sign-in window', () => {
     const app = await openSignIn();
     expect(announcementOpen()).toBe(true);
     expect(consentOpen()).toBe(true);
-    const layers = [...document.querySelectorAll('.login-psw-mask')].map((el) => el.id);
+    const layers = [...document.querySelectorAll('#serviceDialog, #serviceClose')].map((el) => el.id);
     expect(layers).toEqual(['serviceDialog', 'serviceClose']);
     expect(app.sees(/^本应用尊重并保护所有用户的个人隐私权。/)).toBe(true);
 

@@ -5,13 +5,12 @@ import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import type { WeChatSdk } from '../../../../platform/types';
-import { settings } from '../../../config/settings';
-import { getResUrl } from '../../../script/req/oss';
 import logo from '../../../images/app-logotwe.png';
 import weixin from '../../../images/weixin.png';
 import { CodeLogin } from './code-login';
 import { PswLogin } from './psw-login';
-import { announcementPictures, EXIT_WINDOW_MS, exitToast } from './sign-in-rules';
+import { EXIT_WINDOW_MS, exitToast } from './sign-in-rules';
+import { AnnouncementDialog } from '../../../components/announcement-dialog';
 import './login-psw.css';
 
 interface LoginPswData {
@@ -128,7 +127,6 @@ export default class LoginPsw extends Component<Record<string, unknown>, LoginPs
 
   render() {
     const { showPsw, showWeChat, agree, consentOpen, announcementOpen } = this.data;
-    const pictures = announcementPictures(getResUrl().url, settings.announcementDir);
     return (
       <div class="page login-psw">
         <SafeArea />
@@ -181,14 +179,7 @@ export default class LoginPsw extends Component<Record<string, unknown>, LoginPs
           </div>
         ) : null}
 
-        {announcementOpen ? (
-          <div id="serviceClose" class="login-psw-mask announcement" role="dialog" aria-modal="true">
-            <img class="announcement-picture" src={pictures.picture} width={320} height={297} alt="" />
-            <button type="button" class="announcement-close" aria-label="关闭公告" onClick={this.ClosesClick}>
-              <img src={pictures.close} width={34} height={34} alt="" />
-            </button>
-          </div>
-        ) : null}
+        <AnnouncementDialog open={announcementOpen} onClose={this.ClosesClick} />
       </div>
     );
   }

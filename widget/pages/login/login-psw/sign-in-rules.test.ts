@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  announcementPictures,
-  codeIsOk,
-  exitToast,
-  failureMsg,
-  fieldText,
-  passwordText,
-  pswIsOk,
-} from './sign-in-rules';
+import { codeIsOk, exitToast, failureMsg, fieldText, passwordText, pswIsOk } from './sign-in-rules';
 
 describe('the password form may sign in', () => {
   it.each([
@@ -70,15 +62,4 @@ it.each([
   ['a transport error', { ok: false, transport: true, err: { code: 1, msg: '连接超时' } }, '连接超时'],
 ] as const)('a failed sign-in shows the message of %s', (_label, result, msg) => {
   expect(failureMsg(result)).toBe(msg);
-});
-
-it.each([
-  ['http://res/oss/b/', 'announcement/', 'http://res/oss/b/announcement/'],
-  ['http://res/oss/b', '/announcement', 'http://res/oss/b/announcement/'],
-  ['http://res/oss/b/', '', 'http://res/oss/b/'],
-])('the announcement pictures of %s and folder "%s" lie in %s', (base, folder, dir) => {
-  expect(announcementPictures(base, folder)).toEqual({
-    picture: `${dir}Announcement.png`,
-    close: `${dir}Closes1.png`,
-  });
 });

@@ -43,11 +43,3 @@ export function failureMsg(result: ReqResult): string {
   const msg = result.transport ? result.err.msg : result.res.msg;
   return msg === undefined || msg === null ? '' : String(msg);
 }
-
-/** The announcement pictures in their folder below the resource host's public address. */
-export function announcementPictures(base: string, folder: string): { picture: string; close: string } {
-  const root = base === '' || base.endsWith('/') ? base : `${base}/`;
-  const dir = folder.replace(/^\/+/, '');
-  const path = dir === '' || dir.endsWith('/') ? dir : `${dir}/`;
-  return { picture: `${root}${path}Announcement.png`, close: `${root}${path}Closes1.png` };
-}

@@ -2,6 +2,11 @@
 // sign-in window above the main window as the home tab or the request layer does.
 
 import { bootApp, type BootOptions, type TestApp } from '../../../../platform/testing/kit';
+import { blank } from '../../../../platform/testing/blank';
+import { appRegistry } from '../../../app/windows';
+
+/** The app's windows over a quiet main window: the tab pages' own start is tested with them. */
+export const quietRegistry = { ...appRegistry, root: blank };
 
 export const DEMO_PHONE = '13800000000';
 export const CAPTCHA_IMG = 'iVBORw0KGgoAAAANSUhEUg==';
@@ -33,7 +38,11 @@ export interface SignInOptions extends BootOptions {
 
 export async function openSignIn(options: SignInOptions = {}): Promise<TestApp> {
   const { name = 'login-psw', closeAnnouncement = false, ...boot } = options;
-  const app = await bootApp({ ...boot, routes: { 'GET captchaImage': answers.captcha, ...boot.routes } });
+  const app = await bootApp({
+    registry: quietRegistry,
+    ...boot,
+    routes: { 'GET captchaImage': answers.captcha, ...boot.routes },
+  });
   await app.open(name);
   if (closeAnnouncement) await app.tapOn('#serviceClose .announcement-close');
   return app;

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { directBadge, holderIcon, planBadge, processBadge } from './badges';
+import { isVerified, routeTask } from './task-route';
+import type { TaskListItem } from './task-types';
+import xinkao from '../../images/icon-xinkao.svg';
+import yanxv from '../../images/icon-yanxv.svg';
+import peixun from '../../images/icon-peixun.svg';
+import kaoshi from '../../images/icon-kaoshi.svg';
+import people from '../../images/icon-people.svg';
+import company from '../../images/icon-company.svg';
+
+const direct = (fields: Record<string, unknown>): TaskListItem => ({
+  type: 'direct',
+  directTask: { id: 11, taskId: 22, resId: 33, ...fields },
+});
+
+describe('where a task card leads', () => {
+  it.each<[string, TaskListItem, unknown]>([
+    [
+      'a deployed course',
+      direct({ taskType: 'training', deployState: 1, res: { isFirstPlayDraggable: 0 } }),
+      { open: { name: 'course-detail', params: { trainId: 33, taskId: 22, isFirstPlayDraggable: 0 } } },
+    ],
+    [
+      'an obtain course not yet deployed',
+      direct({ taskType: 'obtain', deployState: 0, res: { isFirstPlayDraggable: 1 } }),
+      {
+        deploy: { id: 11 },
+        open: { name: 'course-detail', params: { trainId: 33, taskId: 22, isFirstPlayDraggable: 1 } },
+      },
+    ],
+    [
+      'a renew course without a deploy state',
+      direct({ taskType: 'renew' }),
+      {
+        deploy: { id: 11 },
+        open: { name: 'course-detail', params: { trainId: 33, taskId: 22, isFirstPlayDraggable: undefined } },
+      },
+    ],
+    [
+      'a deployed formal exam (deploy state as text)',
+      direct({ taskType: 'exam', deployState: '1', res: { isTest: 1 } }),
+      { open: { name: 'exam-detail', params: { examPlanId: 33, taskId: 22 } } },
+    ],
+    [
+      'a mock exam to deploy, which still gets taskId from the home tab',
+      direct({ taskType: 'exam', deployState: 0, res: { isTest: '0' } }),
+      { deploy: { id: 11 }, open: { name: 'mock-exam-waiting', params: { examPlanId: 33, taskId: 22 } } },
+    ],
+    [
+      'an exam neither formal nor mock, deployed first',
+      direct({ taskType: 'exam', res: { isTest: 2 } }),
+      { deploy: { id: 11 } },
+    ],
+    [
+      'a task plan',
+      { type: 'process', processTask: { id: 401 } },
+      { open: { name: 'task-plan-page', params: { taskId: 401 } } },
+    ],
+    [
+      'a direct item without its record',
+      { type: 'direct' },
+      {
+        deploy: { id: undefined },
+        open: {
+          name: 'course-detail',
+          params: { trainId: undefined, taskId: undefined, isFirstPlayDraggable: undefined },
+        },
+      },
+    ],
+    ['an item of an unknown kind', { type: 'older' }, null],
+  ])('%s', (_name, item, route) => {
+    expect(routeTask(item)).toEqual(route);
+  });
+
+  it.each([
+    [{ state: 1 }, true],
+    [{ state: '1' }, true],
+    [{ state: 0 }, false],
+    [{}, false],
+    [null, false],
+  ])('the real-name gate lets %o through: %s', (user, verified) => {
+    expect(isVerified(user)).toBe(verified);
+  });
+});
+
+describe('the badges and holder icons', () => {
+  const names: Record<string, string> = {
+    [xinkao]: 'xinkao',
+    [yanxv]: 'yanxv',
+    [peixun]: 'peixun',
+    [kaoshi]: 'kaoshi',
+    [people]: 'people',
+    [company]: 'company',
+  };
+  const name = (url: string | undefined) => (url === undefined ? undefined : names[url]);
+  it.each([
+    ['obtain', 'xinkao', 'xinkao', 'xinkao'],
+    ['renew', 'yanxv', 'yanxv', 'yanxv'],
+    ['training', 'peixun', undefined, undefined],
+    ['exam', 'kaoshi', undefined, undefined],
+    [333, undefined, 'peixun', undefined],
+    ['444', undefined, 'kaoshi', undefined],
+    ['other', undefined, undefined, undefined],
+  ])('%s: direct card %s, plan card %s, plan header %s', (value, onDirect, onProcess, onHeader) => {
+    expect(name(directBadge(value))).toBe(onDirect);
+    expect(name(processBadge(value))).toBe(onProcess);
+    expect(name(planBadge(value))).toBe(onHeader);
+  });
+
+  it.each([
+    ['NP', 'people'],
+    ['LP', 'company'],
+    ['XX', undefined],
+    [undefined, undefined],
+  ])('holder %s shows %s', (holder, icon) => {
+    expect(name(holderIcon(holder))).toBe(icon);
+  });
+});

@@ -1,0 +1,58 @@
+// What a tap on a task card leads to: the real-name gate, the deployment a direct task still
+// needs, and the window that handles the task with its page parameters.
+
+import { same } from '../../script/utils/loose';
+import type { UserInfo } from '../../script/session';
+import type { DirectTask, TaskListItem } from './task-types';
+
+export const REAL_NAME_ALERT = {
+  title: '提示',
+  msg: '根据互联网信息管理条例，你需要完成实名认证后方可继续操作。\n请前往我的-编辑资料进行认证',
+  buttons: ['确定'] as [string],
+};
+
+/** Only a learner whose stored record says verified may open a task. */
+export const isVerified = (user: UserInfo | null) => same(user?.state, 1);
+
+export interface Opening {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+export interface TaskRoute {
+  /** When present, the deployment to send first; the window opens only after its success. */
+  deploy?: { id: unknown };
+  /** The window to open; absent for an exam that is neither formal nor mock. */
+  open?: Opening;
+}
+
+function directOpening(task: DirectTask): Opening | undefined {
+  if (same(task.taskType, 'exam')) {
+    const params = { examPlanId: task.resId, taskId: task.taskId };
+    if (same(task.res?.isTest, 1)) return { name: 'exam-detail', params };
+    if (same(task.res?.isTest, 0)) return { name: 'mock-exam-waiting', params };
+    return undefined;
+  }
+  return {
+    name: 'course-detail',
+    params: {
+      trainId: task.resId,
+      taskId: task.taskId,
+      isFirstPlayDraggable: task.res?.isFirstPlayDraggable,
+    },
+  };
+}
+
+/** Where a card leads; null for a card of an unknown kind, which reacts to nothing. */
+export function routeTask(item: TaskListItem): TaskRoute | null {
+  if (item.type === 'direct') {
+    const task = item.directTask ?? {};
+    const route: TaskRoute = { open: directOpening(task) };
+    if (!same(task.deployState, 1)) route.deploy = { id: task.id };
+    return route;
+  }
+  if (item.type === 'process') {
+    return { open: { name: 'task-plan-page', params: { taskId: item.processTask?.id } } };
+  }
+  return null;
+}

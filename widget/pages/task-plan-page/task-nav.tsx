@@ -1,0 +1,40 @@
+// The task plan's top bar: back arrow, title, and the education-services menu.
+
+import { Component } from '../../../platform/component';
+import { platform } from '../../../platform/index';
+import { SafeArea } from '../../../platform/ui/safe-area';
+import arrow from '../../images/towardstheleft.svg';
+
+export class TaskNav extends Component<Record<string, unknown>, { cid: string }> {
+  constructor() {
+    super();
+    this.data = { cid: '436' };
+  }
+
+  override apiready() {}
+
+  back() {
+    this.win.closeWin();
+  }
+
+  more() {
+    platform.dialogs.actionSheet({ cancelTitle: '取消', buttons: ['教务服务'] }).then((index) => {
+      if (index === 1) this.win.openWin('edu-service', { assocId: this.data.cid });
+    });
+  }
+
+  render() {
+    return (
+      <div class="task-nav">
+        <SafeArea />
+        <div class="task-nav-row">
+          <div class="task-nav-side" role="button" aria-label="返回" onClick={this.back}>
+            <img src={arrow} alt="" width={14} />
+          </div>
+          <span class="task-nav-title">任务计划</span>
+          <div class="task-nav-side" />
+        </div>
+      </div>
+    );
+  }
+}
