@@ -13,6 +13,10 @@ import type {
   FileService,
   ObjectStorage,
   ImageCompressor,
+  VideoPlayerService,
+  CameraService,
+  ArcRingService,
+  ElementMeasure,
 } from './types';
 import type { WindowSystem } from './windows';
 
@@ -30,6 +34,10 @@ export interface Platform {
   files: FileService;
   oss: ObjectStorage;
   compressor: ImageCompressor;
+  video: VideoPlayerService;
+  camera: CameraService;
+  rings: ArcRingService;
+  measure: ElementMeasure;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

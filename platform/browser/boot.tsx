@@ -15,6 +15,10 @@ import { browserPermissions } from './permissions';
 import { MemoryFiles } from '../memory-files';
 import { browserOss, type OssSettings } from './oss';
 import { canvasCompressor } from './compressor';
+import { htmlVideo } from './video';
+import { browserCamera } from './camera';
+import { svgRings } from './rings';
+import { layoutMeasure } from './measure';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -22,6 +26,8 @@ export interface BrowserAppOptions {
   systemType: SystemType;
   appVersion: string;
   oss: OssSettings;
+  /** Where the video player fetches a video by its id. */
+  vodUrl?: string;
   mount?: HTMLElement;
 }
 
@@ -39,9 +45,15 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
       render(<div class="tv-quit">Tevolu 已退出</div>, mount);
     },
     setOrientation(orientation) {
+      // A landscape screen is drawn turned inside the phone's own measures.
+      const rect = mount.getBoundingClientRect();
+      mount.style.setProperty('--tv-host-width', `${rect.width}px`);
+      mount.style.setProperty('--tv-host-height', `${rect.height}px`);
       mount.dataset.orientation = orientation;
       const lock = (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock;
-      lock?.call(screen.orientation, orientation).catch(() => {});
+      lock
+        ?.call(screen.orientation, orientation.startsWith('landscape') ? 'landscape' : 'portrait')
+        .catch(() => {});
     },
     setStatusBarStyle(style) {
       mount.dataset.statusBar = style;
@@ -95,6 +107,10 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
+    video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
+    camera: browserCamera(files),
+    rings: svgRings(),
+    measure: layoutMeasure,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

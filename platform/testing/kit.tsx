@@ -8,7 +8,14 @@ import { DialogModel, type OpenDialog } from '../dialog-model';
 import { MemoryStorage } from '../memory-storage';
 import { ROOT, WindowSystem, type PageRegistry } from '../windows';
 import { Shell } from '../shell/shell';
-import type { DeviceInfo, Params, PermissionName, PermissionState, SystemNotice } from '../types';
+import type {
+  DeviceInfo,
+  Params,
+  PermissionName,
+  PermissionState,
+  SystemNotice,
+  VideoEventType,
+} from '../types';
 import {
   FakeApp,
   FakeCompressor,
@@ -17,6 +24,10 @@ import {
   FakePermissions,
   FakePhone,
   RecordingLog,
+  FakeVideo,
+  FakeCamera,
+  FakeRings,
+  FakeMeasure,
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
@@ -64,6 +75,10 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const oss = new FakeOss(files);
   const compressor = new FakeCompressor(files);
   const random = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
+  const video = new FakeVideo();
+  const camera = new FakeCamera(files);
+  const rings = new FakeRings();
+  const measure = new FakeMeasure();
   installPlatform({
     windows,
     storage,
@@ -78,6 +93,10 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     files,
     oss,
     compressor,
+    video,
+    camera,
+    rings,
+    measure,
     ...options.services,
   });
   render(<Shell system={windows} dialogs={dialogs} />);
@@ -114,6 +133,10 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     files,
     oss,
     compressor,
+    video,
+    camera,
+    rings,
+    measure,
     device,
     windows,
     platform,
@@ -184,6 +207,28 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     },
     async broadcast(name: string, value?: Params) {
       windows.broadcast(name, value);
+      await settle();
+    },
+    /** The video player the page made last; fails the test when there is none. */
+    player() {
+      const player = video.player;
+      if (!player) throw new Error('No video player was made');
+      return player;
+    },
+    /** The player reports these events, one after the other. */
+    async playerReports(...events: VideoEventType[]) {
+      for (const e of events) {
+        kit.player().emit(e);
+        await settle();
+      }
+    },
+    /** Plays on for whole seconds: the position moves 1000 ms before each one-second tick. */
+    async playFor(seconds: number) {
+      const player = kit.player();
+      for (let i = 0; i < seconds; i++) {
+        if (player.playing) player.position += 1000;
+        await vi.advanceTimersByTimeAsync(1000);
+      }
       await settle();
     },
   };

@@ -7,5 +7,6 @@ startBrowserApp({
   registry: appRegistry,
   systemType: settings.systemType,
   appVersion: manifest.version,
+  vodUrl: settings.vodUrl,
   oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
 });
