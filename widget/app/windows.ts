@@ -5,4 +5,7 @@ import type { PageRegistry } from '../../platform/windows';
 
 export const appRegistry: PageRegistry = {
   root: () => import('./root'),
+  'course-detail': () => import('../pages/course-detail/course-detail'),
+  'frame-video-control': () => import('../pages/course-detail/frame-video-control'),
+  'frame-rt': () => import('../pages/course-detail/frame-rt'),
 };
