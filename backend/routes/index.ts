@@ -2,5 +2,6 @@
 
 import type { Route } from '../router';
 import { commonRoutes } from './common';
+import { trainRoutes } from './train';
 
-export const routes: Route[] = [...commonRoutes];
+export const routes: Route[] = [...commonRoutes, ...trainRoutes];
