@@ -290,7 +290,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   isOpen = false;
   /** Where playback stands and how long the open video is, in ms; the test moves them. */
   position = 0;
-  duration = 600_000;
+  duration = 3_600_000;
   playing = false;
   full = false;
   private onEvent?: (event: VideoEvent) => void;

@@ -105,7 +105,6 @@ export interface CourseDetailData {
   currentProgress: number;
   longTime: number;
   uploadTimerVar: number;
-  interval: number | undefined;
   playing: boolean;
   isShowBackBtn: boolean;
   isPhoto: unknown;
@@ -131,6 +130,8 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   private videoToken = '';
   private playerBox: HTMLElement | null = null;
   private percentBox: HTMLElement | null = null;
+  /** The one-second timer; a timer handle is no data to track, so it lives outside the record. */
+  private interval?: number;
   /** Counts section choices, so that answers meant for an earlier section are dropped. */
   private choice = 0;
 
@@ -163,7 +164,6 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       currentProgress: 0,
       longTime: 0,
       uploadTimerVar: 300,
-      interval: undefined,
       playing: false,
       isShowBackBtn: false,
       isPhoto: 0,
@@ -497,12 +497,12 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   private startTimer() {
     this.stopTimer();
-    this.data.interval = this.win.setInterval(this.timerFn, 1000);
+    this.interval = this.win.setInterval(this.timerFn, 1000);
   }
 
   private stopTimer() {
-    if (this.data.interval !== undefined) this.win.clear(this.data.interval);
-    this.data.interval = undefined;
+    if (this.interval !== undefined) this.win.clear(this.interval);
+    this.interval = undefined;
   }
 
   /** Leaves full screen; the phone stands upright again, also when the player is already closed. */
