@@ -45,7 +45,7 @@ export function svgRings(): ArcRingService {
           w: size,
           h: size,
         },
-        layer: 3,
+        layer: 0,
         attach: (el) => {
           if (el) el.append(svg);
         },
