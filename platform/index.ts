@@ -14,6 +14,10 @@ import type {
   ObjectStorage,
   ImageCompressor,
   WeChatSdk,
+  VideoPlayerService,
+  CameraService,
+  ArcRingService,
+  ElementMeasure,
 } from './types';
 import type { WindowSystem } from './windows';
 
@@ -32,6 +36,10 @@ export interface Platform {
   oss: ObjectStorage;
   compressor: ImageCompressor;
   wechat: WeChatSdk;
+  video: VideoPlayerService;
+  camera: CameraService;
+  rings: ArcRingService;
+  measure: ElementMeasure;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -119,7 +119,7 @@ export interface Permissions {
 
 // ---------------------------------------------------------------- app control
 
-export type Orientation = 'portrait' | 'landscape';
+export type Orientation = 'portrait' | 'landscape' | 'landscape_left' | 'landscape_right';
 export type StatusBarStyle = 'dark' | 'light';
 
 export interface AppControl {
@@ -231,4 +231,148 @@ export interface ImageCompressor {
 export interface WeChatSdk {
   /** Whether the WeChat app is installed; the store rules ask for this before WeChat sign-in is offered. */
   isInstalled(): Promise<boolean>;
+}
+
+// ---------------------------------------------------------------- native views
+
+/**
+ * A view that a device service lays over a window (a video, a camera preview, a ring). The window
+ * system places it and ends it with its window; what it shows is the service's business.
+ */
+export interface NativeView {
+  rect: Rect;
+  /** Covers the whole window whatever its rect (a player in full screen). */
+  full?: boolean;
+  hidden?: boolean;
+  /** Views of a higher layer lie above those of a lower one; frames lie above all of them. */
+  layer?: number;
+  /** Receives the element to draw into once it exists, and null when it is gone. */
+  attach(el: HTMLElement | null): void;
+}
+
+export interface NativeViewHandle {
+  /** Redraws the view after its rect, `full` or `hidden` changed. */
+  update(): void;
+  remove(): void;
+}
+
+/** The window a page lives in, as device services that lay views over it see it. */
+export interface ViewHost {
+  readonly winName: string;
+  addView(view: NativeView): NativeViewHandle;
+  /** Runs `fn` when the window closes. */
+  onClose(fn: () => void): void;
+}
+
+/** Measures where an element of a page lies, relative to the top-left corner of its window. */
+export interface ElementMeasure {
+  rectOf(el: Element | null | undefined): Rect;
+}
+
+// ---------------------------------------------------------------- video player
+
+export type VideoEventType =
+  'prepared' | 'firstFrame' | 'pause' | 'play' | 'landscape' | 'portrait' | 'finish' | 'finished';
+
+export interface VideoEvent {
+  eventType: VideoEventType;
+}
+
+export interface VideoOpenOptions {
+  rect: Rect;
+  /** The video's id and its play authorisation from the back end. */
+  vid: string;
+  playAuth: string;
+  autoPlay: boolean;
+  showControls: boolean;
+  /** The player's own back arrow (it leaves full screen). */
+  showBackButton: boolean;
+  showDefinition: boolean;
+  showDanmu: boolean;
+  showNext: boolean;
+  title: string;
+  /** Background of the top and bottom control bars. */
+  barColor: string;
+  /** Picture of the settings button in the top bar. */
+  settingsIcon: string;
+}
+
+/** A video-on-demand player laid over one window. Positions and lengths are milliseconds. */
+export interface VideoPlayer {
+  /** Sets the player up hidden-ready in `rect`; resolves when it has reported back. */
+  init(rect: Rect): Promise<void>;
+  hide(): void;
+  open(options: VideoOpenOptions, onEvent: (event: VideoEvent) => void): void;
+  close(): void;
+  getDuration(): Promise<number>;
+  /** What the player answers while no video is open is 0. */
+  getCurrentPosition(): Promise<number>;
+  seekTo(ms: number): void;
+  start(): void;
+  pause(): void;
+  /** Leaves full screen; the player reports "portrait" when it was in full screen. */
+  unfull(): void;
+}
+
+export interface VideoPlayerService {
+  create(host: ViewHost): VideoPlayer;
+}
+
+// ---------------------------------------------------------------- camera
+
+export type CameraOrientation = 'portrait' | 'left' | 'right';
+
+export interface CameraOpenOptions {
+  rect: Rect;
+  quality: '720p' | '480p' | '1080p';
+  audio: boolean;
+  saveToAlbum: boolean;
+  orientation: CameraOrientation;
+  facing: 'front' | 'back';
+}
+
+export interface CaptureRequest {
+  /** Where the still goes, an "fs://" path. */
+  path: string;
+  quality: number;
+  saveToAlbum: boolean;
+}
+
+/** The camera's answer to a capture: a success flag (one name or the other) and the still's path. */
+export interface CaptureResult {
+  state?: boolean;
+  status?: boolean;
+  path?: string;
+}
+
+/** A front-camera preview over one window; it can be opened, closed and opened again. */
+export interface CameraPreview {
+  open(options: CameraOpenOptions): void;
+  close(): void;
+  /** Never rejects: a still that could not be taken answers without a success flag. */
+  capture(request: CaptureRequest): Promise<CaptureResult>;
+}
+
+export interface CameraService {
+  create(host: ViewHost): CameraPreview;
+}
+
+// ---------------------------------------------------------------- arc progress ring
+
+export interface ArcRingOptions {
+  /** The ring's centre, relative to the window. */
+  center: { x: number; y: number };
+  radius: number;
+  background: string;
+  color: string;
+  /** Stroke width in px. */
+  width: number;
+}
+
+/** Annular progress rings drawn over a window; values are percentages. */
+export interface ArcRingService {
+  /** Resolves with the new ring's id once it is drawn. */
+  open(host: ViewHost, options: ArcRingOptions): Promise<number>;
+  setValue(id: number, value: number): void;
+  close(id: number): void;
 }

@@ -6,11 +6,14 @@ import type {
   AppControl,
   AppEvent,
   Insets,
+  NativeView,
+  NativeViewHandle,
   OpenOptions,
   Params,
   Rect,
   SystemNotice,
   TimerHost,
+  ViewHost,
 } from './types';
 import type { ComponentType } from 'preact';
 
@@ -26,11 +29,15 @@ type Listener = (event: AppEvent) => void;
 /** What a page sees of the window or frame it lives in. */
 let nextContextId = 1;
 
-export class WindowContext implements TimerHost {
+export class WindowContext implements TimerHost, ViewHost {
   alive = true;
   /** Unique for each opening, so that a window opened again is a new page. */
   readonly id = nextContextId++;
   readonly frames = new Map<string, FrameEntry>();
+  /** Views of device services laid over the window, in the order they were added. */
+  readonly views = new Map<number, NativeView>();
+  private nextViewId = 1;
+  private readonly closing: (() => void)[] = [];
   private readonly timers = new Map<number, 'timeout' | 'interval'>();
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -141,9 +148,37 @@ export class WindowContext implements TimerHost {
     this.system.closeFrame(owner, name ?? this.name);
   }
 
+  /** Lays a device service's view over the window (a frame's view goes to its window). */
+  addView(view: NativeView): NativeViewHandle {
+    const owner = this.parent ?? this;
+    const id = owner.nextViewId++;
+    if (owner.alive) owner.views.set(id, view);
+    this.system.changed();
+    return {
+      update: () => this.system.changed(),
+      remove: () => {
+        if (owner.views.delete(id)) this.system.changed();
+      },
+    };
+  }
+
+  /** Runs `fn` once when the window (or frame) closes, before its timers and listeners end. */
+  onClose(fn: () => void): void {
+    if (this.alive) this.closing.push(fn);
+  }
+
   dispose(): void {
     if (!this.alive) return;
+    for (const fn of this.closing.splice(0)) {
+      try {
+        this.run(fn);
+      } catch (e) {
+        // One failing clean-up must not keep the others from running.
+        console.warn(e);
+      }
+    }
     this.alive = false;
+    this.views.clear();
     for (const id of [...this.timers.keys()]) this.clear(id);
     this.listeners.clear();
     for (const frame of this.frames.values()) frame.ctx.dispose();

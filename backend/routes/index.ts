@@ -4,5 +4,6 @@ import type { Route } from '../router';
 import { commonRoutes } from './common';
 import { loginRoutes } from './login';
 import { taskRoutes } from './task';
+import { trainRoutes } from './train';
 
-export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes];
+export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes, ...trainRoutes];

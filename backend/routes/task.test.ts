@@ -43,7 +43,7 @@ describe('the stand-in sign-in', () => {
       method: 'POST',
       json: { username: '13800000000', password: 'wrong', type: 'app_login' },
     });
-    expect(answer).toEqual({ code: 500, msg: '用户名或密码错误', data: null });
+    expect(answer).toEqual({ code: 400, msg: '账号或密码错误', data: null });
   });
 });
 

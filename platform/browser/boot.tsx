@@ -17,6 +17,10 @@ import { openBrowserFiles } from './files';
 import { browserOss, type OssSettings } from './oss';
 import { canvasCompressor } from './compressor';
 import { browserWeChat } from './wechat';
+import { htmlVideo } from './video';
+import { browserCamera } from './camera';
+import { svgRings } from './rings';
+import { layoutMeasure } from './measure';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -26,6 +30,8 @@ export interface BrowserAppOptions {
   oss: OssSettings;
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
+  /** Where the video player fetches a video by its id. */
+  vodUrl?: string;
   mount?: HTMLElement;
 }
 
@@ -43,9 +49,15 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       render(<div class="tv-quit">Tevolu 已退出</div>, mount);
     },
     setOrientation(orientation) {
+      // A landscape screen is drawn turned inside the phone's own measures.
+      const rect = mount.getBoundingClientRect();
+      mount.style.setProperty('--tv-host-width', `${rect.width}px`);
+      mount.style.setProperty('--tv-host-height', `${rect.height}px`);
       mount.dataset.orientation = orientation;
       const lock = (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock;
-      lock?.call(screen.orientation, orientation).catch(() => {});
+      lock
+        ?.call(screen.orientation, orientation.startsWith('landscape') ? 'landscape' : 'portrait')
+        .catch(() => {});
     },
     setStatusBarStyle(style) {
       mount.dataset.statusBar = style;
@@ -100,6 +112,10 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
     wechat: browserWeChat(options.wechatInstalled ?? false),
+    video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
+    camera: browserCamera(files),
+    rings: svgRings(),
+    measure: layoutMeasure,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { WindowContext, WindowEntry, WindowSystem } from '../windows';
 import type { DialogModel } from '../dialog-model';
 import { DialogLayer } from './dialog-layer';
+import type { NativeView } from '../types';
 
 /** Hands a window or frame context to the page below it. */
 export class WindowScope extends PreactComponent<{ win: WindowContext; children: ComponentChildren }> {
@@ -45,6 +46,9 @@ function WindowLayer({ entry, index }: { entry: WindowEntry; index: number }) {
       <WindowScope win={ctx}>
         <PageOf page={entry.page} />
       </WindowScope>
+      {[...ctx.views.entries()].map(([id, view]) => (
+        <NativeViewBox key={id} view={view} />
+      ))}
       {[...ctx.frames.values()].map((frame) => (
         <div
           key={frame.ctx.id}
@@ -65,6 +69,35 @@ function WindowLayer({ entry, index }: { entry: WindowEntry; index: number }) {
       ))}
     </section>
   );
+}
+
+/**
+ * The box of a device service's view. Its content belongs to the service, so the box never has
+ * children of its own that a redraw could replace.
+ */
+class NativeViewBox extends PreactComponent<{ view: NativeView }> {
+  private el: HTMLElement | null = null;
+  private readonly setEl = (el: HTMLElement | null) => {
+    if (el === this.el) return;
+    this.el = el;
+    this.props.view.attach(el);
+  };
+  override componentWillUnmount() {
+    this.setEl(null);
+  }
+  render() {
+    const { rect, full, hidden, layer } = this.props.view;
+    const place = full
+      ? { left: 0, top: 0, width: '100%', height: '100%' }
+      : { left: `${rect.x}px`, top: `${rect.y}px`, width: `${rect.w}px`, height: `${rect.h}px` };
+    return (
+      <div
+        ref={this.setEl}
+        class="tv-view"
+        style={{ ...place, zIndex: 1 + (layer ?? 0), display: hidden ? 'none' : undefined }}
+      />
+    );
+  }
 }
 
 export function Shell({ system, dialogs }: { system: WindowSystem; dialogs: DialogModel }) {

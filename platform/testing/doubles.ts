@@ -21,6 +21,21 @@ import type {
   StatusBarStyle,
   TransportError,
   WeChatSdk,
+  ArcRingOptions,
+  ArcRingService,
+  CameraOpenOptions,
+  CameraPreview,
+  CameraService,
+  CaptureRequest,
+  CaptureResult,
+  ElementMeasure,
+  Rect,
+  VideoEvent,
+  VideoEventType,
+  VideoOpenOptions,
+  VideoPlayer,
+  VideoPlayerService,
+  ViewHost,
 } from '../types';
 
 export class RecordingLog implements DebugLog {
@@ -283,5 +298,191 @@ export class FakeWeChat implements WeChatSdk {
 
   answerInstalled(): void {
     for (const resolve of this.held.splice(0)) resolve(this.installed);
+  }
+}
+
+/** The video player double: records what the page asks of it and reports what the test tells it to. */
+export class FakeVideoPlayer implements VideoPlayer {
+  /** The page's calls in order: "init", "hide", "open", "close", "start", "pause", "seekTo 650000", "unfull". */
+  readonly calls: string[] = [];
+  readonly opens: VideoOpenOptions[] = [];
+  rect: Rect | undefined;
+  hidden = false;
+  isOpen = false;
+  /** Where playback stands and how long the open video is, in ms; the test moves them. */
+  position = 0;
+  duration = 3_600_000;
+  playing = false;
+  full = false;
+  private onEvent?: (event: VideoEvent) => void;
+
+  constructor(readonly host: ViewHost) {
+    host.onClose(() => {
+      this.isOpen = false;
+      this.onEvent = undefined;
+    });
+  }
+
+  get options(): VideoOpenOptions | undefined {
+    return this.opens.at(-1);
+  }
+  init(rect: Rect) {
+    this.calls.push('init');
+    this.rect = rect;
+    return Promise.resolve();
+  }
+  hide() {
+    this.calls.push('hide');
+    this.hidden = true;
+  }
+  open(options: VideoOpenOptions, onEvent: (event: VideoEvent) => void) {
+    this.calls.push('open');
+    this.opens.push(options);
+    this.isOpen = true;
+    this.hidden = false;
+    this.position = 0;
+    this.onEvent = onEvent;
+  }
+  close() {
+    this.calls.push('close');
+    this.isOpen = false;
+    this.playing = false;
+    this.full = false;
+    this.onEvent = undefined;
+  }
+  getDuration() {
+    return Promise.resolve(this.isOpen ? this.duration : 0);
+  }
+  getCurrentPosition() {
+    return Promise.resolve(this.isOpen ? this.position : 0);
+  }
+  seekTo(ms: number) {
+    this.calls.push(`seekTo ${ms}`);
+    this.position = ms;
+  }
+  start() {
+    this.calls.push('start');
+    if (this.isOpen) this.playing = true;
+  }
+  pause() {
+    this.calls.push('pause');
+    this.playing = false;
+  }
+  unfull() {
+    this.calls.push('unfull');
+    this.full = false;
+  }
+  /** The player reports an event to the open page. */
+  emit(eventType: VideoEventType) {
+    if (eventType === 'landscape') this.full = true;
+    if (eventType === 'portrait') this.full = false;
+    this.onEvent?.({ eventType });
+  }
+}
+
+export class FakeVideo implements VideoPlayerService {
+  readonly players: FakeVideoPlayer[] = [];
+  create(host: ViewHost): VideoPlayer {
+    const player = new FakeVideoPlayer(host);
+    this.players.push(player);
+    return player;
+  }
+  /** The player made last. */
+  get player(): FakeVideoPlayer | undefined {
+    return this.players.at(-1);
+  }
+}
+
+export class FakeCameraPreview implements CameraPreview {
+  readonly opens: CameraOpenOptions[] = [];
+  readonly captures: CaptureRequest[] = [];
+  isOpen = false;
+  closes = 0;
+
+  constructor(private readonly camera: FakeCamera) {}
+
+  open(options: CameraOpenOptions) {
+    this.opens.push(options);
+    this.isOpen = true;
+  }
+  close() {
+    this.closes++;
+    this.isOpen = false;
+  }
+  capture(request: CaptureRequest): Promise<CaptureResult> {
+    this.captures.push(request);
+    return this.camera.answer(request);
+  }
+}
+
+/**
+ * The camera double. A capture succeeds and leaves a still at the asked path unless the test
+ * scripts a failure or holds the answer to give it later.
+ */
+export class FakeCamera implements CameraService {
+  readonly previews: FakeCameraPreview[] = [];
+  script: (request: CaptureRequest) => CaptureResult | 'hold' = (request) => ({
+    status: true,
+    path: request.path,
+  });
+  readonly held: { request: CaptureRequest; resolve: (r: CaptureResult) => void }[] = [];
+
+  constructor(private readonly files?: FileService) {}
+
+  create(_host: ViewHost): CameraPreview {
+    const preview = new FakeCameraPreview(this);
+    this.previews.push(preview);
+    return preview;
+  }
+  get preview(): FakeCameraPreview | undefined {
+    return this.previews.at(-1);
+  }
+  /** Every capture asked of any preview, in order. */
+  get captures(): CaptureRequest[] {
+    return this.previews.flatMap((p) => p.captures);
+  }
+  failNext() {
+    const previous = this.script;
+    this.script = () => {
+      this.script = previous;
+      return { status: false };
+    };
+  }
+  async answer(request: CaptureRequest): Promise<CaptureResult> {
+    const plan = this.script(request);
+    if (plan === 'hold') return new Promise((resolve) => this.held.push({ request, resolve }));
+    if ((plan.status || plan.state) && plan.path) {
+      await this.files?.write(plan.path, new Blob(['still'], { type: 'image/jpeg' }));
+    }
+    return plan;
+  }
+}
+
+export class FakeRings implements ArcRingService {
+  readonly rings: { id: number; options: ArcRingOptions; values: number[]; closed: boolean }[] = [];
+  open(_host: ViewHost, options: ArcRingOptions) {
+    const id = this.rings.length + 1;
+    this.rings.push({ id, options, values: [], closed: false });
+    return Promise.resolve(id);
+  }
+  setValue(id: number, value: number) {
+    this.rings.find((r) => r.id === id)?.values.push(value);
+  }
+  close(id: number) {
+    const ring = this.rings.find((r) => r.id === id);
+    if (ring) ring.closed = true;
+  }
+  /** The value the ring shows now. */
+  valueOf(id: number): number {
+    return this.rings.find((r) => r.id === id)?.values.at(-1) ?? 0;
+  }
+}
+
+/** Answers the rect set for an element's `data-measure` name; happy-dom has no layout. */
+export class FakeMeasure implements ElementMeasure {
+  constructor(readonly rects: Record<string, Rect> = {}) {}
+  rectOf(el: Element | null | undefined): Rect {
+    const name = el?.getAttribute('data-measure') ?? '';
+    return this.rects[name] ?? { x: 0, y: 0, w: 0, h: 0 };
   }
 }

@@ -8,7 +8,14 @@ import { DialogModel, type OpenDialog } from '../dialog-model';
 import { MemoryStorage } from '../memory-storage';
 import { ROOT, WindowSystem, type PageRegistry } from '../windows';
 import { Shell } from '../shell/shell';
-import type { DeviceInfo, Params, PermissionName, PermissionState, SystemNotice } from '../types';
+import type {
+  DeviceInfo,
+  Params,
+  PermissionName,
+  PermissionState,
+  SystemNotice,
+  VideoEventType,
+} from '../types';
 import {
   FakeApp,
   FakeCompressor,
@@ -18,6 +25,10 @@ import {
   FakePhone,
   FakeWeChat,
   RecordingLog,
+  FakeVideo,
+  FakeCamera,
+  FakeRings,
+  FakeMeasure,
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
@@ -69,6 +80,10 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const compressor = new FakeCompressor(files);
   const wechat = new FakeWeChat(options.wechatInstalled ?? false);
   const random = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
+  const video = new FakeVideo();
+  const camera = new FakeCamera(files);
+  const rings = new FakeRings();
+  const measure = new FakeMeasure();
   installPlatform({
     windows,
     storage,
@@ -84,6 +99,10 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     oss,
     compressor,
     wechat,
+    video,
+    camera,
+    rings,
+    measure,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -128,6 +147,10 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     oss,
     compressor,
     wechat,
+    video,
+    camera,
+    rings,
+    measure,
     device,
     windows,
     platform,
@@ -229,6 +252,28 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance / 2 }] });
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance }] });
       fireEvent.touchEnd(list, { touches: [] });
+      await settle();
+    },
+    /** The video player the page made last; fails the test when there is none. */
+    player() {
+      const player = video.player;
+      if (!player) throw new Error('No video player was made');
+      return player;
+    },
+    /** The player reports these events, one after the other. */
+    async playerReports(...events: VideoEventType[]) {
+      for (const e of events) {
+        kit.player().emit(e);
+        await settle();
+      }
+    },
+    /** Plays on for whole seconds: the position moves 1000 ms before each one-second tick. */
+    async playFor(seconds: number) {
+      const player = kit.player();
+      for (let i = 0; i < seconds; i++) {
+        if (player.playing) player.position += 1000;
+        await vi.advanceTimersByTimeAsync(1000);
+      }
       await settle();
     },
   };

@@ -7,6 +7,7 @@ void startBrowserApp({
   registry: appRegistry,
   systemType: settings.systemType,
   appVersion: manifest.version,
+  vodUrl: settings.vodUrl,
   oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
   wechatInstalled: settings.wechatInstalled,
 });

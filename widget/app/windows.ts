@@ -12,4 +12,7 @@ export const appRegistry: PageRegistry = {
   'task-plan-page': () => import('../pages/task-plan-page/task-plan-page'),
   'task-note': () => import('../pages/task-plan-page/task-note'),
   'guide-noForm': () => import('../pages/task-process/guide-noForm'),
+  'course-detail': () => import('../pages/course-detail/course-detail'),
+  'frame-video-control': () => import('../pages/course-detail/frame-video-control'),
+  'frame-rt': () => import('../pages/course-detail/frame-rt'),
 };

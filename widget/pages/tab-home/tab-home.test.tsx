@@ -54,8 +54,13 @@ const VERIFIED = { token: 'tok-1', userInfo: JSON.stringify({ id: 1, name: 'х╝ац
 function boot(list: TaskListItem[] | RouteAnswer, storage: Record<string, string> = VERIFIED, routes = {}) {
   const answer = Array.isArray(list) ? { code: 1000, data: list } : list;
   return bootApp({
-    // The sign-in window is tested with itself; here it only has to be opened.
-    registry: { ...appRegistry, 'login-psw': blank, login: blank },
+    // The windows the home tab opens are tested with themselves; here they only have to open.
+    registry: {
+      ...appRegistry,
+      'login-psw': blank,
+      login: blank,
+      'course-detail': blank,
+    },
     storage,
     routes: { [LIST]: answer, [DEPLOY_COURSE]: DEPLOYED, [DEPLOY_EXAM]: DEPLOYED, ...routes },
   });

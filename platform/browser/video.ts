@@ -1,0 +1,250 @@
+// The video player in the browser: an HTML video element with a control bar of its own, laid over
+// the window as a view. Full screen turns the phone to landscape and lets the player cover the
+// window; the page hears "landscape" and "portrait" as from a native player.
+
+import type {
+  NativeView,
+  NativeViewHandle,
+  Rect,
+  VideoEvent,
+  VideoEventType,
+  VideoOpenOptions,
+  VideoPlayer,
+  VideoPlayerService,
+  ViewHost,
+} from '../types';
+import './native-views.css';
+
+export function htmlVideo(settings: { vodUrl: string }): VideoPlayerService {
+  return { create: (host) => new HtmlVideoPlayer(host, settings.vodUrl) };
+}
+
+const clock = (ms: number) => {
+  const s = Math.max(0, Math.floor(ms / 1000));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+};
+
+/** The address of a video: the video service's base followed by the id as one path segment. */
+export function videoAddress(vodUrl: string, vid: string, playAuth: string): string {
+  const base = vodUrl.endsWith('/') ? vodUrl : `${vodUrl}/`;
+  return `${base}${encodeURIComponent(vid)}?playAuth=${encodeURIComponent(playAuth)}`;
+}
+
+class HtmlVideoPlayer implements VideoPlayer {
+  private readonly view: NativeView;
+  private handle?: NativeViewHandle;
+  private box: HTMLElement | null = null;
+  private video?: HTMLVideoElement;
+  private options?: VideoOpenOptions;
+  private onEvent?: (event: VideoEvent) => void;
+  private full = false;
+  private firstFrameSent = false;
+  private refresh?: () => void;
+
+  constructor(
+    private readonly host: ViewHost,
+    private readonly vodUrl: string,
+  ) {
+    this.view = {
+      rect: { x: 0, y: 0, w: 0, h: 0 },
+      hidden: true,
+      layer: 1,
+      attach: (el) => {
+        this.box = el;
+        if (el && this.options) this.draw();
+      },
+    };
+    host.onClose(() => {
+      this.close();
+      this.handle?.remove();
+    });
+  }
+
+  init(rect: Rect): Promise<void> {
+    this.view.rect = rect;
+    this.view.hidden = true;
+    if (!this.handle) this.handle = this.host.addView(this.view);
+    else this.handle.update();
+    return Promise.resolve();
+  }
+
+  hide(): void {
+    this.view.hidden = true;
+    this.handle?.update();
+  }
+
+  open(options: VideoOpenOptions, onEvent: (event: VideoEvent) => void): void {
+    this.close();
+    this.options = options;
+    this.onEvent = onEvent;
+    this.full = false;
+    this.firstFrameSent = false;
+    this.view.rect = options.rect;
+    this.view.full = false;
+    this.view.hidden = false;
+    if (!this.handle) this.handle = this.host.addView(this.view);
+    else this.handle.update();
+    if (this.box) this.draw();
+  }
+
+  close(): void {
+    const video = this.video;
+    this.video = undefined;
+    this.options = undefined;
+    this.onEvent = undefined;
+    this.refresh = undefined;
+    if (video) {
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    }
+    if (this.box) this.box.replaceChildren();
+    this.full = false;
+    this.view.full = false;
+    this.view.hidden = true;
+    this.handle?.update();
+  }
+
+  getDuration(): Promise<number> {
+    const d = this.video?.duration;
+    return Promise.resolve(d && Number.isFinite(d) ? Math.round(d * 1000) : 0);
+  }
+
+  getCurrentPosition(): Promise<number> {
+    return Promise.resolve(this.video ? Math.round(this.video.currentTime * 1000) : 0);
+  }
+
+  seekTo(ms: number): void {
+    if (this.video) this.video.currentTime = Math.max(0, ms / 1000);
+  }
+
+  start(): void {
+    const video = this.video;
+    if (!video) return;
+    video.play().catch((e: unknown) => {
+      // Without a recent tap the browser only plays muted videos.
+      if ((e as Error)?.name === 'NotAllowedError' && !video.muted) {
+        video.muted = true;
+        video.play().catch(() => {});
+      }
+    });
+  }
+
+  pause(): void {
+    this.video?.pause();
+  }
+
+  unfull(): void {
+    if (!this.full) return;
+    this.full = false;
+    this.view.full = false;
+    this.handle?.update();
+    this.refresh?.();
+    this.emit('portrait');
+  }
+
+  private enterFull(): void {
+    if (this.full) return;
+    this.full = true;
+    this.view.full = true;
+    this.handle?.update();
+    this.refresh?.();
+    this.emit('landscape');
+  }
+
+  private emit(eventType: VideoEventType): void {
+    this.onEvent?.({ eventType });
+  }
+
+  private draw(): void {
+    const box = this.box;
+    const options = this.options;
+    if (!box || !options) return;
+    box.replaceChildren();
+    const root = make('div', 'tv-player');
+    const video = make('video', 'tv-player-video') as HTMLVideoElement;
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.setAttribute('data-vid', options.vid);
+
+    const top = make('div', 'tv-player-bar tv-player-top');
+    top.style.background = options.barColor;
+    const back = make('button', 'tv-player-back');
+    back.setAttribute('aria-label', '退出全屏');
+    back.textContent = '‹';
+    back.addEventListener('click', () => this.unfull());
+    const title = make('span', 'tv-player-title');
+    title.textContent = options.title;
+    const settings = make('img', 'tv-player-settings') as HTMLImageElement;
+    settings.src = options.settingsIcon;
+    settings.alt = '';
+    top.append(back, title, settings);
+
+    const bottom = make('div', 'tv-player-bar tv-player-bottom');
+    bottom.style.background = options.barColor;
+    const play = make('button', 'tv-player-play');
+    play.setAttribute('aria-label', '播放');
+    play.addEventListener('click', () => (video.paused ? this.start() : this.pause()));
+    const now = make('span', 'tv-player-time');
+    const seek = make('input', 'tv-player-seek') as HTMLInputElement;
+    seek.type = 'range';
+    seek.min = '0';
+    seek.step = 'any';
+    seek.addEventListener('input', () => (video.currentTime = Number(seek.value)));
+    const length = make('span', 'tv-player-time');
+    const fullButton = make('button', 'tv-player-full');
+    fullButton.setAttribute('aria-label', '全屏');
+    fullButton.addEventListener('click', () => (this.full ? this.unfull() : this.enterFull()));
+    bottom.append(play, now, seek, length, fullButton);
+    if (!options.showControls) {
+      top.hidden = true;
+      bottom.hidden = true;
+    }
+
+    const refresh = () => {
+      back.hidden = !(options.showBackButton || this.full);
+      play.textContent = video.paused ? '▶' : '❚❚';
+      now.textContent = clock(video.currentTime * 1000);
+      length.textContent = clock((Number.isFinite(video.duration) ? video.duration : 0) * 1000);
+      seek.max = String(Number.isFinite(video.duration) ? video.duration : 0);
+      seek.value = String(video.currentTime);
+    };
+    this.refresh = refresh;
+    video.addEventListener('loadedmetadata', () => {
+      refresh();
+      if (this.video === video) this.emit('prepared');
+    });
+    video.addEventListener('playing', () => {
+      if (this.video !== video || this.firstFrameSent) return;
+      this.firstFrameSent = true;
+      this.emit('firstFrame');
+    });
+    video.addEventListener('play', () => {
+      refresh();
+      if (this.video === video) this.emit('play');
+    });
+    video.addEventListener('pause', () => {
+      refresh();
+      if (this.video === video && !video.ended) this.emit('pause');
+    });
+    video.addEventListener('ended', () => {
+      refresh();
+      if (this.video === video) this.emit('finish');
+    });
+    video.addEventListener('timeupdate', refresh);
+
+    root.append(video, top, bottom);
+    box.append(root);
+    this.video = video;
+    refresh();
+    video.src = videoAddress(this.vodUrl, options.vid, options.playAuth);
+    if (options.autoPlay) this.start();
+  }
+}
+
+function make(tag: string, cls: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = cls;
+  return el;
+}

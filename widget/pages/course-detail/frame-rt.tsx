@@ -1,0 +1,12 @@
+// Covers the top-right corner of the full-screen player, where the player keeps its menu.
+
+import { Component } from '../../../platform/component';
+
+export default class FrameRt extends Component {
+  override apiready() {
+    this.win.addEventListener('swiperight', () => {});
+  }
+  render() {
+    return <div class="frame-fill" style={{ background: 'rgba(0, 0, 0, 0)' }} />;
+  }
+}

@@ -1,0 +1,18 @@
+// The training's learned percentage and the steps of the ring that animates up to it.
+
+/** Whole percent of the required hours earned, rounded down; 0 when the share is not a number. */
+export function percentOf(earnedHours: unknown, totalHours: unknown): number {
+  const share = (Number(earnedHours) / Number(totalHours)) * 100;
+  return Number.isFinite(share) ? Math.floor(share) : 0;
+}
+
+/** The ring stops once it shows the target, or went past it, or has no finite target at all. */
+export function ringDone(value: number, target: unknown): boolean {
+  const goal = Number(target);
+  return !Number.isFinite(goal) || value >= goal;
+}
+
+/** Each step waits one ms longer than the one before, up to 10 ms. */
+export function nextSpeed(speed: number): number {
+  return speed >= 10 ? 10 : speed + 1;
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { bootWindow } from '../../../platform/testing/kit';
+import { blank } from '../../../platform/testing/blank';
+import { platform } from '../../../platform/index';
+import { takeFacePhoto, type FacePhotoSteps } from './face-photo';
+
+async function photo(
+  setUp: (app: Awaited<ReturnType<typeof bootWindow>>) => void,
+  steps: Partial<FacePhotoSteps> = {},
+) {
+  const app = await bootWindow('root', {}, { registry: { root: blank }, storage: { userInfo: '{"id":9}' } });
+  setUp(app);
+  const heard: string[] = [];
+  const camera = platform.camera.create(platform.windows.stack[0].ctx);
+  camera.open({
+    rect: { x: 0, y: 0, w: 1, h: 1 },
+    quality: '720p',
+    audio: false,
+    saveToAlbum: false,
+    orientation: 'portrait',
+    facing: 'front',
+  });
+  let clock = 1000;
+  takeFacePhoto(camera, {
+    captured: (ok) => heard.push(`captured ${ok}`),
+    uploadUncompressed: true,
+    uploadFailed: () => heard.push('upload failed'),
+    compressFailed: () => heard.push('compress failed'),
+    compare: (url) => heard.push(`compare ${url}`),
+    now: () => clock++,
+    ...steps,
+  });
+  await app.settle();
+  return { app, heard };
+}
+
+describe('a supervision face photo', () => {
+  it("is taken, compressed, uploaded under the learner's key and compared, leaving no file behind", async () => {
+    const { app, heard } = await photo(() => {});
+    expect(app.camera.captures[0]).toEqual({ path: 'fs://1000.jpg', quality: 1, saveToAlbum: false });
+    expect(app.compressor.requests[0]).toMatchObject({
+      img: 'fs://1000.jpg',
+      save: { imgName: 'img_fs_1001.jpg' },
+    });
+    expect(app.oss.puts[0]).toMatchObject({
+      file: 'fs://img_fs_1001.jpg',
+      objectKey: 'quenlor/train/students/9/faceMatch/img_fs_1001.jpg',
+    });
+    expect(heard).toEqual([
+      'captured true',
+      'compare http://127.0.0.1:8080/oss/tevolu-dev/quenlor/train/students/9/faceMatch/img_fs_1001.jpg',
+    ]);
+    expect(app.files.entries.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'the camera delivers no still',
+      (app: Awaited<ReturnType<typeof bootWindow>>) => app.camera.failNext(),
+      ['captured false'],
+    ],
+    [
+      'the upload fails',
+      (app: Awaited<ReturnType<typeof bootWindow>>) => app.oss.failNext(),
+      ['captured true', 'upload failed'],
+    ],
+  ])('stops when %s', async (_name, setUp, heard) => {
+    const result = await photo(setUp);
+    expect(result.heard).toEqual(heard);
+    expect(result.app.files.entries.size).toBe(0);
+  });
+
+  it('uploads nothing after a failed compression when the caller wants no uncompressed still', async () => {
+    const { app, heard } = await photo((a) => (a.compressor.failing = true), { uploadUncompressed: false });
+    expect(heard).toEqual(['captured true', 'compress failed']);
+    expect(app.oss.puts).toHaveLength(0);
+    expect(app.files.entries.size).toBe(0);
+  });
+
+  it('reports a camera that throws as no still', async () => {
+    const { heard } = await photo((a) => {
+      a.camera.script = () => {
+        throw new Error('camera gone');
+      };
+    });
+    expect(heard).toEqual(['captured false']);
+  });
+});

@@ -1,0 +1,68 @@
+// One face photo for supervision: a still from the camera preview, compressed, put into object
+// storage, then handed on by its public address for the back end to compare. The still and its
+// compressed copy are removed as soon as the upload has ended, whatever its outcome, so that face
+// photos do not pile up on the device.
+
+import { platform } from '../../../platform/index';
+import type { CameraPreview } from '../../../platform/types';
+import { ossUploadFile, publicUrl } from '../req/oss';
+import { compressPic } from './compress';
+import { objectKey } from './object-key';
+
+export interface FacePhotoSteps {
+  /** The camera answered, with a still (`ok`) or without one; runs before anything else. */
+  captured(ok: boolean): void;
+  /** A failed compression uploads the uncompressed still (true) or ends the photo (false). */
+  uploadUncompressed: boolean;
+  compressFailed?(): void;
+  uploadFailed(error: unknown): void;
+  /** The photo is stored; `url` is its public address. */
+  compare(url: string): void;
+  now?: () => number;
+}
+
+function removeQuietly(path: string) {
+  platform.files.remove(path).catch(() => {});
+}
+
+export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): void {
+  const now = steps.now ?? Date.now;
+  const stillPath = `fs://${now()}.jpg`;
+  void camera
+    .capture({ path: stillPath, quality: 1.0, saveToAlbum: false })
+    .catch(() => ({ status: false, state: false, path: undefined }))
+    .then((shot) => {
+      const ok = Boolean(shot?.state || shot?.status);
+      steps.captured(ok);
+      if (!ok) return;
+      const still = shot.path || stillPath;
+      const arrived = now();
+      const name = `img_fs_${arrived}.jpg`;
+      const copy = `fs://${name}`;
+      const cleanUp = () => {
+        removeQuietly(still);
+        removeQuietly(copy);
+      };
+      compressPic(still, name, (result) => {
+        if (result.status !== 1 && !steps.uploadUncompressed) {
+          cleanUp();
+          steps.compressFailed?.();
+          return;
+        }
+        const key = objectKey('faceMatch', '', () => arrived);
+        let ended = false;
+        ossUploadFile(result.imgUrl, key, (event, error) => {
+          if (ended) return;
+          if (!event) {
+            ended = true;
+            cleanUp();
+            steps.uploadFailed(error);
+          } else if (event.eventType === 'onComplete') {
+            ended = true;
+            cleanUp();
+            steps.compare(publicUrl(key));
+          }
+        });
+      });
+    });
+}
