@@ -94,6 +94,34 @@ describe('windows', () => {
     expect(heard).toEqual(['root:tick', 'root:tick', 'root:tick', 'root:test']);
   });
 
+  it('clears a timer whose id the page kept in its data', async () => {
+    let fired = 0;
+    class Keeper extends Component<Record<string, unknown>, { timer?: number }> {
+      constructor() {
+        super();
+        this.data = {};
+      }
+      override apiready() {
+        this.data.timer = this.win.setInterval(() => fired++, 1000);
+      }
+      stop() {
+        this.win.clear(this.data.timer);
+      }
+      render() {
+        return (
+          <button type="button" onClick={this.stop}>
+            停止
+          </button>
+        );
+      }
+    }
+    const app = await bootWindow('keeper', {}, { registry: { keeper: async () => ({ default: Keeper }) } });
+    await app.advance(1000);
+    await app.tap('停止');
+    await app.advance(3000);
+    expect(fired).toBe(1);
+  });
+
   it('delivers a broadcast to every open window, the sender included', async () => {
     const app = await boot();
     platform.windows.open('a');

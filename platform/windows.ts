@@ -28,6 +28,7 @@ type Listener = (event: AppEvent) => void;
 
 /** What a page sees of the window or frame it lives in. */
 let nextContextId = 1;
+let nextTimerId = 1;
 
 export class WindowContext implements TimerHost, ViewHost {
   alive = true;
@@ -38,7 +39,10 @@ export class WindowContext implements TimerHost, ViewHost {
   readonly views = new Map<number, NativeView>();
   private nextViewId = 1;
   private readonly closing: (() => void)[] = [];
-  private readonly timers = new Map<number, 'timeout' | 'interval'>();
+  private readonly timers = new Map<
+    number,
+    { kind: 'timeout' | 'interval'; handle: ReturnType<typeof setTimeout> }
+  >();
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(
@@ -58,29 +62,34 @@ export class WindowContext implements TimerHost, ViewHost {
     return this.parent ? this.name : '';
   }
 
+  // Timers are known by ids of our own: plain numbers on every host (Node's and the fake
+  // timers' handles are objects), safe to keep in a page's data.
   setTimeout(fn: () => void, ms: number): number {
-    const id = globalThis.setTimeout(() => {
+    const id = nextTimerId++;
+    const handle = globalThis.setTimeout(() => {
       this.timers.delete(id);
       if (this.alive) this.run(fn);
-    }, ms) as unknown as number;
-    this.timers.set(id, 'timeout');
+    }, ms);
+    this.timers.set(id, { kind: 'timeout', handle });
     return id;
   }
 
   setInterval(fn: () => void, ms: number): number {
-    const id = globalThis.setInterval(() => {
+    const id = nextTimerId++;
+    const handle = globalThis.setInterval(() => {
       if (this.alive) this.run(fn);
-    }, ms) as unknown as number;
-    this.timers.set(id, 'interval');
+    }, ms);
+    this.timers.set(id, { kind: 'interval', handle });
     return id;
   }
 
   clear(id: number | undefined): void {
     if (id === undefined) return;
-    const kind = this.timers.get(id);
-    if (kind === 'interval') globalThis.clearInterval(id);
-    else if (kind === 'timeout') globalThis.clearTimeout(id);
-    this.timers.delete(id);
+    const timer = this.timers.get(Number(id));
+    if (!timer) return;
+    if (timer.kind === 'interval') globalThis.clearInterval(timer.handle);
+    else globalThis.clearTimeout(timer.handle);
+    this.timers.delete(Number(id));
   }
 
   /** Listens for an app-wide event or a system notice ("keyback", "pause", …) while the window lives. */
