@@ -577,13 +577,18 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     });
     if (!this.win.alive) return;
     if (index === 1) {
-      this.player?.close();
-      this.camera?.close();
-      this.leaveFullScreen();
-      this.stopTimer();
+      this.stopStudying();
     } else {
       this.continuePlayVideo(true);
     }
+  }
+
+  /** "退出学习": the player, the camera and the timer stop, and the phone turns back upright. */
+  private stopStudying() {
+    this.player?.close();
+    this.camera?.close();
+    this.leaveFullScreen();
+    this.stopTimer();
   }
 
   videoEnded() {
@@ -735,10 +740,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     });
     if (!this.win.alive) return;
     if (index === 1) {
-      this.player?.close();
-      this.camera?.close();
-      this.leaveFullScreen();
-      this.stopTimer();
+      this.stopStudying();
       d.takePhotoCount = 1;
       d.currentVideoIndex = undefined;
       d.sectionId = '';

@@ -14,6 +14,7 @@ import {
 } from '../../../script/utils/sms-countdown';
 import { CAPTCHA_MAX, codeIsOk, failureMsg, fieldText, MOBILE_MAX, SMS_CODE_MAX } from './sign-in-rules';
 import './sign-in-form.css';
+import { SignInButton } from './sign-in-button';
 
 interface CodeLoginData {
   mobile: string;
@@ -169,14 +170,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
             账号登录
           </span>
         </div>
-        <button
-          type="button"
-          class={ok ? 'sign-in-button' : 'sign-in-button sign-in-button-off'}
-          disabled={!ok}
-          onClick={this.login}
-        >
-          登录
-        </button>
+        <SignInButton ok={ok} onClick={this.login} />
       </div>
     );
   }

@@ -8,6 +8,7 @@ import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
 import { failureMsg, fieldText, MOBILE_MAX, PASSWD_MAX, passwordText, pswIsOk } from './sign-in-rules';
 import './sign-in-form.css';
+import { SignInButton } from './sign-in-button';
 
 interface PswLoginData {
   mobile: string;
@@ -133,14 +134,7 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
             忘记密码
           </span>
         </div>
-        <button
-          type="button"
-          class={ok ? 'sign-in-button' : 'sign-in-button sign-in-button-off'}
-          disabled={!ok}
-          onClick={this.login}
-        >
-          登录
-        </button>
+        <SignInButton ok={ok} onClick={this.login} />
       </div>
     );
   }
