@@ -272,6 +272,19 @@ export const fixture: Fixture = {
       res: { name: '低压电工作业模拟考试', categoryName: '电工作业', isTest: 0 },
     },
     {
+      // The supervised training (101), not deployed yet: a tap deploys it, then opens its course.
+      learnerId: 1,
+      id: 107,
+      taskId: 207,
+      resId: 101,
+      taskType: 'training',
+      deployState: 0,
+      createTime: '2026-03-08 09:00:00',
+      res: { name: '安全生产管理人员继续教育', categoryName: '安全生产管理', isFirstPlayDraggable: 0 },
+      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
+      resultsCertifying: false,
+    },
+    {
       learnerId: 2,
       id: 106,
       taskId: 206,

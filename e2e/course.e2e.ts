@@ -1,68 +1,53 @@
-// The demo learner studies a supervised training: the course page opens, an unfinished section
-// is tapped, the front camera (Chromium's fake one) takes the check photo, which is uploaded and
-// compared, and the video plays.
+// The demo learner signs in and studies a supervised training: the training task's card on the
+// home tab deploys the task and opens the course page, an unfinished section is tapped, the front
+// camera (Chromium's fake one) takes the check photo, which is uploaded and compared, and the
+// video plays.
 //
-// This scenario runs its own stand-in back end, so that it can sign the learner in and look into
-// what the back end received; the app is the harness build that opens the course page the way the
-// home tab does.
+// The scenario runs its own stand-in back end, so that it starts from the seeded study records and
+// can look into what the back end received.
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { fixture } from '../backend/fixture';
-import { createServer, type RunningServer } from '../backend/server';
-import { issueToken } from '../backend/state';
 import { launchBrowser, onPage, openPhonePage } from './browser';
-import { buildHarness } from './harness/build';
+import { signInAsDemoLearner, taskCard } from './demo-learner';
+import { startOwnStandin, type OwnStandin } from './own-standin';
 
 describe('course learning', () => {
   let browser: Browser;
-  let server: RunningServer;
-  let staticDir: string;
+  let standin: OwnStandin;
 
   beforeAll(async () => {
-    staticDir = await mkdtemp(path.join(os.tmpdir(), 'tevolu-course-'));
-    server = await createServer({ port: 0, staticDir });
-    await buildHarness(server.port, staticDir);
+    standin = await startOwnStandin();
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    if (staticDir) await rm(staticDir, { recursive: true, force: true });
+    await standin?.close();
   });
 
-  test('the learner taps an unfinished section of a supervised course: check photo, upload, the video plays', async () => {
+  test('the learner opens a supervised training task and taps an unfinished section: check photo, upload, the video plays', async () => {
+    const { server } = standin;
     const learner = server.state.learners[0];
-    const token = issueToken(server.state, learner.id);
-    const userInfo = {
-      id: learner.id,
-      name: learner.name,
-      mobile: learner.phone,
-      state: learner.state,
-      realFaceImg: learner.realFaceImg,
-    };
     const training = fixture.trainings.find((t) => t.isSup)!;
+    const task = fixture.directTasks!.find((t) => t.learnerId === learner.id && t.resId === training.id)!;
     const [learned, unfinished] = training.required[0].chapters[0].sections;
 
     const phone = await openPhonePage(browser);
     try {
       await phone.context.grantPermissions(['camera'], { origin: server.origin });
-      await phone.page.addInitScript(
-        ([t, u, n]) => {
-          localStorage.setItem('tevolu:token', t);
-          localStorage.setItem('tevolu:userInfo', u);
-          localStorage.setItem('tevolu:username', n);
-        },
-        [token, JSON.stringify(userInfo), learner.name],
-      );
       await onPage(phone, async (page) => {
-        const params = { trainId: training.id, taskId: 'task-101', isFirstPlayDraggable: 0 };
-        await page.goto(
-          `${server.url}e2e/harness/course.html?window=course-detail&params=${encodeURIComponent(JSON.stringify(params))}`,
+        const home = await signInAsDemoLearner(page, standin.appUrl);
+
+        // The task is not deployed yet: the tap deploys it, then the course page opens.
+        const card = taskCard(home, task.res.name);
+        await card.getByText('未开始').waitFor();
+        const deployed = page.waitForResponse((r) =>
+          r.url().endsWith(`/qvd/employee/mobile/task/deploy/${task.id}`),
         );
+        await card.tap();
+        expect(await (await deployed).json()).toMatchObject({ code: 1000 });
+
         const course = page.locator('section.tv-window[data-window="course-detail"]');
         await course.getByText('视频课程', { exact: true }).waitFor();
         await course.getByText(training.itemName).waitFor();

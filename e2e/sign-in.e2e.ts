@@ -2,11 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../backend/fixture';
 import { launchBrowser, onPage, openPhonePage, type PhonePage } from './browser';
+import { freshStart, giveConsent, signInWithPassword } from './demo-learner';
 
 // A learner reaches the sign-in window as the app leads them there: the home tab opens it at
 // start when no token is stored.
-
-const signInWindow = (page: Page) => page.locator('#app section.tv-window[data-window="login-psw"]');
 
 /** What the stand-in knows that the learner reads elsewhere: the captcha's digits, the SMS code. */
 async function standin(what: string): Promise<string> {
@@ -14,23 +13,6 @@ async function standin(what: string): Promise<string> {
   const reply = (await res.json()) as { code: number; data: string | null };
   if (reply.code !== 1000 || !reply.data) throw new Error(`the stand-in has no ${what}`);
   return reply.data;
-}
-
-/** A fresh start: the sign-in window with the announcement above the consent dialog. */
-async function freshStart(page: Page) {
-  await page.goto(inject('appUrl'));
-  const win = signInWindow(page);
-  await win.waitFor({ state: 'visible' });
-  await win.locator('#serviceClose .announcement-picture').waitFor({ state: 'visible' });
-  await win.locator('#serviceDialog').getByText('同意并继续').waitFor({ state: 'attached' });
-  return win;
-}
-
-async function giveConsent(page: Page) {
-  const win = signInWindow(page);
-  await win.getByRole('button', { name: '关闭公告' }).click();
-  await win.locator('#serviceDialog').getByText('同意并继续').click();
-  await win.locator('#serviceDialog').waitFor({ state: 'detached' });
 }
 
 async function storedSession(page: Page) {
@@ -64,16 +46,12 @@ describe('signing in', () => {
 
   test('a fresh start asks for consent; the demo learner then signs in with the password', () =>
     scenario(async (page) => {
-      const win = await freshStart(page);
+      const win = await freshStart(page, inject('appUrl'));
       expect(await win.locator('#serviceDialog').isVisible()).toBe(true);
       await giveConsent(page);
       expect(await win.getByRole('checkbox').isChecked()).toBe(true);
 
-      await win.getByPlaceholder('请输入手机号码').fill(DEMO_PHONE);
-      await win.getByPlaceholder('请输入登录密码').fill(DEMO_PASSWORD);
-      await win.getByRole('button', { name: '登录', exact: true }).click();
-      await page.getByText('登录成功').waitFor({ state: 'visible' });
-      await win.waitFor({ state: 'detached' });
+      await signInWithPassword(page, DEMO_PHONE, DEMO_PASSWORD);
 
       const session = await storedSession(page);
       expect(session.token).toMatch(/^[0-9a-f]{32}$/);
@@ -85,7 +63,7 @@ describe('signing in', () => {
 
   test('the demo learner signs in with the SMS code the stand-in sent', () =>
     scenario(async (page) => {
-      const win = await freshStart(page);
+      const win = await freshStart(page, inject('appUrl'));
       await giveConsent(page);
       await win.getByText('验证码登录').click();
       await win.locator('.sign-in-captcha img').waitFor({ state: 'visible' });

@@ -1,62 +1,37 @@
+// The demo learner signs in, finds a task plan on the home tab, opens it, confirms its guide step
+// and finds the plan reloaded with the step done.
+//
+// The scenario runs its own stand-in back end: finishing the step changes the plan for good, and
+// the plan must start as seeded, whatever the other files did.
+
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser, onPage, openPhonePage } from './browser';
-
-const DEMO = { username: '13800000000', password: 'Demo@2026', type: 'app_login' };
-
-/**
- * Signs the demo learner in through the stand-in's REST interface and answers what the sign-in
- * page stores: the token, the learner record and the learner's name. The sign-in window itself
- * is not part of this scenario.
- */
-async function demoSession(appUrl: string) {
-  const login = await fetch(`${appUrl}qvd/employee/mobile/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO),
-  }).then((r) => r.json());
-  const token = login.data.token as string;
-  const info = await fetch(`${appUrl}qvd/employee/mobile/getInfo`, { headers: { token } }).then((r) =>
-    r.json(),
-  );
-  const user = info.data.user as { name: string };
-  return { token, userInfo: JSON.stringify(user), username: user.name };
-}
+import { signInAsDemoLearner, taskCard } from './demo-learner';
+import { startOwnStandin, type OwnStandin } from './own-standin';
 
 describe('walking a task plan', () => {
   let browser: Browser;
+  let standin: OwnStandin;
   beforeAll(async () => {
+    standin = await startOwnStandin();
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
+    await standin?.close();
   });
 
   test('the demo learner opens a process task, finishes its guide step and finds the plan updated', async () => {
-    const appUrl = inject('appUrl');
-    const session = await demoSession(appUrl);
     const phone = await openPhonePage(browser);
     try {
-      // The session as the sign-in page leaves it; the browser storage keeps keys under "tevolu:".
-      await phone.context.addInitScript((values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(`tevolu:${key}`, value);
-      }, session);
       await onPage(phone, async (page) => {
-        await page.goto(appUrl);
-
-        // With a session the home tab shows the announcement; its close picture closes it.
-        const announcement = page.locator('#serviceClose');
-        await announcement.waitFor({ state: 'visible' });
-        await page.locator('.announcement-close').tap();
-        await announcement.waitFor({ state: 'detached' });
+        const home = await signInAsDemoLearner(page, standin.appUrl);
 
         // The task list, every kind of card.
-        const home = page.locator('section[data-window="root"] [data-tab="tab-home"]');
         await home.getByText('低压电工作业（新考）理论培训').waitFor();
         await home.getByText('主管单位认证中').first().waitFor();
-        const planCard = home.locator('.task-card', {
-          has: page.locator('.task-card-name', { hasText: /^低压电工作业$/ }),
-        });
+        const planCard = taskCard(home, '低压电工作业');
         await planCard.getByText('未开始').waitFor();
         await planCard.tap();
 
@@ -70,10 +45,14 @@ describe('walking a task plan', () => {
         // The guide: its text and the button that confirms it.
         const guide = page.locator('section[data-window="guide-noForm"]');
         await guide.getByText('考试当天请携带身份证原件。').waitFor();
+        const reloaded = page.waitForResponse((r) =>
+          r.url().includes('/qvd/employee/mobile/task/detailWithStep'),
+        );
         await guide.getByRole('button', { name: '完成指引' }).tap();
         await guide.waitFor({ state: 'detached' });
 
         // Back on the plan, reloaded: the guide step carries its finished badge.
+        expect((await (await reloaded).json()).data.stepList[3]).toMatchObject({ id: 504, state: 2 });
         await plan.getByText('学习流程项（1/5）').waitFor();
         await guideStep.locator('.task-step-finished').waitFor();
         expect(phone.errors).toEqual([]);

@@ -55,11 +55,11 @@ describe('the stand-in tasks', () => {
     const kinds = list.data.map((i: { type: string; directTask?: { taskType: string } }) =>
       i.type === 'direct' ? i.directTask!.taskType : i.type,
     );
-    expect(kinds).toEqual(['obtain', 'renew', 'training', 'exam', 'exam', 'process', 'process']);
-    expect(list.data[5].processTask).toMatchObject({ id: 401, certClass: { holderType: 'NP' } });
-    expect(list.data[5].trainingPlanSituation).toEqual({ status: 0, finishedStep: 0, totalStep: 5 });
+    expect(kinds).toEqual(['obtain', 'renew', 'training', 'exam', 'exam', 'training', 'process', 'process']);
+    expect(list.data[6].processTask).toMatchObject({ id: 401, certClass: { holderType: 'NP' } });
+    expect(list.data[6].trainingPlanSituation).toEqual({ status: 0, finishedStep: 0, totalStep: 5 });
     const second = await call('employee/mobile/task/list?pageNum=2&pageSize=5', { token });
-    expect(second.data.map((i: { type: string }) => i.type)).toEqual(['process', 'process']);
+    expect(second.data.map((i: { type: string }) => i.type)).toEqual(['direct', 'process', 'process']);
   });
 
   test('walks a plan: claim, deploy a step resource, finish the guide', async () => {
@@ -79,7 +79,7 @@ describe('the stand-in tasks', () => {
     expect(again.data.stepList[1].resList[0].deployState).toBe(1);
     expect(again.data.stepList[3].state).toBe(2);
     const list = await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token });
-    expect(list.data[5].trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
+    expect(list.data[6].trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
   });
 
   test('deploys a direct task once asked', async () => {
@@ -87,6 +87,19 @@ describe('the stand-in tasks', () => {
     expect((await call('employee/mobile/task/deploy/101', { token })).code).toBe(1000);
     const list = await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token });
     expect(list.data[0].directTask.deployState).toBe(1);
+  });
+
+  test('the training task of the supervised course deploys and leads to that course', async () => {
+    const token = await signIn();
+    const list = await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token });
+    const task = list.data.find(
+      (i: { directTask?: { resId: number } }) => i.directTask?.resId === 101,
+    ).directTask;
+    expect(task).toMatchObject({ taskType: 'training', deployState: 0 });
+
+    expect((await call(`employee/mobile/task/deploy/${task.id}`, { token })).code).toBe(1000);
+    const course = await call(`employee/mobile/trainItem/trainCourseInfo?itemId=${task.resId}`, { token });
+    expect(course.data.baseInfo).toMatchObject({ id: 101, isSup: true, itemName: task.res.name });
   });
 
   test.each([
