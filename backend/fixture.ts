@@ -212,12 +212,13 @@ export const fixture: Fixture = {
       isInitPwd: 0,
     },
   ],
+  // Every training task leads to one of the two trainings below, so that each card opens a course.
   directTasks: [
     {
       learnerId: 1,
       id: 101,
       taskId: 201,
-      resId: 301,
+      resId: 102,
       taskType: 'obtain',
       deployState: 0,
       createTime: '2026-03-02 09:00:00',
@@ -229,7 +230,7 @@ export const fixture: Fixture = {
       learnerId: 1,
       id: 102,
       taskId: 202,
-      resId: 302,
+      resId: 102,
       taskType: 'renew',
       deployState: 1,
       createTime: '2026-02-18 14:30:00',
@@ -241,7 +242,7 @@ export const fixture: Fixture = {
       learnerId: 1,
       id: 103,
       taskId: 203,
-      resId: 303,
+      resId: 102,
       taskType: 'training',
       deployState: 1,
       createTime: '2026-01-10 08:00:00',
@@ -288,7 +289,7 @@ export const fixture: Fixture = {
       learnerId: 2,
       id: 106,
       taskId: 206,
-      resId: 303,
+      resId: 102,
       taskType: 'training',
       deployState: 0,
       createTime: '2026-03-01 09:00:00',
@@ -318,7 +319,7 @@ export const fixture: Fixture = {
           resList: [
             {
               id: 601,
-              resId: 301,
+              resId: 102,
               resName: '低压电工作业安全技术',
               state: 0,
               deployState: 0,
@@ -516,7 +517,7 @@ export const fixture: Fixture = {
       elective: [],
       monitor: [],
       faceCheck: 'pass',
-      learners: [1],
+      learners: [1, 2],
     },
   ],
   studyLogs: [
