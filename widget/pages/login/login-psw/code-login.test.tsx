@@ -66,6 +66,15 @@ describe('"登录" of the SMS-code form', () => {
     await typeCodeForm(app, mobile, captcha, code);
     expect(loginButton(app).disabled).toBe(!enabled);
   });
+
+  it('takes only digits in the captcha and SMS-code fields', async () => {
+    const app = await codeForm();
+    await typeCodeForm(app, DEMO_PHONE, '75a3 0', '12b3456');
+    const field = (placeholder: string) => app.screen.getByPlaceholderText(placeholder) as HTMLInputElement;
+    expect(field('请输入验证码').value).toBe('7530');
+    expect(field('请输入短信验证码').value).toBe('123456');
+    expect(loginButton(app).disabled).toBe(false);
+  });
 });
 
 describe('the 60-second SMS countdown', () => {

@@ -12,7 +12,15 @@ import {
   smsButtonText,
   stopCountdown,
 } from '../../../script/utils/sms-countdown';
-import { CAPTCHA_MAX, codeIsOk, failureMsg, fieldText, MOBILE_MAX, SMS_CODE_MAX } from './sign-in-rules';
+import {
+  CAPTCHA_MAX,
+  codeIsOk,
+  digitText,
+  failureMsg,
+  fieldText,
+  MOBILE_MAX,
+  SMS_CODE_MAX,
+} from './sign-in-rules';
 import './sign-in-form.css';
 import { SignInButton } from './sign-in-button';
 
@@ -36,7 +44,12 @@ export interface CodeLoginProps {
 
 type Field = 'mobile' | 'captchaMob' | 'code';
 
-const LIMITS: Record<Field, number> = { mobile: MOBILE_MAX, captchaMob: CAPTCHA_MAX, code: SMS_CODE_MAX };
+/** The captcha and the SMS code are number fields; the phone field only brings up the number keyboard. */
+const KEEP: Record<Field, (text: string) => string> = {
+  mobile: (text) => fieldText(text, MOBILE_MAX),
+  captchaMob: (text) => digitText(text, CAPTCHA_MAX),
+  code: (text) => digitText(text, SMS_CODE_MAX),
+};
 
 export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
   constructor(props: CodeLoginProps) {
@@ -64,7 +77,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
 
   input(field: Field, e: Event) {
     const input = e.currentTarget as HTMLInputElement;
-    this.data[field] = fieldText(input.value, LIMITS[field]);
+    this.data[field] = KEEP[field](input.value);
     if (input.value !== this.data[field]) input.value = this.data[field];
   }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { codeIsOk, exitToast, failureMsg, fieldText, passwordText, pswIsOk } from './sign-in-rules';
+import {
+  codeIsOk,
+  digitText,
+  exitToast,
+  failureMsg,
+  fieldText,
+  passwordText,
+  pswIsOk,
+} from './sign-in-rules';
 
 describe('the password form may sign in', () => {
   it.each([
@@ -46,6 +54,16 @@ describe('what a field keeps of the typed text', () => {
     ['1234567', 6, '123456'],
   ])('%s in a field of %i characters → %s', (typed, max, kept) => {
     expect(fieldText(typed, max)).toBe(kept);
+  });
+
+  it.each([
+    ['7530', '7530'],
+    ['75a3 0', '7530'],
+    ['一二三', ''],
+    ['12-34.56e7', '123456'],
+    ['1234567', '123456'],
+  ])('a number field of 6 typed %j keeps %j', (typed, kept) => {
+    expect(digitText(typed, 6)).toBe(kept);
   });
 });
 

@@ -17,6 +17,11 @@ export function fieldText(text: string, max: number): string {
   return [...text].slice(0, max).join('');
 }
 
+/** What a number field keeps: its digits, at most `max` of them. */
+export function digitText(text: string, max: number): string {
+  return fieldText(text.replace(/\D/g, ''), max);
+}
+
 /** A password never holds whitespace: it is taken out while the learner types. */
 export function passwordText(text: string): string {
   return fieldText(text.replace(/\s/g, ''), PASSWD_MAX);
