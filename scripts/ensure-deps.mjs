@@ -1,19 +1,27 @@
-// Installs the npm packages when they are missing or older than the lockfile, so that a fresh clone
-// needs no step of its own before `npm start` or `npm test`.
+// Installs the npm packages when they are missing or were installed from another lockfile, so that
+// a fresh clone needs no step of its own before `npm start` or `npm test`. The lockfile's content
+// decides, not its date: a checkout touches the file without changing what it pins.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, realpathSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** True when `npm ci` has to run: no node_modules, or its record older than package-lock.json. */
-export function depsOutdated(root = projectRoot) {
-  const installed = path.join(root, 'node_modules', '.package-lock.json');
+const stampOf = (root) => path.join(root, 'node_modules', '.tevolu-lock-hash');
+
+function lockHash(root) {
   const lock = path.join(root, 'package-lock.json');
-  if (!existsSync(installed)) return true;
-  return existsSync(lock) && statSync(installed).mtimeMs < statSync(lock).mtimeMs;
+  return existsSync(lock) ? createHash('sha256').update(readFileSync(lock)).digest('hex') : '';
+}
+
+/** True when `npm ci` has to run: no node_modules, or installed from another package-lock.json. */
+export function depsOutdated(root = projectRoot) {
+  if (!existsSync(path.join(root, 'node_modules', '.package-lock.json'))) return true;
+  const stamp = stampOf(root);
+  return !existsSync(stamp) || readFileSync(stamp, 'utf8') !== lockHash(root);
 }
 
 export function ensureDeps(root = projectRoot) {
@@ -25,6 +33,7 @@ export function ensureDeps(root = projectRoot) {
     console.error(`npm ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ''}`);
     process.exit(result.status || 1);
   }
+  writeFileSync(stampOf(root), lockHash(root));
 }
 
 /** Whether the module at `moduleUrl` is the script node was started with. */

@@ -121,14 +121,19 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   render(<Shell system={windows} dialogs={dialogs} />, mount);
   windows.open(ROOT, {}, { animation: false });
 
-  // Browser Back: keep one history entry of our own and turn each Back into the back key.
+  // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
+  // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so
+  // that a page sees only the gesture its system has.
+  const goBack = () => windows.notify(options.systemType === 'ios' ? 'swiperight' : 'keyback');
+
+  // Browser Back: keep one history entry of our own and turn each Back into the system's gesture.
   history.pushState({ tevolu: true }, '');
   addEventListener('popstate', () => {
     history.pushState({ tevolu: true }, '');
-    windows.notify('keyback');
+    goBack();
   });
   addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') windows.notify('keyback');
+    if (e.key === 'Escape') goBack();
   });
 
   let start: { x: number; y: number } | undefined;
@@ -137,9 +142,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     start = e.clientX - left <= EDGE_PX ? { x: e.clientX, y: e.clientY } : undefined;
   });
   mount.addEventListener('pointerup', (e) => {
-    if (start && e.clientX - start.x >= SWIPE_PX && Math.abs(e.clientY - start.y) < SWIPE_PX) {
-      windows.notify('swiperight');
-    }
+    if (start && e.clientX - start.x >= SWIPE_PX && Math.abs(e.clientY - start.y) < SWIPE_PX) goBack();
     start = undefined;
   });
 
