@@ -9,7 +9,7 @@ import { DialogModel } from '../dialog-model';
 import { ROOT, WindowSystem, type PageRegistry } from '../windows';
 import { Shell } from '../shell/shell';
 import type { AppControl, SystemType } from '../types';
-import { browserStorage } from './storage';
+import { browserStorage, SYSTEM_PREFIX } from './storage';
 import { fetchHttp } from './http';
 import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
@@ -100,7 +100,9 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       fsDir: 'fs://',
     },
     log: consoleLog,
-    permissions: browserPermissions(storage),
+    // The system's answers are not the app's data: signing out clears the app's storage, and the
+    // learner is not asked for the camera again because of it.
+    permissions: browserPermissions(browserStorage(globalThis.localStorage, SYSTEM_PREFIX)),
     app,
     phone: {
       call(number) {

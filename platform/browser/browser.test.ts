@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fetchHttp } from './http';
-import { browserStorage } from './storage';
+import { browserStorage, SYSTEM_PREFIX } from './storage';
+import { browserPermissions } from './permissions';
 
 let server: Server;
 let base: string;
@@ -80,5 +81,32 @@ describe('browser storage', () => {
     expect(afterReload.get('token')).toBe('abc');
     afterReload.remove('token');
     expect(browserStorage(store).get('token')).toBeUndefined();
+  });
+});
+
+describe('browser permissions', () => {
+  /** A stand-in for `localStorage`: its keys are the object's own, as the browser lists them. */
+  function localStore(): Storage {
+    return Object.create({
+      getItem(this: Record<string, string>, k: string) {
+        return Object.hasOwn(this, k) ? this[k] : null;
+      },
+      setItem(this: Record<string, string>, k: string, v: string) {
+        this[k] = String(v);
+      },
+      removeItem(this: Record<string, string>, k: string) {
+        delete this[k];
+      },
+    }) as Storage;
+  }
+
+  it('are remembered across a sign-out that clears the app storage, and across a reload', async () => {
+    const local = localStore();
+    const app = browserStorage(local);
+    await browserPermissions(browserStorage(local, SYSTEM_PREFIX)).request('photos');
+    app.set('token', 'abc');
+    app.clear();
+    expect(app.get('token')).toBeUndefined();
+    expect(browserPermissions(browserStorage(local, SYSTEM_PREFIX)).query('photos')).toBe('granted');
   });
 });

@@ -5,5 +5,14 @@ export const manifest = {
   name: 'Tevolu',
   version: '1.0.0',
   preferences: { orientation: 'portrait', statusBarAppearance: true, fullScreen: false },
-  permissions: ['camera', 'photos', 'storage', 'location', 'phone'],
+  permissions: [
+    'contact',
+    'call',
+    'location',
+    'camera',
+    'readPhoneState',
+    'record',
+    'fileSystem',
+    'internet',
+  ],
 } as const;

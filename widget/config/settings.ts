@@ -19,7 +19,8 @@ export const settings = {
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
   /** "1": the browser shell presents a device with WeChat installed. */
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
-  /** Folder of the announcement pictures on the resource host, below the public base address. */
+  /** The application identifier the back end's configuration endpoint expects. */
+  appId: env.TEVOLU_APP_ID || 'tevolu-app',
 };
 
 /** Keys and secrets: read only where they are used, never logged or shown. */

@@ -1,10 +1,8 @@
+import { settings } from '../../config/settings';
 import { DELETE, GET, POSTbody, PUTbody } from '../req/req';
 import { query } from './path';
 
-/** The application identifier the configuration endpoint expects. */
-const APP_ID = 'tevolu-app';
-
-export const getAppConfig = () => GET(`app/init/assoc/token?${query({ appId: APP_ID })}`);
+export const getAppConfig = () => GET(`app/init/assoc/token?${query({ appId: settings.appId })}`);
 
 export const captcha = () => GET<{ img: string; uuid?: string }>('captchaImage');
 
