@@ -59,6 +59,13 @@ describe('the HTTP client', () => {
     expect(result).toMatchObject({ ok: false, error: { code } });
   });
 
+  it('answers a body it cannot write as a transport error instead of throwing', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const result = await http.request({ method: 'POST', url: `${base}/echo`, body: cyclic });
+    expect(result).toMatchObject({ ok: false, error: { code: 3 } });
+  });
+
   it('turns a time-out into code 1', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pending = http.request({ method: 'GET', url: `${base}/hang`, timeout: 5 });
