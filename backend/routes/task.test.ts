@@ -82,6 +82,13 @@ describe('the stand-in tasks', () => {
     expect(list.data[6].trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
   });
 
+  test('finishes the older text step that the guide window confirms', async () => {
+    const token = await signIn();
+    expect((await call('employee/mobile/task/step/505/finish', { method: 'PUT', token })).code).toBe(1000);
+    const plan = await call('employee/mobile/task/detailWithStep?taskId=401', { token });
+    expect(plan.data.stepList[4]).toMatchObject({ id: 505, type: 3, state: 2 });
+  });
+
   test('deploys a direct task once asked', async () => {
     const token = await signIn();
     expect((await call('employee/mobile/task/deploy/101', { token })).code).toBe(1000);

@@ -119,8 +119,11 @@ export const taskRoutes: Route[] = [
         .flatMap((p) => p.stepList)
         .find((s) => s.id === id);
       if (!step) throw notFound('学习环节');
-      // Courses, exams and forms finish through their own pages; only a guide is confirmed.
-      if (step.type !== 'guide') throw new ApiError(Code.badRequest, '该环节不能直接完成');
+      // Courses, exams and forms finish through their own pages. A guide is confirmed, and so is an
+      // older text step, which the app hands to the same guide window.
+      if (step.type !== 'guide' && step.type !== 3) {
+        throw new ApiError(Code.badRequest, '该环节不能直接完成');
+      }
       step.state = 2;
       return ok(null);
     },

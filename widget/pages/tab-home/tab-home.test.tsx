@@ -129,6 +129,14 @@ describe('the home tab at start', () => {
     expect(app.sees('暂无信息')).toBe(false);
   });
 
+  it('shows an empty cell for a list entry that is no record, and the other cards as usual', async () => {
+    const app = await boot([null, plan] as unknown as TaskListItem[]);
+    expect(document.querySelectorAll('.task-card-empty')).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
+    await app.tap('低压电工作业');
+    expect(app.openWindows()[1]).toEqual({ name: 'task-plan-page', pageParam: { taskId: 401 } });
+  });
+
   it('shows missing values as nothing after their labels', async () => {
     await boot([{ type: 'process', trainingPlanSituation: { status: 0 } }]);
     expect(cards()).toEqual(['证书类型：开始时间：未开始']);

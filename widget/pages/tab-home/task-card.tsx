@@ -28,7 +28,15 @@ function Title({ text, badge }: { text?: string; badge?: string }) {
   );
 }
 
-export function TaskCard({ item, onTap }: { item: TaskListItem; onTap?: (item: TaskListItem) => void }) {
+export function TaskCard({
+  item,
+  onTap,
+}: {
+  item: TaskListItem | null | undefined;
+  onTap?: (item: TaskListItem) => void;
+}) {
+  // A list entry that is no record at all gets the empty cell of an unknown kind.
+  if (!item || typeof item !== 'object') return <div class="task-card-empty" />;
   const tap = onTap ? () => onTap(item) : undefined;
   if (item.type === 'direct') {
     const task = item.directTask ?? {};

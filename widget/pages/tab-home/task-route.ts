@@ -43,8 +43,9 @@ function directOpening(task: DirectTask): Opening | undefined {
   };
 }
 
-/** Where a card leads; null for a card of an unknown kind, which reacts to nothing. */
-export function routeTask(item: TaskListItem): TaskRoute | null {
+/** Where a card leads; null for a card of an unknown kind (or no record at all), which reacts to nothing. */
+export function routeTask(item: TaskListItem | null | undefined): TaskRoute | null {
+  if (!item) return null;
   if (item.type === 'direct') {
     const task = item.directTask ?? {};
     const route: TaskRoute = { open: directOpening(task) };
