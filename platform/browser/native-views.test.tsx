@@ -81,6 +81,25 @@ describe('the browser video player', () => {
     expect(heard.at(-1)).toBe('portrait');
   });
 
+  it("reports the learner's own pause, not one the page asked for", async () => {
+    const { app, win } = await openWindow();
+    const player = htmlVideo({ vodUrl: 'http://v/vod/' }).create(win);
+    const heard: VideoEventType[] = [];
+    player.open(options, (e) => heard.push(e.eventType));
+    await app.settle();
+    const button = document.querySelector<HTMLElement>('[aria-label="播放"]')!;
+    button.click();
+    await app.settle();
+    player.pause();
+    player.pause();
+    await app.settle();
+    expect(heard).toEqual(['play', 'firstFrame']);
+    player.start();
+    button.click();
+    await app.settle();
+    expect(heard).toEqual(['play', 'firstFrame', 'play', 'pause']);
+  });
+
   it('keeps id and authorisation inside their own parts of the address', () => {
     expect(videoAddress('http://v/vod', '../x?y#z', 'p&q')).toBe(
       'http://v/vod/..%2Fx%3Fy%23z?playAuth=p%26q',

@@ -40,6 +40,8 @@ class HtmlVideoPlayer implements VideoPlayer {
   private onEvent?: (event: VideoEvent) => void;
   private full = false;
   private firstFrameSent = false;
+  /** The video the page paused itself: like a native player, that pause goes unreported. */
+  private quietPause?: HTMLVideoElement;
   private refresh?: () => void;
 
   constructor(
@@ -132,7 +134,10 @@ class HtmlVideoPlayer implements VideoPlayer {
   }
 
   pause(): void {
-    this.video?.pause();
+    const video = this.video;
+    if (!video || video.paused) return;
+    this.quietPause = video;
+    video.pause();
   }
 
   unfull(): void {
@@ -185,7 +190,7 @@ class HtmlVideoPlayer implements VideoPlayer {
     bottom.style.background = options.barColor;
     const play = make('button', 'tv-player-play');
     play.setAttribute('aria-label', '播放');
-    play.addEventListener('click', () => (video.paused ? this.start() : this.pause()));
+    play.addEventListener('click', () => (video.paused ? this.start() : video.pause()));
     const now = make('span', 'tv-player-time');
     const seek = make('input', 'tv-player-seek') as HTMLInputElement;
     seek.type = 'range';
@@ -226,7 +231,9 @@ class HtmlVideoPlayer implements VideoPlayer {
     });
     video.addEventListener('pause', () => {
       refresh();
-      if (this.video === video && !video.ended) this.emit('pause');
+      const asked = this.quietPause === video;
+      if (asked) this.quietPause = undefined;
+      if (this.video === video && !video.ended && !asked) this.emit('pause');
     });
     video.addEventListener('ended', () => {
       refresh();
