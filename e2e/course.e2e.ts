@@ -6,38 +6,27 @@
 // The scenario runs its own stand-in back end, so that it starts from the seeded study records and
 // can look into what the back end received.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { fixture } from '../backend/fixture';
-import { launchBrowser, onPage, openPhonePage } from './browser';
+import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
-import { startOwnStandin, type OwnStandin } from './own-standin';
+import { ownStandinAndBrowser } from './own-standin';
 
 describe('course learning', () => {
-  let browser: Browser;
-  let standin: OwnStandin;
-
-  beforeAll(async () => {
-    standin = await startOwnStandin();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standin?.close();
-  });
+  const scene = ownStandinAndBrowser();
 
   test('the learner opens a supervised training task and taps an unfinished section: check photo, upload, the video plays', async () => {
-    const { server } = standin;
+    const { server } = scene.standin;
     const learner = server.state.learners[0];
     const training = fixture.trainings.find((t) => t.isSup)!;
     const task = fixture.directTasks!.find((t) => t.learnerId === learner.id && t.resId === training.id)!;
     const [learned, unfinished] = training.required[0].chapters[0].sections;
 
-    const phone = await openPhonePage(browser);
+    const phone = await openPhonePage(scene.browser);
     try {
       await phone.context.grantPermissions(['camera'], { origin: server.origin });
       await onPage(phone, async (page) => {
-        const home = await signInAsDemoLearner(page, standin.appUrl);
+        const home = await signInAsDemoLearner(page, scene.standin.appUrl);
 
         // The task is not deployed yet: the tap deploys it, then the course page opens.
         const card = taskCard(home, task.res.name);

@@ -3,6 +3,9 @@
 // can look into what the back end received.
 
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser } from './browser';
 import os from 'node:os';
 import path from 'node:path';
 import { routes } from '../backend/routes';
@@ -39,4 +42,23 @@ export async function startOwnStandin(): Promise<OwnStandin> {
       await removeBuild();
     },
   };
+}
+
+export interface Scene {
+  readonly standin: OwnStandin;
+  readonly browser: Browser;
+}
+
+/** Gives the enclosing scenarios a stand-in of their own and a browser, for as long as they run. */
+export function ownStandinAndBrowser(): Scene {
+  const scene = {} as { standin: OwnStandin; browser: Browser };
+  beforeAll(async () => {
+    scene.standin = await startOwnStandin();
+    scene.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await scene.browser?.close();
+    await scene.standin?.close();
+  });
+  return scene;
 }

@@ -4,29 +4,19 @@
 // The scenario runs its own stand-in back end: finishing the step changes the plan for good, and
 // the plan must start as seeded, whatever the other files did.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onPage, openPhonePage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
-import { startOwnStandin, type OwnStandin } from './own-standin';
+import { ownStandinAndBrowser } from './own-standin';
 
 describe('walking a task plan', () => {
-  let browser: Browser;
-  let standin: OwnStandin;
-  beforeAll(async () => {
-    standin = await startOwnStandin();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await standin?.close();
-  });
+  const scene = ownStandinAndBrowser();
 
   test('the demo learner opens a process task, finishes its guide step and finds the plan updated', async () => {
-    const phone = await openPhonePage(browser);
+    const phone = await openPhonePage(scene.browser);
     try {
       await onPage(phone, async (page) => {
-        const home = await signInAsDemoLearner(page, standin.appUrl);
+        const home = await signInAsDemoLearner(page, scene.standin.appUrl);
 
         // The task list, every kind of card.
         await home.getByText('低压电工作业（新考）理论培训').waitFor();

@@ -22,7 +22,7 @@ import {
   SMS_CODE_MAX,
 } from './sign-in-rules';
 import './sign-in-form.css';
-import { SignInButton } from './sign-in-button';
+import { MobileField, SignInButton } from './sign-in-controls';
 
 interface CodeLoginData {
   mobile: string;
@@ -133,17 +133,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     const src = captchaSrc(Diagramimg);
     return (
       <div class="sign-in-form code-login">
-        <div class="sign-in-row">
-          <input
-            class="sign-in-input"
-            type="tel"
-            inputMode="numeric"
-            maxLength={MOBILE_MAX}
-            placeholder="请输入手机号码"
-            value={mobile}
-            onInput={(e) => this.input('mobile', e)}
-          />
-        </div>
+        <MobileField value={mobile} onInput={(e) => this.input('mobile', e)} />
         <div class="sign-in-row">
           <input
             class="sign-in-input"

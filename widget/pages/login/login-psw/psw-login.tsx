@@ -8,7 +8,7 @@ import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
 import { failureMsg, fieldText, MOBILE_MAX, PASSWD_MAX, passwordText, pswIsOk } from './sign-in-rules';
 import './sign-in-form.css';
-import { SignInButton } from './sign-in-button';
+import { MobileField, SignInButton } from './sign-in-controls';
 
 interface PswLoginData {
   mobile: string;
@@ -95,17 +95,7 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     const ok = this.isOk;
     return (
       <div class="sign-in-form psw-login">
-        <div class="sign-in-row">
-          <input
-            class="sign-in-input"
-            type="tel"
-            inputMode="numeric"
-            maxLength={MOBILE_MAX}
-            placeholder="请输入手机号码"
-            value={mobile}
-            onInput={this.inputMobile}
-          />
-        </div>
+        <MobileField value={mobile} onInput={this.inputMobile} />
         <div class="sign-in-row">
           <input
             class="sign-in-input"
