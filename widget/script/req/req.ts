@@ -57,6 +57,21 @@ export const SIGN_OUT = new Set([402, 3002]);
 
 const never = <T>() => new Promise<T>(() => {});
 
+// Every request's promise → a promise that resolves at whatever end the request had, including the
+// refusals the layer settles itself (their callers hear nothing more).
+const ends = new WeakMap<Promise<unknown>, Promise<void>>();
+
+/** Resolves when the request behind `request` has ended in any way, refusals settled by the layer included. */
+export function whenEnded(request: Promise<unknown>): Promise<void> {
+  return (
+    ends.get(request) ??
+    request.then(
+      () => undefined,
+      () => undefined,
+    )
+  );
+}
+
 function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
   if (msg === undefined || msg === null || msg === '') return;
   platform.dialogs.toast({
@@ -73,7 +88,20 @@ function forcedSignOut(res: ApiResponse) {
   platform.windows.broadcast('signOut');
 }
 
-export async function req<T = unknown>(options: RequestOptions, showLoading = false): Promise<ReqResult<T>> {
+export function req<T = unknown>(options: RequestOptions, showLoading = false): Promise<ReqResult<T>> {
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
+  const answer = send<T>(options, showLoading, ended);
+  void answer.then(ended, ended);
+  ends.set(answer, end);
+  return answer;
+}
+
+async function send<T>(
+  options: RequestOptions,
+  showLoading: boolean,
+  ended: () => void,
+): Promise<ReqResult<T>> {
   const { winName, frameName } = platform.windows.current();
   options.url = `${config.schema}://${config.host}${config.path}${options.url}`;
   const token = platform.storage.get('token');
@@ -126,11 +154,13 @@ export async function req<T = unknown>(options: RequestOptions, showLoading = fa
     forcedSignOut(res);
     if (winName) platform.windows.close(winName);
     if (!showLoading) platform.dialogs.hideProgress();
+    ended();
     return never();
   }
   if (options.error) options.error(res);
   else toast(res.msg, 'middle');
   platform.dialogs.hideProgress();
+  ended();
   return never();
 }
 
