@@ -15,4 +15,9 @@ export const appRegistry: PageRegistry = {
   'course-detail': () => import('../pages/course-detail/course-detail'),
   'frame-video-control': () => import('../pages/course-detail/frame-video-control'),
   'frame-rt': () => import('../pages/course-detail/frame-rt'),
+  'exam-detail': () => import('../pages/exam/exam-detail'),
+  'mock-exam-waiting': () => import('../pages/mock-exam/mock-exam-waiting'),
+  'simulated-exam': () => import('../pages/mock-exam/simulated-exam'),
+  'mock-exam-results': () => import('../pages/mock-exam/mock-exam-results'),
+  'view-thetest-paper': () => import('../pages/mock-exam/view-thetest-paper'),
 };

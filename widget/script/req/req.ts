@@ -3,6 +3,7 @@
 
 import { platform } from '../../../platform/index';
 import type { HttpRequest, TransportError } from '../../../platform/types';
+import { clearKeepingExamCache } from '../utils/exam-cache-keys';
 import { config } from './config';
 import { maskAnswer, maskOptions } from './mask';
 
@@ -83,7 +84,8 @@ function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
 
 function forcedSignOut(res: ApiResponse) {
   toast(res.msg, 'middle');
-  platform.storage.clear();
+  // An expired session must not cost a learner the answers of an exam under way.
+  clearKeepingExamCache();
   platform.windows.open('login-psw');
   platform.windows.broadcast('signOut');
 }
