@@ -161,12 +161,78 @@ export interface StudyRecord {
   reTime: number;
 }
 
+// ---------------------------------------------------------------- exams
+
+export interface FixtureQuestion {
+  id: number;
+  /** 1 single choice, 2 multiple choice, 3 judgement, 4 fill-in, 5 question-answer. */
+  tqType: 1 | 2 | 3 | 4 | 5;
+  score: number;
+  /** HTML. */
+  title: string;
+  /** Choice questions: the options in display order, numbered from 1. */
+  options?: { tags: number; value: string }[];
+  /** Choice questions: the correct option numbers; fill-in: the text of each blank; question-answer: a model answer. */
+  answer: (number | string)[];
+  analysis: string;
+  /** Fill-in: the number of blanks. */
+  tkAnswerNum?: number;
+}
+
+export interface FixtureExamPlan {
+  id: number;
+  planName: string;
+  /** 1 formal exam, 0 mock exam. */
+  isTest: 0 | 1;
+  /** Local date-time texts: the window in which an attempt may start. */
+  examStartTime: string;
+  examEndTime: string;
+  /** Minutes. */
+  examTime: number;
+  examPassScore: number;
+  /** Attempts allowed; 0 unlimited. */
+  examNum: number;
+  /** 0 fixed time and place, 1 fixed time, 2 free after the course. */
+  examMethod: 0 | 1 | 2;
+  examAddress: string;
+  /** "longitude,latitude" or empty. */
+  examCoordinate: string;
+  examContent: string;
+  /** 0: a face test before the start. */
+  examStartFaceOpen: 0 | 1;
+  /** Answered questions per invigilation photo; 0 none. */
+  examFaceCheckTime: number;
+  /** Minutes after the start before the paper may be handed in. */
+  examHandTime: number;
+  assocName: string;
+  questions: FixtureQuestion[];
+  /** Ids of the learners the plan is assigned to. */
+  learners: number[];
+}
+
+export interface FixtureAttempt {
+  utrId: number;
+  learnerId: number;
+  examPlanId: number;
+  /** 1 in progress, 2 being graded, 3 result out. */
+  examStatus: 1 | 2 | 3;
+  /** With status 3: 1 passed, 2 failed. */
+  isPass?: 1 | 2;
+  totalScore?: number;
+  startTime: string;
+  endTime?: string;
+  /** Question id → the answer last saved. */
+  answers: Record<string, unknown[]>;
+}
+
 export interface Fixture {
   learners: Learner[];
   directTasks?: DirectTask[];
   processTasks?: ProcessTask[];
   trainings: Training[];
   studyLogs: StudyRecord[];
+  examPlans?: FixtureExamPlan[];
+  examAttempts?: FixtureAttempt[];
 }
 
 /** Every section plays the project's sample video (backend/media), which lasts ten seconds. */
@@ -182,6 +248,93 @@ const COVER =
 function section(sectionId: number, sectionTitle: string, classHours: number): FixtureSection {
   return { sectionId, sectionTitle, content: SAMPLE_VIDEO, duration: SAMPLE_SECONDS, classHours };
 }
+
+/** Every exam window is open from the start of 2026 for years. */
+const EXAM_WINDOW = { examStartTime: '2026-01-01 00:00:00', examEndTime: '2030-12-31 23:59:59' };
+
+const judgement = (id: number, title: string, right: boolean, analysis: string): FixtureQuestion => ({
+  id,
+  tqType: 3,
+  score: 2,
+  title,
+  options: [
+    { tags: 1, value: '正确' },
+    { tags: 2, value: '错误' },
+  ],
+  answer: [right ? 1 : 2],
+  analysis,
+});
+
+const options = (...values: string[]) => values.map((value, i) => ({ tags: i + 1, value }));
+
+const ELECTRICAL_QUESTIONS: FixtureQuestion[] = [
+  {
+    id: 9001,
+    tqType: 1,
+    score: 2,
+    title: '<p>我国规定的安全电压额定值的等级不包括下列哪一项？</p>',
+    options: options('42V', '36V', '24V', '60V'),
+    answer: [4],
+    analysis: '<p>安全电压额定值的等级为42V、36V、24V、12V和6V。</p>',
+  },
+  {
+    id: 9002,
+    tqType: 2,
+    score: 4,
+    title: '<p>下列属于基本安全用具的有（ ）。</p>',
+    options: options('绝缘棒', '绝缘夹钳', '绝缘手套', '验电器'),
+    answer: [1, 2, 4],
+    analysis: '<p>绝缘手套属于辅助安全用具。</p>',
+  },
+  judgement(
+    9003,
+    '<p>电气设备发生火灾时，可以用水直接灭火。</p>',
+    false,
+    '<p>应先切断电源，使用干粉等灭火器。</p>',
+  ),
+];
+
+/** A paper of every question type, a fill-in with several blanks and a question-answer item among them. */
+const COMPREHENSIVE_QUESTIONS: FixtureQuestion[] = [
+  ...ELECTRICAL_QUESTIONS,
+  {
+    id: 9004,
+    tqType: 4,
+    score: 4,
+    title: '<p>触电急救的要点是：动作迅速，（ ）；首先要使触电者迅速（ ）。</p>',
+    answer: ['救护得法', '脱离电源'],
+    analysis: '<p>先断电，再施救。</p>',
+    tkAnswerNum: 2,
+  },
+  {
+    id: 9005,
+    tqType: 5,
+    score: 10,
+    title: '<p>简述停电检修时应采取的安全技术措施。</p>',
+    answer: ['停电、验电、装设接地线、悬挂标示牌和装设遮栏。'],
+    analysis: '<p>四项技术措施缺一不可。</p>',
+  },
+];
+
+const MOCK_QUESTIONS: FixtureQuestion[] = [
+  ...ELECTRICAL_QUESTIONS,
+  {
+    id: 9011,
+    tqType: 1,
+    score: 2,
+    title:
+      '<p>使用手持电动工具时，应当检查电源开关是否失灵、是否破损、是否牢固、接线是否松动。下列说法正确的是（ ）。</p>',
+    options: options('只在新工具时检查', '每次使用前检查', '一年检查一次'),
+    answer: [2],
+    analysis: '<p>每次使用前都应检查。</p>',
+  },
+  judgement(
+    9012,
+    '<p>低压验电器可以验出500V以下的电压。</p>',
+    true,
+    '<p>低压验电笔的检测范围为60V至500V。</p>',
+  ),
+];
 
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'Demo@2026';
@@ -362,6 +515,15 @@ export const fixture: Fixture = {
               resData: { method: 2, startTime: '' },
               resProcessData: { examPlan: { isTest: 0 } },
             },
+            {
+              id: 607,
+              resId: 703,
+              resName: '电工作业综合考试',
+              state: 0,
+              deployState: 1,
+              resData: { method: 2, startTime: '' },
+              resProcessData: { examPlan: { isTest: 1 } },
+            },
           ],
         },
         {
@@ -518,6 +680,81 @@ export const fixture: Fixture = {
       monitor: [],
       faceCheck: 'pass',
       learners: [1, 2],
+    },
+  ],
+  examPlans: [
+    {
+      // A formal exam with a face test before the start and invigilation photos while answering.
+      id: 701,
+      planName: '低压电工作业理论考试',
+      isTest: 1,
+      ...EXAM_WINDOW,
+      examTime: 60,
+      examPassScore: 6,
+      examNum: 3,
+      examMethod: 0,
+      examAddress: '安全生产培训中心三楼考场',
+      examCoordinate: '116.397428,39.90923',
+      examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
+      examStartFaceOpen: 0,
+      examFaceCheckTime: 2,
+      examHandTime: 10,
+      assocName: '市安全生产协会',
+      questions: ELECTRICAL_QUESTIONS,
+      learners: [1],
+    },
+    {
+      // A formal exam without face test or invigilation, with every question type.
+      id: 703,
+      planName: '电工作业综合考试',
+      isTest: 1,
+      ...EXAM_WINDOW,
+      examTime: 90,
+      examPassScore: 13,
+      examNum: 2,
+      examMethod: 2,
+      examAddress: '线上考试',
+      examCoordinate: '',
+      examContent: '<p>本考试含填空题与问答题，问答题由阅卷老师评分。</p>',
+      examStartFaceOpen: 1,
+      examFaceCheckTime: 0,
+      examHandTime: 0,
+      assocName: '市安全生产协会',
+      questions: COMPREHENSIVE_QUESTIONS,
+      learners: [1],
+    },
+    {
+      id: 702,
+      planName: '低压电工作业模拟考试',
+      isTest: 0,
+      ...EXAM_WINDOW,
+      examTime: 30,
+      examPassScore: 7,
+      examNum: 0,
+      examMethod: 2,
+      examAddress: '',
+      examCoordinate: '',
+      examContent: '<p>模拟考试不限次数，交卷后可查看试卷解析。</p>',
+      examStartFaceOpen: 1,
+      examFaceCheckTime: 0,
+      examHandTime: 0,
+      assocName: '市安全生产协会',
+      questions: MOCK_QUESTIONS,
+      learners: [1],
+    },
+  ],
+  examAttempts: [
+    {
+      // An earlier attempt at the comprehensive exam, failed.
+      utrId: 88001,
+      learnerId: 1,
+      examPlanId: 703,
+      examStatus: 3,
+      isPass: 2,
+      totalScore: 6,
+      startTime: '2026-02-10 09:00:00',
+      endTime: '2026-02-10 09:41:30',
+      answers: { '9001': [4], '9002': [1, 3], '9003': [1], '9004': ['救护得法', ''], '9005': ['先断电'] },
     },
   ],
   studyLogs: [

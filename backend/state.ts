@@ -29,6 +29,17 @@ export interface State extends Fixture {
   captchas: Map<string, number>;
   /** "<scene>:<phone>" → the SMS code last sent there. */
   smsCodes: Map<string, IssuedSms>;
+  /** Every answer submission received, in order, so that a test can count hand-ins. */
+  examSubmissions: ExamSubmission[];
+}
+
+export interface ExamSubmission {
+  learnerId: number;
+  utrId: unknown;
+  isNormal: number;
+  examInfo: { id: unknown; isMark: unknown; userAnswer: unknown[] }[];
+  /** False when the attempt had already ended. */
+  accepted: boolean;
 }
 
 export interface IssuedSms {
@@ -59,6 +70,7 @@ export function createState(fixture: Fixture, origin: string): State {
     uploads: new Map(),
     captchas: new Map(),
     smsCodes: new Map(),
+    examSubmissions: [],
   };
 }
 
