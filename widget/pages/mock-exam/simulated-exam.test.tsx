@@ -10,6 +10,7 @@ import {
   SUBMIT,
   UTR,
   bootMock,
+  cards,
   countdown,
   counter,
   marked,
@@ -293,7 +294,7 @@ describe('coming back to an attempt', () => {
   const leftBehind = (utrId: number) =>
     JSON.stringify([[3], [], [], [], { utrId, ids: [11, 12, 13, 14], touched: [11, 12] }]);
   const withAnswers = () => {
-    const list = paper().data.cards as { userAnswer?: unknown[] }[];
+    const list: { userAnswer?: unknown[] }[] = cards();
     list[0].userAnswer = [1];
     list[1].userAnswer = ['2'];
     list[2].userAnswer = [1];
