@@ -294,10 +294,7 @@ describe('coming back to an attempt', () => {
   const leftBehind = (utrId: number) =>
     JSON.stringify([[3], [], [], [], { utrId, ids: [11, 12, 13, 14], touched: [11, 12] }]);
   const withAnswers = () => {
-    const list: { userAnswer?: unknown[] }[] = cards();
-    list[0].userAnswer = [1];
-    list[1].userAnswer = ['2'];
-    list[2].userAnswer = [1];
+    const list = cards().map((c, i) => ({ ...c, userAnswer: [[1], ['2'], [1]][i] }));
     return paper({ cards: list });
   };
 
