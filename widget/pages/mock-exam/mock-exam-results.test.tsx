@@ -74,14 +74,14 @@ describe('the paper review', () => {
     expect(app.sees('错题练习')).toBe(true);
     expect(app.sees('模拟考试计划')).toBe(true);
     expect(app.sees('1/3')).toBe(true);
-    expect(marked()).toEqual(['甲', '丙']);
+    expect(marked(document)).toEqual(['甲', '丙']);
     const answers = () => document.querySelector('.review-answers')!.textContent;
     expect(answers()).toBe('正确答案：A、C您的答案：C、A解析：解析');
 
     await app.tap('下一题');
     // The fill-in card is skipped: the unanswered single choice comes second.
     expect(app.sees('2/3')).toBe(true);
-    expect(marked()).toEqual([]);
+    expect(marked(document)).toEqual([]);
     expect(answers()).toBe('正确答案：B您的答案：--解析：--');
 
     await app.tap('下一题');

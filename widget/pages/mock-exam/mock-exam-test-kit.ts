@@ -94,8 +94,8 @@ export function bootMock(options: MockBoot = {}, paperAnswer: RouteAnswer = pape
 }
 
 /** The option texts marked as chosen on the shown question. */
-export const marked = () =>
-  [...document.querySelectorAll('.exam-option-on .exam-option-text')].map((el) => el.textContent);
+export const marked = (screen: ParentNode) =>
+  [...screen.querySelectorAll('.exam-option-on .exam-option-text')].map((el) => el.textContent);
 
-export const counter = () => document.querySelector('.exam-paper-counter')?.textContent;
-export const countdown = () => document.querySelector('.exam-countdown')?.textContent;
+export const counter = (screen: ParentNode) => screen.querySelector('.exam-paper-counter')?.textContent;
+export const countdown = (screen: ParentNode) => screen.querySelector('.exam-countdown')?.textContent;

@@ -32,36 +32,36 @@ describe('the mock exam', () => {
       isTest: '0',
     });
     expect(app.sees('模拟考进行中')).toBe(true);
-    expect(counter()).toBe('1/4');
+    expect(counter(document)).toBe('1/4');
     expect(app.sees('单选题 2分')).toBe(true);
     expect(app.sees('安全电压')).toBe(true);
-    expect(countdown()).toBe('00:00');
+    expect(countdown(document)).toBe('00:00');
     await app.advance(1000);
-    expect(countdown()).toBe('00:28:59');
+    expect(countdown(document)).toBe('00:28:59');
     expect(app.storage.get(POS)).toBe('1');
   });
 
   it('keeps every option tap in the cache at once, and walks the paper both ways', async () => {
     const app = await bootMock();
     await app.tap('36V');
-    expect(marked()).toEqual(['36V']);
+    expect(marked(document)).toEqual(['36V']);
     expect(cached(app)[0]).toEqual([2]);
     await app.tap('24V');
-    expect(marked()).toEqual(['24V']);
+    expect(marked(document)).toEqual(['24V']);
 
     await app.tap('下一题');
-    expect(counter()).toBe('2/4');
+    expect(counter(document)).toBe('2/4');
     expect(app.storage.get(POS)).toBe('2');
     await app.tap('验电器');
     await app.tap('绝缘棒');
     await app.tap('验电器');
-    expect(marked()).toEqual(['绝缘棒']);
+    expect(marked(document)).toEqual(['绝缘棒']);
     expect(cached(app)[1]).toEqual([1]);
 
     await app.tap('上一题');
-    expect(counter()).toBe('1/4');
+    expect(counter(document)).toBe('1/4');
     expect(app.storage.get(POS)).toBe('1');
-    expect(marked()).toEqual(['24V']);
+    expect(marked(document)).toEqual(['24V']);
     await app.tap('上一题');
     expect(app.lastToast()).toEqual({ msg: '已经是第一题了', location: 'middle', duration: undefined });
 
@@ -69,7 +69,7 @@ describe('the mock exam', () => {
     await app.tap('下一题');
     await app.tap('下一题');
     // A fill-in has no type label, no box and, without options, no rows; the walk passes through it.
-    expect(counter()).toBe('4/4');
+    expect(counter(document)).toBe('4/4');
     expect(app.sees('触电急救')).toBe(true);
     expect(document.querySelectorAll('.exam-option, textarea, input')).toHaveLength(0);
     expect(app.sees(/填空题/)).toBe(false);
@@ -95,7 +95,7 @@ describe('the mock exam', () => {
     expect(app.sees('低压电工模拟考试')).toBe(true);
     await app.tapWithin('.exam-sheet', '3');
     expect(document.querySelector('.exam-sheet')).toBeNull();
-    expect(counter()).toBe('3/4');
+    expect(counter(document)).toBe('3/4');
     expect(app.storage.get(POS)).toBe('3');
   });
 
@@ -135,7 +135,7 @@ describe('the mock exam', () => {
     await app.answer(2);
     await app.advance(1000);
     expect(app.http.to('submitAnswer')).toEqual([]);
-    expect(countdown()).toBe('00:28:59');
+    expect(countdown(document)).toBe('00:28:59');
   });
 
   it('refuses a hand-in before the minimum time with an alert, yet hands in when the time runs out', async () => {
@@ -252,7 +252,7 @@ describe('time and loading', () => {
     const app = await bootMock({}, paper({ examTime: 30, startedAgo: 31 }));
     expect(app.dialog()?.options).toEqual({ title: '考试时间已超时', buttons: ['知道了'] });
     await app.advance(5000);
-    expect(countdown()).toBe('00:00');
+    expect(countdown(document)).toBe('00:00');
     await app.answer(1);
     expect(app.windowNames()).toEqual([]);
     expect(app.http.to('submitAnswer')).toEqual([]);
@@ -276,7 +276,7 @@ describe('time and loading', () => {
     await app.notice('pause');
     await app.advance(0);
     await app.notice('resume');
-    expect(countdown()).toBe('00:28:57');
+    expect(countdown(document)).toBe('00:28:57');
   });
 
   it('on iOS adds the time away, and hands in by force when the device clock went back', async () => {
@@ -300,20 +300,20 @@ describe('coming back to an attempt', () => {
 
   it('shows the question left with the learner’s answers over the back end’s, and the untouched ones as held', async () => {
     const app = await bootMock({ storage: { [KEY]: leftBehind(UTR), [POS]: '2' } }, withAnswers());
-    expect(counter()).toBe('2/4');
+    expect(counter(document)).toBe('2/4');
     // Cleared by the learner: the back end's [2] does not come back.
-    expect(marked()).toEqual([]);
+    expect(marked(document)).toEqual([]);
     await app.tap('上一题');
-    expect(marked()).toEqual(['24V']);
+    expect(marked(document)).toEqual(['24V']);
     await app.tap('下一题');
     await app.tap('下一题');
-    expect(marked()).toEqual(['正确']);
+    expect(marked(document)).toEqual(['正确']);
   });
 
   it('drops what another attempt left and starts at question 1 with the back end’s answers', async () => {
-    const app = await bootMock({ storage: { [KEY]: leftBehind(54), [POS]: '2' } }, withAnswers());
-    expect(counter()).toBe('1/4');
-    expect(marked()).toEqual(['42V']);
+    await bootMock({ storage: { [KEY]: leftBehind(54), [POS]: '2' } }, withAnswers());
+    expect(counter(document)).toBe('1/4');
+    expect(marked(document)).toEqual(['42V']);
   });
 
   it('keeps the answers through a forced sign-out, and a new sign-in resumes them', async () => {
@@ -330,8 +330,8 @@ describe('coming back to an attempt', () => {
       storage: { ...kept, ...LEARNER },
       routes: { [PAPER]: paper(), [SUBMIT]: ok(), [END]: ok(), [CARD]: ok() },
     });
-    expect(counter()).toBe('2/4');
+    expect(counter(document)).toBe('2/4');
     await again.tap('上一题');
-    expect(marked()).toEqual(['36V']);
+    expect(marked(document)).toEqual(['36V']);
   });
 });
