@@ -4,7 +4,7 @@
 
 import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
-import { RichText } from '../../../platform/ui/rich-text';
+import { RichText, prepareRichText } from '../../../platform/ui/rich-text';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView } from '../../../platform/ui/scroll-view';
 import { TopNav } from '../../components/top-nav';
@@ -167,6 +167,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     const d = this.data;
     if (d.total === 0) return;
     if (d.currentQuestionIndex >= d.total) {
+      this.leave();
       platform.dialogs.toast({ msg: '已经是最后一题了', location: 'middle' });
       return;
     }
@@ -238,8 +239,15 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
 
   private moveTo(number: number, asJump = false) {
     if (number < 1 || number > this.questions.length) return;
+    this.leave();
     this.show(number, asJump);
     this.cache?.moved(number);
+  }
+
+  /** The slot of the question shown follows its held answer before the learner moves on. */
+  private leave() {
+    const index = this.data.currentQuestionIndex - 1;
+    this.cache?.left(index, heldAnswer(this.questions[index]));
   }
 
   private show(number: number, asJump = false) {
@@ -249,6 +257,12 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     d.currentObj = question ?? null;
     const held = heldAnswer(question);
     d.userAnswer = asJump ? asNumbers(held) : [...held];
+    // The neighbours are a tap away: their texts are made ready while the learner reads this one.
+    this.later(0, () => {
+      for (const q of [this.questions[number], this.questions[number - 2]]) {
+        if (q) prepareRichText([q.tqContentOb?.title, ...optionsOf(q).map((o) => o?.value)]);
+      }
+    });
   }
 
   private later(ms: number, fn: () => void) {

@@ -83,6 +83,9 @@ describe('the answer cache', () => {
     expect(storage.get(POS)).toBe('2');
     cache.answered(1, []);
     expect(stored()[1]).toEqual([]);
+    // Leaving a question brings its slot up to date without making it the learner's answer.
+    cache.left(0, [4]);
+    expect(stored()).toEqual([[4], [], { utrId: 50, ids: [11, 12], touched: ['12'] }]);
     cache.remove();
     expect(storage.keys()).toEqual([]);
   });

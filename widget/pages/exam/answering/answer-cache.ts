@@ -111,6 +111,16 @@ export class AnswerCache {
     this.save();
   }
 
+  /**
+   * The learner leaves question `index` (0-based) holding `answer`: its slot is brought up to date
+   * without counting as an answer the learner gave.
+   */
+  left(index: number, answer: readonly unknown[]): void {
+    if (index < 0 || index >= this.slots.length) return;
+    this.slots[index] = [...answer];
+    this.save();
+  }
+
   /** Stores the 1-based number of the question shown. */
   moved(number: number): void {
     this.write(this.position, String(number));
