@@ -30,6 +30,10 @@ export interface BrowserAppOptions {
   oss: OssSettings;
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
+  /** Where the stand-in WeChat app finds its endpoints. */
+  wechatUrl?: string;
+  /** Lets a script open a window by name (stand-in builds only: demos and end-to-end tests). */
+  openHook?: boolean;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
   mount?: HTMLElement;
@@ -78,7 +82,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
 
   const storage = browserStorage();
   const files = await openBrowserFiles(consoleLog);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.systemType);
+  const http = fetchHttp();
   const windows = new WindowSystem({
     registry: options.registry,
     app,
@@ -90,7 +95,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   installPlatform({
     windows,
     storage,
-    http: fetchHttp(),
+    http,
     dialogs,
     device: {
       systemType: options.systemType,
@@ -113,7 +118,12 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
-    wechat: browserWeChat(options.wechatInstalled ?? false),
+    wechat: browserWeChat({
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    }),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
     camera: browserCamera(files),
     rings: svgRings(),
@@ -122,6 +132,12 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);
   windows.open(ROOT, {}, { animation: false });
+  if (options.openHook) {
+    (globalThis as { tevoluOpenWindow?: unknown }).tevoluOpenWindow = (
+      name: string,
+      params?: Record<string, unknown>,
+    ) => windows.open(String(name), params ?? {});
+  }
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
   // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so

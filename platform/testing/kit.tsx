@@ -61,7 +61,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   cleanup();
   const http = new FakeHttp(options.routes);
   const storage = new MemoryStorage(options.storage);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.device?.systemType ?? 'android');
   const log = new RecordingLog();
   const app = new FakeApp();
   const permissions = new FakePermissions(options.permissions);
@@ -202,6 +202,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     /** The alert, confirm or action sheet waiting for an answer. */
     dialog(): OpenDialog | undefined {
       return dialogs.open.at(-1);
+    },
+    /** Takes the open dialog down without a button, as the system may; it answers 0. */
+    async dismiss() {
+      const open = dialogs.open.at(-1);
+      if (!open) throw new Error('No dialog is open');
+      open.dismiss();
+      await settle();
     },
     /** Answers the open confirm or action sheet by its 1-based button index. */
     async answer(index: number) {

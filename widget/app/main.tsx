@@ -10,4 +10,7 @@ void startBrowserApp({
   vodUrl: settings.vodUrl,
   oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
   wechatInstalled: settings.wechatInstalled,
+  wechatUrl: settings.wechatUrl,
+  // Demos and end-to-end tests open windows that no built page opens yet.
+  openHook: settings.standin,
 });

@@ -15,4 +15,11 @@ export const appRegistry: PageRegistry = {
   'course-detail': () => import('../pages/course-detail/course-detail'),
   'frame-video-control': () => import('../pages/course-detail/frame-video-control'),
   'frame-rt': () => import('../pages/course-detail/frame-rt'),
+  'my-setup': () => import('../pages/my-setup/my-setup'),
+  'my-accountandsecurity': () => import('../pages/my-accountandsecurity/my-accountandsecurity'),
+  'cell-phone-number': () => import('../pages/cell-phone-number/cell-phone-number'),
+  'bind-mobile-phone-number': () => import('../pages/bind-mobile-phone-number/bind-mobile-phone-number'),
+  'change-password': () => import('../pages/change-password/change-password'),
+  'my-logoff': () => import('../pages/my-logoff/my-logoff'),
+  confirmlogoff: () => import('../pages/my-logoff/confirmlogoff'),
 };

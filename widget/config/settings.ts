@@ -19,6 +19,10 @@ export const settings = {
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
   /** "1": the browser shell presents a device with WeChat installed. */
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
+  /** Where the browser shell's stand-in WeChat app finds its endpoints. */
+  wechatUrl: env.TEVOLU_WX_URL ?? '',
+  /** A build against the stand-in back end (demos and tests), never a production one. */
+  standin: env.TEVOLU_STANDIN === '1',
   /** The application identifier the back end's configuration endpoint expects. */
   appId: env.TEVOLU_APP_ID || 'tevolu-app',
 };
