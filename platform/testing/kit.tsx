@@ -185,6 +185,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.input(input, { target: { value: text } });
       await settle();
     },
+    /** Types into the input of the top window whose label (its own or its aria-label) matches. */
+    async typeLabelled(label: string | RegExp, text: string) {
+      const input = within(topLayer()).getByLabelText(label) as HTMLInputElement;
+      fireEvent.input(input, { target: { value: text } });
+      await settle();
+    },
     /** What the top window shows, for assertions with Testing Library's queries. */
     get screen() {
       return within(topLayer());
