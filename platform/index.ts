@@ -20,6 +20,9 @@ import type {
   ElementMeasure,
 } from './types';
 import type { WindowSystem } from './windows';
+import type { PictureViewerService } from './picture-viewer';
+import type { Downloader } from './downloader';
+import type { AlbumService } from './album';
 
 export interface Platform {
   windows: WindowSystem;
@@ -40,6 +43,9 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  pictureViewer: PictureViewerService;
+  downloader: Downloader;
+  album: AlbumService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

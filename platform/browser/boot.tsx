@@ -21,6 +21,9 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserViewer } from './viewer';
+import { fetchDownloader } from './downloader';
+import { browserAlbum } from './album';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -118,6 +121,9 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera: browserCamera(files),
     rings: svgRings(),
     measure: layoutMeasure,
+    pictureViewer: browserViewer(files),
+    downloader: fetchDownloader(files),
+    album: browserAlbum(files),
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);
