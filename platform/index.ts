@@ -20,6 +20,7 @@ import type {
   ElementMeasure,
 } from './types';
 import type { WindowSystem } from './windows';
+import type { ImageCropperService, MediaPicker } from './media';
 
 export interface Platform {
   windows: WindowSystem;
@@ -40,6 +41,8 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  media: MediaPicker;
+  cropper: ImageCropperService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

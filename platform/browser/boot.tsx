@@ -21,6 +21,8 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserMediaPicker } from './media-picker';
+import { browserCropper } from './cropper';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -87,6 +89,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       return { width: rect.width, height: rect.height };
     },
   });
+  const camera = browserCamera(files);
+  const cropper = browserCropper(files);
   installPlatform({
     windows,
     storage,
@@ -115,9 +119,11 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     compressor: canvasCompressor(files),
     wechat: browserWeChat(options.wechatInstalled ?? false),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
-    camera: browserCamera(files),
+    camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
+    cropper,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

@@ -32,6 +32,7 @@ import {
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
+import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
@@ -84,6 +85,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const media = new FakeMediaPicker(files);
+  const cropper = new FakeCropper(files);
   installPlatform({
     windows,
     storage,
@@ -103,6 +106,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    media,
+    cropper,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -151,6 +156,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    media,
+    cropper,
     device,
     windows,
     platform,
@@ -266,6 +273,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
         kit.player().emit(e);
         await settle();
       }
+    },
+    /** The learner picks (or takes) this file in the open picker; its path is in the picker's answer. */
+    async pickFile(file: PickedFile = {}) {
+      const result = await media.choose(file);
+      await settle();
+      return result;
+    },
+    /** The learner backs out of the open picker. */
+    async cancelPick() {
+      await media.cancel();
+      await settle();
     },
     /** Plays on for whole seconds: the position moves 1000 ms before each one-second tick. */
     async playFor(seconds: number) {
