@@ -21,6 +21,11 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserViewer } from './viewer';
+import { fetchDownloader } from './downloader';
+import { browserAlbum } from './album';
+import { browserMediaPicker } from './media-picker';
+import { browserCropper } from './cropper';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -92,6 +97,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       return { width: rect.width, height: rect.height };
     },
   });
+  const camera = browserCamera(files);
+  const cropper = browserCropper(files);
   installPlatform({
     windows,
     storage,
@@ -125,9 +132,14 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       dialogs,
     }),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
-    camera: browserCamera(files),
+    camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    pictureViewer: browserViewer(files),
+    downloader: fetchDownloader(files),
+    album: browserAlbum(files),
+    media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
+    cropper,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

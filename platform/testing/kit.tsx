@@ -32,6 +32,9 @@ import {
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
+import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
+import { LONG_PRESS_MS } from '../ui/long-press';
+import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
@@ -84,6 +87,11 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const pictureViewer = new FakePictureViewers();
+  const downloader = new FakeDownloader(files);
+  const album = new FakeAlbum(files);
+  const media = new FakeMediaPicker(files);
+  const cropper = new FakeCropper(files);
   installPlatform({
     windows,
     storage,
@@ -103,6 +111,11 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    pictureViewer,
+    downloader,
+    album,
+    media,
+    cropper,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -151,6 +164,11 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    pictureViewer,
+    downloader,
+    album,
+    media,
+    cropper,
     device,
     windows,
     platform,
@@ -170,6 +188,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       const box = topLayer()?.querySelector<HTMLElement>(selector);
       if (!box) throw new Error(`Nothing matches ${selector}`);
       fireEvent.click(within(box).getByText(text));
+      await settle();
+    },
+    /** Holds a finger on the element showing `text` for a long press, then lifts it. */
+    async longPress(text: string | RegExp) {
+      const el = clickable(text);
+      fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+      fireEvent.pointerUp(el, { clientX: 10, clientY: 10, button: 0 });
+      fireEvent.click(el);
       await settle();
     },
     /** Taps an element of the top window found by a CSS selector. */
@@ -279,6 +306,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
         kit.player().emit(e);
         await settle();
       }
+    },
+    /** The learner picks (or takes) this file in the open picker; its path is in the picker's answer. */
+    async pickFile(file: PickedFile = {}) {
+      const result = await media.choose(file);
+      await settle();
+      return result;
+    },
+    /** The learner backs out of the open picker. */
+    async cancelPick() {
+      await media.cancel();
+      await settle();
     },
     /** Plays on for whole seconds: the position moves 1000 ms before each one-second tick. */
     async playFor(seconds: number) {
