@@ -20,6 +20,7 @@ import type {
   ElementMeasure,
 } from './types';
 import type { WindowSystem } from './windows';
+import type { MapService } from './map';
 
 export interface Platform {
   windows: WindowSystem;
@@ -40,6 +41,7 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  map: MapService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

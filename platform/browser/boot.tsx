@@ -21,6 +21,7 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserMap, type MapSettings } from './map';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -32,6 +33,8 @@ export interface BrowserAppOptions {
   wechatInstalled?: boolean;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
+  /** The map's geocoding and routing service, tiles and key. */
+  map?: MapSettings;
   mount?: HTMLElement;
 }
 
@@ -118,6 +121,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera: browserCamera(files),
     rings: svgRings(),
     measure: layoutMeasure,
+    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, fetchHttp()),
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

@@ -10,4 +10,9 @@ void startBrowserApp({
   vodUrl: settings.vodUrl,
   oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
   wechatInstalled: settings.wechatInstalled,
+  map: {
+    url: settings.mapUrl,
+    tiles: settings.mapTiles,
+    key: settings.systemType === 'ios' ? secrets.mapKeyIos : secrets.mapKeyAndroid,
+  },
 });

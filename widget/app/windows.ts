@@ -15,4 +15,6 @@ export const appRegistry: PageRegistry = {
   'course-detail': () => import('../pages/course-detail/course-detail'),
   'frame-video-control': () => import('../pages/course-detail/frame-video-control'),
   'frame-rt': () => import('../pages/course-detail/frame-rt'),
+  examAddress: () => import('../pages/exam/examAddress/examAddress'),
+  'wait-exam': () => import('../pages/exam/wait-exam/wait-exam'),
 };
