@@ -80,6 +80,9 @@ export function drawMap(el: HTMLElement, options: LeafletOptions): DrawnMap {
         },
       ).addTo(map);
       lines.set(id, line);
+      // The learner's own position stays visible where the route begins.
+      ring?.bringToFront();
+      dot?.bringToFront();
       if (fit) map.fitBounds(line.getBounds(), { padding: [24, 24] });
     },
     remove() {

@@ -3,7 +3,7 @@ import { appRegistry } from './windows';
 import { secrets, settings } from '../config/settings';
 import { manifest } from '../config/manifest';
 
-void startBrowserApp({
+const started = startBrowserApp({
   registry: appRegistry,
   systemType: settings.systemType,
   appVersion: manifest.version,
@@ -16,3 +16,10 @@ void startBrowserApp({
     key: settings.systemType === 'ios' ? secrets.mapKeyIos : secrets.mapKeyAndroid,
   },
 });
+
+// Replaced at build time: a production build holds neither the hook nor its chunk.
+if (import.meta.env.TEVOLU_STANDIN === '1') {
+  void Promise.all([started, import('./standin-hook')]).then(([windows, hook]) =>
+    hook.installStandinHook(windows),
+  );
+}
