@@ -21,6 +21,10 @@ import type {
 } from './types';
 import type { WindowSystem } from './windows';
 import type { MapService } from './map';
+import type { PictureViewerService } from './picture-viewer';
+import type { Downloader } from './downloader';
+import type { AlbumService } from './album';
+import type { ImageCropperService, MediaPicker } from './media';
 
 export interface Platform {
   windows: WindowSystem;
@@ -42,6 +46,11 @@ export interface Platform {
   rings: ArcRingService;
   measure: ElementMeasure;
   map: MapService;
+  pictureViewer: PictureViewerService;
+  downloader: Downloader;
+  album: AlbumService;
+  media: MediaPicker;
+  cropper: ImageCropperService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -22,6 +22,11 @@ import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
 import { browserMap, type MapSettings } from './map';
+import { browserViewer } from './viewer';
+import { fetchDownloader } from './downloader';
+import { browserAlbum } from './album';
+import { browserMediaPicker } from './media-picker';
+import { browserCropper } from './cropper';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -90,6 +95,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       return { width: rect.width, height: rect.height };
     },
   });
+  const camera = browserCamera(files);
+  const cropper = browserCropper(files);
   installPlatform({
     windows,
     storage,
@@ -118,10 +125,15 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     compressor: canvasCompressor(files),
     wechat: browserWeChat(options.wechatInstalled ?? false),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
-    camera: browserCamera(files),
+    camera,
     rings: svgRings(),
     measure: layoutMeasure,
     map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, fetchHttp()),
+    pictureViewer: browserViewer(files),
+    downloader: fetchDownloader(files),
+    album: browserAlbum(files),
+    media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
+    cropper,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

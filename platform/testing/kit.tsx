@@ -33,6 +33,9 @@ import {
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
 import { FakeMap } from './map-double';
+import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
+import { LONG_PRESS_MS } from '../ui/long-press';
+import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
@@ -86,6 +89,11 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const rings = new FakeRings();
   const measure = new FakeMeasure();
   const map = new FakeMap();
+  const pictureViewer = new FakePictureViewers();
+  const downloader = new FakeDownloader(files);
+  const album = new FakeAlbum(files);
+  const media = new FakeMediaPicker(files);
+  const cropper = new FakeCropper(files);
   installPlatform({
     windows,
     storage,
@@ -106,6 +114,11 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     rings,
     measure,
     map,
+    pictureViewer,
+    downloader,
+    album,
+    media,
+    cropper,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -155,6 +168,11 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     rings,
     measure,
     map,
+    pictureViewer,
+    downloader,
+    album,
+    media,
+    cropper,
     device,
     windows,
     platform,
@@ -174,6 +192,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       const box = topLayer()?.querySelector<HTMLElement>(selector);
       if (!box) throw new Error(`Nothing matches ${selector}`);
       fireEvent.click(within(box).getByText(text));
+      await settle();
+    },
+    /** Holds a finger on the element showing `text` for a long press, then lifts it. */
+    async longPress(text: string | RegExp) {
+      const el = clickable(text);
+      fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+      fireEvent.pointerUp(el, { clientX: 10, clientY: 10, button: 0 });
+      fireEvent.click(el);
       await settle();
     },
     /** Taps an element of the top window found by a CSS selector. */
@@ -270,6 +297,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
         kit.player().emit(e);
         await settle();
       }
+    },
+    /** The learner picks (or takes) this file in the open picker; its path is in the picker's answer. */
+    async pickFile(file: PickedFile = {}) {
+      const result = await media.choose(file);
+      await settle();
+      return result;
+    },
+    /** The learner backs out of the open picker. */
+    async cancelPick() {
+      await media.cancel();
+      await settle();
     },
     /** Plays on for whole seconds: the position moves 1000 ms before each one-second tick. */
     async playFor(seconds: number) {
