@@ -30,9 +30,7 @@ async function signIn(page: Page, appUrl: string, phone: string, password = DEMO
 
 /** The signed-in learner opens the settings, then "账号与安全". */
 async function openAccountPage(page: Page): Promise<Locator> {
-  await page.evaluate(() =>
-    (window as unknown as { tevoluOpenWindow(name: string): void }).tevoluOpenWindow('my-setup'),
-  );
+  await page.evaluate(() => globalThis.tevolu!.open('my-setup'));
   await windowOf(page, 'my-setup').getByText('账号与安全').click();
   const account = windowOf(page, 'my-accountandsecurity');
   await account.getByText(/\d{3}\*{4}\d{4}/).waitFor();

@@ -25,6 +25,8 @@ export function standinEnv(port, base = process.env) {
     'TEVOLU_OSS_KEY_SECRET',
     'TEVOLU_WX_APP_ID',
     'TEVOLU_WX_APP_SECRET',
+    'TEVOLU_MAP_KEY_ANDROID',
+    'TEVOLU_MAP_KEY_IOS',
   ]) {
     delete env[name];
   }
@@ -36,6 +38,8 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_OSS_ENDPOINT: origin,
     TEVOLU_OSS_BUCKET: 'tevolu-dev',
     TEVOLU_VOD_URL: `${origin}/vod/`,
+    TEVOLU_MAP_URL: `${origin}/map/`,
+    TEVOLU_MAP_TILES: `${origin}/map/tiles/{z}/{x}/{y}.svg`,
     TEVOLU_STANDIN: '1',
     // The stand-in WeChat app and the one application its WeChat endpoints know
     // (backend/routes/wechat.ts); never a real pair.

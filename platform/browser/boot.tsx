@@ -21,6 +21,7 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserMap, type MapSettings } from './map';
 import { browserViewer } from './viewer';
 import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
@@ -37,10 +38,10 @@ export interface BrowserAppOptions {
   wechatInstalled?: boolean;
   /** Where the stand-in WeChat app finds its endpoints. */
   wechatUrl?: string;
-  /** Lets a script open a window by name (stand-in builds only: demos and end-to-end tests). */
-  openHook?: boolean;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
+  /** The map's geocoding and routing service, tiles and key. */
+  map?: MapSettings;
   mount?: HTMLElement;
 }
 
@@ -135,6 +136,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
     album: browserAlbum(files),
@@ -144,12 +146,6 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);
   windows.open(ROOT, {}, { animation: false });
-  if (options.openHook) {
-    (globalThis as { tevoluOpenWindow?: unknown }).tevoluOpenWindow = (
-      name: string,
-      params?: Record<string, unknown>,
-    ) => windows.open(String(name), params ?? {});
-  }
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
   // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so

@@ -32,6 +32,7 @@ import {
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
+import { FakeMap } from './map-double';
 import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
 import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
@@ -87,6 +88,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const map = new FakeMap();
   const pictureViewer = new FakePictureViewers();
   const downloader = new FakeDownloader(files);
   const album = new FakeAlbum(files);
@@ -111,6 +113,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    map,
     pictureViewer,
     downloader,
     album,
@@ -164,6 +167,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    map,
     pictureViewer,
     downloader,
     album,

@@ -3,7 +3,7 @@ import { appRegistry } from './windows';
 import { secrets, settings } from '../config/settings';
 import { manifest } from '../config/manifest';
 
-void startBrowserApp({
+const started = startBrowserApp({
   registry: appRegistry,
   systemType: settings.systemType,
   appVersion: manifest.version,
@@ -11,6 +11,16 @@ void startBrowserApp({
   oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
   wechatInstalled: settings.wechatInstalled,
   wechatUrl: settings.wechatUrl,
-  // Demos and end-to-end tests open windows that no built page opens yet.
-  openHook: settings.standin,
+  map: {
+    url: settings.mapUrl,
+    tiles: settings.mapTiles,
+    key: settings.systemType === 'ios' ? secrets.mapKeyIos : secrets.mapKeyAndroid,
+  },
 });
+
+// Replaced at build time: a production build holds neither the hook nor its chunk.
+if (import.meta.env.TEVOLU_STANDIN === '1') {
+  void Promise.all([started, import('./standin-hook')]).then(([windows, hook]) =>
+    hook.installStandinHook(windows),
+  );
+}

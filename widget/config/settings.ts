@@ -21,10 +21,12 @@ export const settings = {
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
   /** Where the browser shell's stand-in WeChat app finds its endpoints. */
   wechatUrl: env.TEVOLU_WX_URL ?? '',
-  /** A build against the stand-in back end (demos and tests), never a production one. */
-  standin: env.TEVOLU_STANDIN === '1',
   /** The application identifier the back end's configuration endpoint expects. */
   appId: env.TEVOLU_APP_ID || 'tevolu-app',
+  /** The map's geocoding and routing service; empty: the map finds neither city nor route. */
+  mapUrl: env.TEVOLU_MAP_URL ?? '',
+  /** The map's tile address template ("…/{z}/{x}/{y}.png"); empty: the map has no tiles. */
+  mapTiles: env.TEVOLU_MAP_TILES ?? '',
 };
 
 /** Keys and secrets: read only where they are used, never logged or shown. */
@@ -33,4 +35,7 @@ export const secrets = {
   ossKeySecret: env.TEVOLU_OSS_KEY_SECRET ?? '',
   wxAppId: env.TEVOLU_WX_APP_ID ?? '',
   wxAppSecret: env.TEVOLU_WX_APP_SECRET ?? '',
+  /** The map service's key, one per system. */
+  mapKeyAndroid: env.TEVOLU_MAP_KEY_ANDROID ?? '',
+  mapKeyIos: env.TEVOLU_MAP_KEY_IOS ?? '',
 };
