@@ -225,8 +225,17 @@ export interface FixtureAttempt {
   answers: Record<string, unknown[]>;
 }
 
+/** A WeChat account as the stand-in for WeChat's open platform knows it. */
+export interface WeChatAccount {
+  openId: string;
+  unionId: string;
+  nickname: string;
+}
+
 export interface Fixture {
   learners: Learner[];
+  /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
+  wechatAccounts?: WeChatAccount[];
   directTasks?: DirectTask[];
   processTasks?: ProcessTask[];
   trainings: Training[];
@@ -364,6 +373,22 @@ export const fixture: Fixture = {
       headImg: '',
       isInitPwd: 0,
     },
+    {
+      // Has nothing else seeded: the account to delete in a demo.
+      id: 3,
+      phone: '13800000002',
+      password: DEMO_PASSWORD,
+      name: '王芳',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: '',
+    },
+  ],
+  wechatAccounts: [
+    { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
+    { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
   ],
   // Every training task leads to one of the two trainings below, so that each card opens a course.
   directTasks: [

@@ -1,11 +1,13 @@
 // Every area's routes. A new area is a module next to this one, added to the list below.
 
 import type { Route } from '../router';
+import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { examRoutes } from './exam';
 import { loginRoutes } from './login';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
+import { wechatRoutes } from './wechat';
 
 export const routes: Route[] = [
   ...commonRoutes,
@@ -13,4 +15,6 @@ export const routes: Route[] = [
   ...taskRoutes,
   ...trainRoutes,
   ...examRoutes,
+  ...accountRoutes,
+  ...wechatRoutes,
 ];

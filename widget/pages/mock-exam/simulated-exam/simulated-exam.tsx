@@ -2,25 +2,25 @@
 // option answers kept in the local cache as they are given, the answer card, and the hand-in, after
 // which the results replace this window.
 
-import { Component } from '../../../platform/component';
-import { platform } from '../../../platform/index';
-import { RichText, prepareRichText } from '../../../platform/ui/rich-text';
-import { SafeArea } from '../../../platform/ui/safe-area';
-import { ScrollView } from '../../../platform/ui/scroll-view';
-import { TopNav } from '../../components/top-nav';
-import { examEnd, getExamTestPaperInfo, postSubmitExam } from '../../script/api/exam';
-import { readUserInfo } from '../../script/session';
-import handIcon from '../../images/icon-hand-paper.svg';
-import leftIcon from '../../images/icon-left.svg';
-import rightIcon from '../../images/icon-right.svg';
-import cardIcon from '../../images/icon-answer-card.svg';
-import { AnswerCache } from '../exam/answering/answer-cache';
-import { AnswerSheet } from '../exam/answering/answer-sheet';
-import { BottomBar } from '../exam/answering/bottom-bar';
-import { Countdown } from '../exam/answering/countdown';
-import { ExamClock, MOCK_SWITCHES, followAppSwitches, usedSince } from '../exam/answering/exam-clock';
-import { HandIn, type HandInCause, type HandInKind } from '../exam/answering/hand-in';
-import { OptionRows } from '../exam/answering/option-rows';
+import { Component } from '../../../../platform/component';
+import { platform } from '../../../../platform/index';
+import { RichText, prepareRichText } from '../../../../platform/ui/rich-text';
+import { SafeArea } from '../../../../platform/ui/safe-area';
+import { ScrollView } from '../../../../platform/ui/scroll-view';
+import { TopNav } from '../../../components/top-nav';
+import { examEnd, getExamTestPaperInfo, postSubmitExam } from '../../../script/api/exam';
+import { readUserInfo } from '../../../script/session';
+import handIcon from '../../../images/icon-hand-paper.svg';
+import leftIcon from '../../../images/icon-left.svg';
+import rightIcon from '../../../images/icon-right.svg';
+import cardIcon from '../../../images/icon-answer-card.svg';
+import { AnswerCache } from '../../exam/answering/answer-cache';
+import { AnswerSheet } from '../../exam/answering/answer-sheet';
+import { BottomBar } from '../../exam/answering/bottom-bar';
+import { Countdown } from '../../exam/answering/countdown';
+import { ExamClock, MOCK_SWITCHES, followAppSwitches, usedSince } from '../../exam/answering/exam-clock';
+import { HandIn, type HandInCause, type HandInKind } from '../../exam/answering/hand-in';
+import { OptionRows } from '../../exam/answering/option-rows';
 import {
   asNumbers,
   cardGroups,
@@ -32,8 +32,8 @@ import {
   tapOption,
   type ExamPaper,
   type ExamQuestion,
-} from '../exam/answering/paper';
-import '../exam/answering/answering.css';
+} from '../../exam/answering/paper';
+import '../../exam/answering/answering.css';
 
 const CLOSE_AFTER_MS = 2000;
 const RESULTS_AFTER_MS = 200;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { transportError, type RouteAnswer } from '../../../platform/testing/doubles';
-import { bootWindow } from '../../../platform/testing/kit';
-import { blank } from '../../../platform/testing/blank';
-import { appRegistry } from '../../app/windows';
-import { CARD, marked, ok } from './mock-exam-test-kit';
+import { transportError, type RouteAnswer } from '../../../../platform/testing/doubles';
+import { bootWindow } from '../../../../platform/testing/kit';
+import { blank } from '../../../../platform/testing/blank';
+import { appRegistry } from '../../../app/windows';
+import { CARD, marked, ok } from '../mock-exam-test-kit';
 
 const opts = (...values: string[]) => values.map((value, i) => ({ tags: i + 1, value }));
 const question = (id: number, tqType: number, answer: unknown, userAnswer: unknown[], detail = '解析') => ({

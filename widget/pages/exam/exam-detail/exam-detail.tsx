@@ -1,15 +1,15 @@
 // The formal exam plan: its figures and notice, the attempts left, and the way into the exam (through
 // the face test where the plan asks for one) or to the latest result.
 
-import { Component } from '../../../platform/component';
-import { platform } from '../../../platform/index';
-import { ScrollView } from '../../../platform/ui/scroll-view';
-import { SafeArea } from '../../../platform/ui/safe-area';
-import { TopNav } from '../../components/top-nav';
-import { qualification } from '../../script/api/exam';
-import { failureMsg } from '../../script/req/req';
-import { singleFlight } from '../../script/utils/single-flight';
-import { leaveWithRefresh, loadPlan, toastRefusal } from './entry-page';
+import { Component } from '../../../../platform/component';
+import { platform } from '../../../../platform/index';
+import { ScrollView } from '../../../../platform/ui/scroll-view';
+import { SafeArea } from '../../../../platform/ui/safe-area';
+import { TopNav } from '../../../components/top-nav';
+import { qualification } from '../../../script/api/exam';
+import { failureMsg } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
+import { leaveWithRefresh, loadPlan, toastRefusal } from '../entry-page';
 import {
   attemptsAllowed,
   attemptsText,
@@ -22,9 +22,9 @@ import {
   startRefusal,
   walkAttempts,
   type ExamPlanInfo,
-} from './plan-rules';
-import { PlanView } from './plan-view';
-import './exam.css';
+} from '../plan-rules';
+import { PlanView } from '../plan-view';
+import '../exam.css';
 
 interface ExamDetailData {
   examPlanId: unknown;

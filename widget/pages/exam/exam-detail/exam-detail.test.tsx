@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
-import { bootWindow } from '../../../platform/testing/kit';
+import { later, transportError, type RouteAnswer } from '../../../../platform/testing/doubles';
+import { bootWindow } from '../../../../platform/testing/kit';
 
 const INFO = 'GET employee/mobile/examPlan/info';
 const QUALIFY = 'GET employee/mobile/exam/qualification/701';

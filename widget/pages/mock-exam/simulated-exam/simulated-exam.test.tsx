@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { later, transportError } from '../../../platform/testing/doubles';
-import { bootWindow } from '../../../platform/testing/kit';
+import { later, transportError } from '../../../../platform/testing/doubles';
+import { bootWindow } from '../../../../platform/testing/kit';
 import {
   CARD,
   END,
@@ -16,7 +16,7 @@ import {
   marked,
   ok,
   paper,
-} from './mock-exam-test-kit';
+} from '../mock-exam-test-kit';
 
 const KEY = 'EmptyAnswer1702';
 const POS = 'keyindex1702';

@@ -1,12 +1,12 @@
 // The result of a mock exam just handed in, and the way into its paper review.
 
-import { Component } from '../../../platform/component';
-import { platform } from '../../../platform/index';
-import { SafeArea } from '../../../platform/ui/safe-area';
-import { TopNav } from '../../components/top-nav';
-import { getExamCardInfo } from '../../script/api/exam';
-import { ResultCard, userTime, type ExamResultCard, type ExamResultRecord } from '../exam/result-card';
-import '../exam/exam.css';
+import { Component } from '../../../../platform/component';
+import { platform } from '../../../../platform/index';
+import { SafeArea } from '../../../../platform/ui/safe-area';
+import { TopNav } from '../../../components/top-nav';
+import { getExamCardInfo } from '../../../script/api/exam';
+import { ResultCard, userTime, type ExamResultCard, type ExamResultRecord } from '../../exam/result-card';
+import '../../exam/exam.css';
 
 interface MockExamResultsData {
   utrId: unknown;

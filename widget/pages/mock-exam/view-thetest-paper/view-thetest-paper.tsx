@@ -1,25 +1,25 @@
 // The review of a handed-in mock paper: each choice question with its options, the learner's marks,
 // the correct and the given answer and the analysis, and an answer card coloured right or wrong.
 
-import { Component } from '../../../platform/component';
-import { platform } from '../../../platform/index';
-import { RichText } from '../../../platform/ui/rich-text';
-import { SafeArea } from '../../../platform/ui/safe-area';
-import { ScrollView } from '../../../platform/ui/scroll-view';
-import { TopNav } from '../../components/top-nav';
-import { getExamCardInfo } from '../../script/api/exam';
-import exitIcon from '../../images/icon-exit.svg';
-import leftIcon from '../../images/icon-left.svg';
-import rightIcon from '../../images/icon-right.svg';
-import cardIcon from '../../images/icon-answer-card.svg';
-import { AnswerSheet } from '../exam/answering/answer-sheet';
-import { BottomBar } from '../exam/answering/bottom-bar';
-import { OptionRows } from '../exam/answering/option-rows';
-import { asNumbers, cardGroups, indexToString, optionsOf } from '../exam/answering/paper';
-import type { ExamResultCard } from '../exam/result-card';
-import { compareArray, prepareReview, type ReviewItem } from './review-rules';
-import '../exam/answering/answering.css';
-import './mock-exam.css';
+import { Component } from '../../../../platform/component';
+import { platform } from '../../../../platform/index';
+import { RichText } from '../../../../platform/ui/rich-text';
+import { SafeArea } from '../../../../platform/ui/safe-area';
+import { ScrollView } from '../../../../platform/ui/scroll-view';
+import { TopNav } from '../../../components/top-nav';
+import { getExamCardInfo } from '../../../script/api/exam';
+import exitIcon from '../../../images/icon-exit.svg';
+import leftIcon from '../../../images/icon-left.svg';
+import rightIcon from '../../../images/icon-right.svg';
+import cardIcon from '../../../images/icon-answer-card.svg';
+import { AnswerSheet } from '../../exam/answering/answer-sheet';
+import { BottomBar } from '../../exam/answering/bottom-bar';
+import { OptionRows } from '../../exam/answering/option-rows';
+import { asNumbers, cardGroups, indexToString, optionsOf } from '../../exam/answering/paper';
+import type { ExamResultCard } from '../../exam/result-card';
+import { compareArray, prepareReview, type ReviewItem } from '../review-rules';
+import '../../exam/answering/answering.css';
+import '../mock-exam.css';
 
 interface ViewThetestPaperData {
   utrId: unknown;

@@ -1,11 +1,11 @@
 // The mock exam plan: its figures and notice, and the way into the mock exam while the plan's time
 // window is open. Mock attempts are not limited on screen; the start still keeps to the plan's limit.
 
-import { Component } from '../../../platform/component';
-import { ScrollView } from '../../../platform/ui/scroll-view';
-import { SafeArea } from '../../../platform/ui/safe-area';
-import { TopNav } from '../../components/top-nav';
-import { leaveWithRefresh, loadPlan, toastRefusal } from '../exam/entry-page';
+import { Component } from '../../../../platform/component';
+import { ScrollView } from '../../../../platform/ui/scroll-view';
+import { SafeArea } from '../../../../platform/ui/safe-area';
+import { TopNav } from '../../../components/top-nav';
+import { leaveWithRefresh, loadPlan, toastRefusal } from '../../exam/entry-page';
 import {
   examTypeText,
   isExpired,
@@ -13,9 +13,9 @@ import {
   readPlanInfo,
   startRefusal,
   type ExamPlanInfo,
-} from '../exam/plan-rules';
-import { PlanView } from '../exam/plan-view';
-import '../exam/exam.css';
+} from '../../exam/plan-rules';
+import { PlanView } from '../../exam/plan-view';
+import '../../exam/exam.css';
 
 interface MockExamWaitingData {
   examPlanId: unknown;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { later, type RouteAnswer } from '../../../platform/testing/doubles';
-import { bootWindow } from '../../../platform/testing/kit';
+import { later, type RouteAnswer } from '../../../../platform/testing/doubles';
+import { bootWindow } from '../../../../platform/testing/kit';
 
 const INFO = 'GET employee/mobile/examPlan/info';
 const ok = (data: unknown = null) => ({ code: 1000, msg: 'ok', data });
