@@ -3,7 +3,8 @@
 import type { Route } from '../router';
 import { commonRoutes } from './common';
 import { loginRoutes } from './login';
+import { myRoutes } from './my';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 
-export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes, ...trainRoutes];
+export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...myRoutes, ...taskRoutes, ...trainRoutes];

@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { bootWindow } from '../../platform/testing/kit';
 import { blank } from '../../platform/testing/blank';
-import { transportError } from '../../platform/testing/doubles';
-import { loadUser, mustSetPassword, readUserInfo, storeToken, storeUserInfo } from './session';
+import { later, transportError } from '../../platform/testing/doubles';
+import {
+  loadAndStoreUser,
+  loadUser,
+  mustSetPassword,
+  readUserInfo,
+  storeToken,
+  storeUserInfo,
+  storeUserLoadedWith,
+  type UserLoad,
+} from './session';
 
 const boot = (storage: Record<string, string> = {}, routes = {}) =>
   bootWindow('root', {}, { registry: { root: blank, login: blank }, storage, routes });
@@ -72,4 +81,55 @@ it.each([
   [undefined, false],
 ])('isInitPwd %j means a password must be set: %s', (isInitPwd, must) => {
   expect(mustSetPassword({ isInitPwd: isInitPwd as never })).toBe(must);
+});
+
+describe('storing the learner a load answered', () => {
+  it.each([
+    ['while its token is still the stored one', 'tok-1', 'tok-1', true],
+    ['not after another learner signed in', 'tok-1', 'tok-2', false],
+    ['not after the session ended', 'tok-1', undefined, false],
+    ['not when it was loaded without a token', undefined, undefined, false],
+  ])('stores it %s', async (_label, loadedWith, storedNow, stored) => {
+    const app = await boot(storedNow ? { token: storedNow } : {});
+    expect(storeUserLoadedWith({ id: 1, name: '张明' }, loadedWith)).toBe(stored);
+    expect(app.storage.get('username')).toBe(stored ? '张明' : undefined);
+  });
+
+  it.each([
+    [
+      'a record, stored',
+      { code: 1000, data: { user: { id: 1, name: '张明' } } },
+      { ok: true, user: { id: 1, name: '张明' }, current: true },
+      '张明',
+    ],
+    [
+      'no record, nothing stored',
+      { code: 1000, data: { user: [] } },
+      { ok: true, user: null, current: true },
+      undefined,
+    ],
+    ['a refusal the layer toasts', { code: 500, msg: '服务繁忙' }, { ok: false }, undefined],
+    ['a passed-on refusal', { code: 600, msg: '异地登录' }, { ok: false }, undefined],
+    ['a transport error', transportError(0), { ok: false }, undefined],
+  ])('loads and answers at every end: %s', async (_label, answer, load, username) => {
+    const app = await boot({ token: 'tok-1' }, { 'GET employee/mobile/getInfo': answer });
+    const heard: UserLoad[] = [];
+    void loadAndStoreUser().then((l) => heard.push(l));
+    await app.settle();
+    expect(heard).toEqual([load]);
+    expect(app.storage.get('username')).toBe(username);
+  });
+
+  it('writes nothing back into storage cleared while the learner loaded', async () => {
+    const held = later();
+    const app = await boot({ token: 'tok-1' }, { 'GET employee/mobile/getInfo': held });
+    const heard: UserLoad[] = [];
+    void loadAndStoreUser().then((l) => heard.push(l));
+    await app.settle();
+    app.storage.clear();
+    held.later.resolve({ code: 1000, data: { user: { id: 1, name: '张明' } } });
+    await app.settle();
+    expect(heard).toEqual([{ ok: true, user: { id: 1, name: '张明' }, current: false }]);
+    expect(app.storage.get('userInfo')).toBeUndefined();
+  });
 });

@@ -5,6 +5,7 @@
 
 import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
+import { outcome } from './req/req';
 import { flag } from './utils/loose';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
@@ -61,6 +62,22 @@ export function hasToken(): boolean {
   return Boolean(platform.storage.get('token'));
 }
 
+/** The stored session token; undefined when there is none. */
+export function sessionToken(): string | undefined {
+  return platform.storage.get('token') || undefined;
+}
+
+/**
+ * Stores a learner that was loaded with `token`, but only while that token is still the stored
+ * one: a load that answers after a sign-out (or after another learner signed in) must not write
+ * the old learner back into storage that was cleared meanwhile.
+ */
+export function storeUserLoadedWith(user: unknown, token: string | undefined): boolean {
+  return stillCurrent(token) && storeUserInfo(user as UserInfo);
+}
+
+const stillCurrent = (token: string | undefined) => token !== undefined && sessionToken() === token;
+
 /**
  * Loads the signed-in learner with the stored token. Null when the load failed (the request layer
  * has shown why) or the answer holds no learner record; nothing is stored either way.
@@ -70,6 +87,28 @@ export async function loadUser(): Promise<UserInfo | null> {
   if (!result.ok) return null;
   const user = result.res.data?.user;
   return isRecord(user) ? user : null;
+}
+
+/**
+ * A load of the learner: `current` is false when the session changed while it loaded (the answer
+ * belongs to a token that is no longer stored, and was not stored).
+ */
+export type UserLoad = { ok: true; user: UserInfo | null; current: boolean } | { ok: false };
+
+/**
+ * Loads the signed-in learner and stores the record as the session's, under the rule of
+ * `storeUserLoadedWith`. Settles at every end of the request: a refusal that the request layer
+ * settled itself (with its toast) answers `ok: false` like a passed-on one.
+ */
+export async function loadAndStoreUser(): Promise<UserLoad> {
+  const token = sessionToken();
+  const result = await outcome(getUserInfo());
+  if (!result?.ok) return { ok: false };
+  const user = result.res.data?.user;
+  const record = isRecord(user) ? user : null;
+  const current = stillCurrent(token);
+  storeUserLoadedWith(record, token);
+  return { ok: true, user: record, current };
 }
 
 /** The account still has to set its initial password before the sign-in may finish. */
