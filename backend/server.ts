@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { ApiError, Code, fail, type ApiResponse } from './envelope';
 import { fixture as defaultFixture, type Fixture } from './fixture';
 import { isFile, sendFile } from './files';
+import { serveSample } from './samples';
 import { HttpError, readBody, sendJson, sendText } from './http-util';
 import { MultipartError, parseMultipart, type FormFile } from './multipart';
 import { handleOss, isSignedStorageRequest, readSeedObjects } from './oss';
@@ -252,6 +253,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         return handleOss(req, res, segments.slice(1), state, new URLSearchParams(rawQuery));
       case 'vod':
         return serveVideo(req, res, segments.slice(1), mediaDir);
+      case 'samples':
+        return serveSample(req, res, segments.slice(1), new URLSearchParams(rawQuery));
       default:
         return serveStatic(req, res, segments, staticRoot);
     }

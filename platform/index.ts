@@ -23,6 +23,7 @@ import type { WindowSystem } from './windows';
 import type { PictureViewerService } from './picture-viewer';
 import type { Downloader } from './downloader';
 import type { AlbumService } from './album';
+import type { ImageCropperService, MediaPicker } from './media';
 
 export interface Platform {
   windows: WindowSystem;
@@ -46,6 +47,8 @@ export interface Platform {
   pictureViewer: PictureViewerService;
   downloader: Downloader;
   album: AlbumService;
+  media: MediaPicker;
+  cropper: ImageCropperService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

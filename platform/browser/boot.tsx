@@ -24,6 +24,8 @@ import { layoutMeasure } from './measure';
 import { browserViewer } from './viewer';
 import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
+import { browserMediaPicker } from './media-picker';
+import { browserCropper } from './cropper';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -90,6 +92,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       return { width: rect.width, height: rect.height };
     },
   });
+  const camera = browserCamera(files);
+  const cropper = browserCropper(files);
   installPlatform({
     windows,
     storage,
@@ -118,12 +122,14 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     compressor: canvasCompressor(files),
     wechat: browserWeChat(options.wechatInstalled ?? false),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
-    camera: browserCamera(files),
+    camera,
     rings: svgRings(),
     measure: layoutMeasure,
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
     album: browserAlbum(files),
+    media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
+    cropper,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

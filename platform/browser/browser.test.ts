@@ -110,10 +110,20 @@ describe('browser permissions', () => {
   it('are remembered across a sign-out that clears the app storage, and across a reload', async () => {
     const local = localStore();
     const app = browserStorage(local);
-    await browserPermissions(browserStorage(local, SYSTEM_PREFIX)).request('photos');
+    await browserPermissions(browserStorage(local, SYSTEM_PREFIX)).request('phone');
     app.set('token', 'abc');
     app.clear();
     expect(app.get('token')).toBeUndefined();
-    expect(browserPermissions(browserStorage(local, SYSTEM_PREFIX)).query('photos')).toBe('granted');
+    expect(browserPermissions(browserStorage(local, SYSTEM_PREFIX)).query('phone')).toBe('granted');
   });
+
+  it.each(['photos', 'storage'] as const)(
+    'count "%s" as granted before anything was asked: the chooser is the consent',
+    async (name) => {
+      const permissions = browserPermissions(browserStorage(localStore(), SYSTEM_PREFIX));
+      expect(permissions.query(name)).toBe('granted');
+      expect(await permissions.request(name)).toBe('granted');
+      expect(permissions.query('phone')).toBe('undetermined');
+    },
+  );
 });

@@ -34,6 +34,7 @@ import {
 import { MemoryFiles } from '../memory-files';
 import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
 import { LONG_PRESS_MS } from '../ui/long-press';
+import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
@@ -89,6 +90,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const pictureViewer = new FakePictureViewers();
   const downloader = new FakeDownloader(files);
   const album = new FakeAlbum(files);
+  const media = new FakeMediaPicker(files);
+  const cropper = new FakeCropper(files);
   installPlatform({
     windows,
     storage,
@@ -111,6 +114,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     pictureViewer,
     downloader,
     album,
+    media,
+    cropper,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -170,6 +175,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     pictureViewer,
     downloader,
     album,
+    media,
+    cropper,
     device,
     windows,
     platform,
@@ -319,6 +326,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
         kit.player().emit(e);
         await settle();
       }
+    },
+    /** The learner picks (or takes) this file in the open picker; its path is in the picker's answer. */
+    async pickFile(file: PickedFile = {}) {
+      const result = await media.choose(file);
+      await settle();
+      return result;
+    },
+    /** The learner backs out of the open picker. */
+    async cancelPick() {
+      await media.cancel();
+      await settle();
     },
     /** Plays on for whole seconds: the position moves 1000 ms before each one-second tick. */
     async playFor(seconds: number) {

@@ -26,6 +26,7 @@ export class FakePictureViewer implements PictureViewer {
   readonly events: PictureViewerEvent[] = [];
   closes = 0;
   index = -1;
+  private opened = false;
   private onEvent?: (event: PictureViewerEvent) => void;
 
   constructor(readonly host: ViewHost) {
@@ -33,7 +34,7 @@ export class FakePictureViewer implements PictureViewer {
   }
 
   get isOpen(): boolean {
-    return this.index >= 0;
+    return this.opened;
   }
   /** The options of the last opening. */
   get options(): PictureViewerOptions | undefined {
@@ -47,19 +48,21 @@ export class FakePictureViewer implements PictureViewer {
   open(options: PictureViewerOptions, onEvent?: (event: PictureViewerEvent) => void): void {
     this.opens.push({ ...options, images: [...options.images] });
     this.onEvent = onEvent ?? (() => {});
-    this.index = Math.max(0, clampIndex(options.activeIndex ?? 0, options.images.length));
+    this.opened = true;
+    this.index = clampIndex(options.activeIndex ?? 0, options.images.length);
     const index = this.index;
     queueMicrotask(() => this.report({ eventType: 'show', index }));
   }
   close(): void {
     if (!this.isOpen) return;
     this.closes++;
+    this.opened = false;
     this.index = -1;
     this.onEvent = undefined;
   }
   setIndex(index: number): void {
     if (!this.isOpen) return;
-    const next = Math.max(0, clampIndex(index, this.options?.images.length ?? 0));
+    const next = clampIndex(index, this.options?.images.length ?? 0);
     if (next === this.index) return;
     this.index = next;
     this.report({ eventType: 'change', index: next });

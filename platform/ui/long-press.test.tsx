@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootWindow } from '../testing/kit';
 import { LONG_PRESS_MS, LongPress, LongPressGesture } from './long-press';
 
 beforeEach(() => {
@@ -135,5 +136,24 @@ describe('an element with a long press', () => {
     unmount();
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
     expect(onLongPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('the test kit’s long press', () => {
+  it('holds a finger on what the learner sees until the long press fires', async () => {
+    const onLongPress = vi.fn();
+    const onClick = vi.fn();
+    const page = () => (
+      <LongPress onLongPress={onLongPress} onClick={onClick}>
+        联系客服
+      </LongPress>
+    );
+    const app = await bootWindow('root', {}, { registry: { root: async () => ({ default: page }) } });
+    await app.longPress('联系客服');
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onClick).not.toHaveBeenCalled();
+    await app.tap('联系客服');
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 });
