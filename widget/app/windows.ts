@@ -15,6 +15,7 @@ export const appRegistry: PageRegistry = {
   'course-detail': () => import('../pages/course-detail/course-detail'),
   'frame-video-control': () => import('../pages/course-detail/frame-video-control'),
   'frame-rt': () => import('../pages/course-detail/frame-rt'),
+  Personaldetails: () => import('../pages/Personaldetails/Personaldetails'),
   'my-certificate': () => import('../pages/my-certificate/my-certificate'),
   certInfo: () => import('../pages/my-certificate/certInfo'),
   'my-certificatepreview': () => import('../pages/my-certificate/my-certificatepreview'),
