@@ -197,10 +197,19 @@ export interface StudyHoursCard {
   imgPath: string;
 }
 
+/** A WeChat account as the stand-in for WeChat's open platform knows it. */
+export interface WeChatAccount {
+  openId: string;
+  unionId: string;
+  nickname: string;
+}
+
 export interface Fixture {
   learners: Learner[];
   certificates?: FixtureCertificate[];
   studyHoursCards?: StudyHoursCard[];
+  /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
+  wechatAccounts?: WeChatAccount[];
   directTasks?: DirectTask[];
   processTasks?: ProcessTask[];
   trainings: Training[];
@@ -384,6 +393,22 @@ export const fixture: Fixture = {
       headImg: '',
       isInitPwd: 0,
     },
+    {
+      // Has nothing else seeded: the account to delete in a demo.
+      id: 3,
+      phone: '13800000002',
+      password: DEMO_PASSWORD,
+      name: '王芳',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: '',
+    },
+  ],
+  wechatAccounts: [
+    { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
+    { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
   ],
   certificates: demoCertificates(),
   studyHoursCards: [

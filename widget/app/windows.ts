@@ -19,4 +19,13 @@ export const appRegistry: PageRegistry = {
   'my-certificate': () => import('../pages/my-certificate/my-certificate'),
   certInfo: () => import('../pages/my-certificate/certInfo'),
   'my-certificatepreview': () => import('../pages/my-certificate/my-certificatepreview'),
+  examAddress: () => import('../pages/exam/examAddress/examAddress'),
+  'wait-exam': () => import('../pages/exam/wait-exam/wait-exam'),
+  'my-setup': () => import('../pages/my-setup/my-setup'),
+  'my-accountandsecurity': () => import('../pages/my-accountandsecurity/my-accountandsecurity'),
+  'cell-phone-number': () => import('../pages/cell-phone-number/cell-phone-number'),
+  'bind-mobile-phone-number': () => import('../pages/bind-mobile-phone-number/bind-mobile-phone-number'),
+  'change-password': () => import('../pages/change-password/change-password'),
+  'my-logoff': () => import('../pages/my-logoff/my-logoff'),
+  confirmlogoff: () => import('../pages/my-logoff/confirmlogoff'),
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootWindow } from '../../platform/testing/kit';
+import { bootWindow, type TestApp } from '../../platform/testing/kit';
 import { blank } from '../../platform/testing/blank';
 import { later, transportError } from '../../platform/testing/doubles';
 import {
@@ -9,8 +9,7 @@ import {
   readUserInfo,
   storeToken,
   storeUserInfo,
-  storeUserLoadedWith,
-  type UserLoad,
+  type UserInfo,
 } from './session';
 
 const boot = (storage: Record<string, string> = {}, routes = {}) =>
@@ -83,53 +82,45 @@ it.each([
   expect(mustSetPassword({ isInitPwd: isInitPwd as never })).toBe(must);
 });
 
-describe('storing the learner a load answered', () => {
+describe('loading and storing the learner', () => {
   it.each([
-    ['while its token is still the stored one', 'tok-1', 'tok-1', true],
-    ['not after another learner signed in', 'tok-1', 'tok-2', false],
-    ['not after the session ended', 'tok-1', undefined, false],
-    ['not when it was loaded without a token', undefined, undefined, false],
-  ])('stores it %s', async (_label, loadedWith, storedNow, stored) => {
-    const app = await boot(storedNow ? { token: storedNow } : {});
-    expect(storeUserLoadedWith({ id: 1, name: '张明' }, loadedWith)).toBe(stored);
-    expect(app.storage.get('username')).toBe(stored ? '张明' : undefined);
-  });
-
-  it.each([
-    [
-      'a record, stored',
-      { code: 1000, data: { user: { id: 1, name: '张明' } } },
-      { ok: true, user: { id: 1, name: '张明' }, current: true },
-      '张明',
-    ],
-    [
-      'no record, nothing stored',
-      { code: 1000, data: { user: [] } },
-      { ok: true, user: null, current: true },
-      undefined,
-    ],
-    ['a refusal the layer toasts', { code: 500, msg: '服务繁忙' }, { ok: false }, undefined],
-    ['a passed-on refusal', { code: 600, msg: '异地登录' }, { ok: false }, undefined],
-    ['a transport error', transportError(0), { ok: false }, undefined],
-  ])('loads and answers at every end: %s', async (_label, answer, load, username) => {
+    ['a record, stored', { code: 1000, data: { user: { id: 1, name: '张明' } } }, { id: 1, name: '张明' }],
+    ['no record, nothing stored', { code: 1000, data: { user: [] } }, null],
+    ['a refusal the layer toasts', { code: 500, msg: '服务繁忙' }, null],
+    ['a passed-on refusal', { code: 600, msg: '异地登录' }, null],
+    ['a transport error', transportError(0), null],
+  ])('answers at every end: %s', async (_label, answer, user) => {
     const app = await boot({ token: 'tok-1' }, { 'GET employee/mobile/getInfo': answer });
-    const heard: UserLoad[] = [];
-    void loadAndStoreUser().then((l) => heard.push(l));
+    const heard: (UserInfo | null)[] = [];
+    void loadAndStoreUser().then((u) => heard.push(u));
     await app.settle();
-    expect(heard).toEqual([load]);
-    expect(app.storage.get('username')).toBe(username);
+    expect(heard).toEqual([user]);
+    expect(app.storage.get('username')).toBe(user ? '张明' : undefined);
   });
 
-  it('writes nothing back into storage cleared while the learner loaded', async () => {
+  it.each([
+    ['the session ended', (app: TestApp) => app.storage.clear()],
+    ['another learner signed in', (app: TestApp) => app.storage.set('token', 'tok-2')],
+  ])('neither answers nor stores a learner when %s while it loaded', async (_label, change) => {
     const held = later();
     const app = await boot({ token: 'tok-1' }, { 'GET employee/mobile/getInfo': held });
-    const heard: UserLoad[] = [];
-    void loadAndStoreUser().then((l) => heard.push(l));
+    const heard: (UserInfo | null)[] = [];
+    void loadAndStoreUser().then((u) => heard.push(u));
     await app.settle();
-    app.storage.clear();
+    change(app);
     held.later.resolve({ code: 1000, data: { user: { id: 1, name: '张明' } } });
     await app.settle();
-    expect(heard).toEqual([{ ok: true, user: { id: 1, name: '张明' }, current: false }]);
+    expect(heard).toEqual([null]);
+    expect(app.storage.get('userInfo')).toBeUndefined();
+  });
+
+  it('stores nothing without a token, nor once the caller no longer wants it', async () => {
+    const app = await boot({}, { 'GET employee/mobile/getInfo': { code: 1000, data: { user: { id: 1 } } } });
+    void loadAndStoreUser();
+    await app.settle();
+    app.storage.set('token', 'tok-1');
+    void loadAndStoreUser(() => false);
+    await app.settle();
     expect(app.storage.get('userInfo')).toBeUndefined();
   });
 });

@@ -62,22 +62,6 @@ export function hasToken(): boolean {
   return Boolean(platform.storage.get('token'));
 }
 
-/** The stored session token; undefined when there is none. */
-export function sessionToken(): string | undefined {
-  return platform.storage.get('token') || undefined;
-}
-
-/**
- * Stores a learner that was loaded with `token`, but only while that token is still the stored
- * one: a load that answers after a sign-out (or after another learner signed in) must not write
- * the old learner back into storage that was cleared meanwhile.
- */
-export function storeUserLoadedWith(user: unknown, token: string | undefined): boolean {
-  return stillCurrent(token) && storeUserInfo(user as UserInfo);
-}
-
-const stillCurrent = (token: string | undefined) => token !== undefined && sessionToken() === token;
-
 /**
  * Loads the signed-in learner with the stored token. Null when the load failed (the request layer
  * has shown why) or the answer holds no learner record; nothing is stored either way.
@@ -89,28 +73,6 @@ export async function loadUser(): Promise<UserInfo | null> {
   return isRecord(user) ? user : null;
 }
 
-/**
- * A load of the learner: `current` is false when the session changed while it loaded (the answer
- * belongs to a token that is no longer stored, and was not stored).
- */
-export type UserLoad = { ok: true; user: UserInfo | null; current: boolean } | { ok: false };
-
-/**
- * Loads the signed-in learner and stores the record as the session's, under the rule of
- * `storeUserLoadedWith`. Settles at every end of the request: a refusal that the request layer
- * settled itself (with its toast) answers `ok: false` like a passed-on one.
- */
-export async function loadAndStoreUser(): Promise<UserLoad> {
-  const token = sessionToken();
-  const result = await outcome(getUserInfo());
-  if (!result?.ok) return { ok: false };
-  const user = result.res.data?.user;
-  const record = isRecord(user) ? user : null;
-  const current = stillCurrent(token);
-  storeUserLoadedWith(record, token);
-  return { ok: true, user: record, current };
-}
-
 /** The account still has to set its initial password before the sign-in may finish. */
 export function mustSetPassword(user: UserInfo | null | undefined): boolean {
   return flag(user?.isInitPwd);
@@ -119,4 +81,20 @@ export function mustSetPassword(user: UserInfo | null | undefined): boolean {
 /** The learner has agreed to the service agreement and the privacy policy. */
 export function hasConsent(): boolean {
   return platform.storage.get('isAgree') === 'true';
+}
+
+/**
+ * Loads the signed-in learner and stores the record again, as the pages that keep the stored
+ * learner fresh do. The record is stored, and answered, only while the token it was loaded with is
+ * still the stored one and `wanted` still holds (the page's window is open): an answer that
+ * arrives after a sign-out must not write the old learner back into cleared storage.
+ */
+export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
+  const token = platform.storage.get('token');
+  // Settles at every end of the request: a refusal the request layer settled itself answers null.
+  const result = await outcome(getUserInfo());
+  const user = result?.ok ? result.res.data?.user : undefined;
+  if (!isRecord(user) || !token || platform.storage.get('token') !== token || !wanted()) return null;
+  storeUserInfo(user);
+  return user;
 }

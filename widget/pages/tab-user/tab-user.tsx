@@ -49,12 +49,12 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
 
   getUserInfoFun() {
     this.data.userdata = {};
-    loadAndStoreUser().then((load) => {
+    // No learner comes back for a failed load, nor for a session that has ended since.
+    void loadAndStoreUser().then((user) => {
       this.data.refreshState = 'normal';
-      // An answer for a session that has ended since belongs to nobody on this screen.
-      if (!load.ok || !load.current) return;
-      this.data.userdata = load.user ?? {};
-      this.data.authentication = verificationFlag(load.user?.state, this.data.authentication);
+      if (!user) return;
+      this.data.userdata = user;
+      this.data.authentication = verificationFlag(user.state, this.data.authentication);
     });
   }
 
