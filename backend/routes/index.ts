@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { examRoutes } from './exam';
 import { loginRoutes } from './login';
+import { myRoutes } from './my';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
@@ -12,6 +13,7 @@ import { wechatRoutes } from './wechat';
 export const routes: Route[] = [
   ...commonRoutes,
   ...loginRoutes,
+  ...myRoutes,
   ...taskRoutes,
   ...trainRoutes,
   ...examRoutes,

@@ -4,7 +4,7 @@
 // has closed. Once the time-up or a clock gone back has asked for a forced hand-in, every later
 // attempt is forced too, and one that arrives while another is sending is retried if that one fails.
 
-import { whenEnded, type ReqResult } from '../../../script/req/req';
+import { outcome, type ReqResult } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 
 export type HandInKind = 'normal' | 'forced';
@@ -22,11 +22,6 @@ export interface HandInSteps {
   completed(): void;
   /** The answers went in but the attempt could not be closed. */
   endFailed(): void;
-}
-
-/** A request's answer, or undefined when it ended without one (a refusal the request layer settled). */
-export function outcome<T>(request: Promise<ReqResult<T>>): Promise<ReqResult<T> | undefined> {
-  return Promise.race([request, whenEnded(request).then(() => undefined)]);
 }
 
 export class HandIn {
