@@ -5,6 +5,8 @@
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
+import { DEMO_EXAM_COORDINATE } from './map';
+
 /** A learner's account as the back end keeps it. */
 export interface Learner {
   id: number;
@@ -204,6 +206,8 @@ export interface FixtureExamPlan {
   examFaceCheckTime: number;
   /** Minutes after the start before the paper may be handed in. */
   examHandTime: number;
+  /** The similarity the supervision comparison gives an uploaded invigilation photo (70 passes). */
+  examFaceScore?: number;
   assocName: string;
   questions: FixtureQuestion[];
   /** Ids of the learners the plan is assigned to. */
@@ -924,11 +928,12 @@ export const fixture: Fixture = {
       examNum: 3,
       examMethod: 0,
       examAddress: '安全生产培训中心三楼考场',
-      examCoordinate: '116.397428,39.90923',
+      examCoordinate: DEMO_EXAM_COORDINATE,
       examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
       examStartFaceOpen: 0,
       examFaceCheckTime: 2,
       examHandTime: 10,
+      examFaceScore: 88.5,
       assocName: '市安全生产协会',
       questions: ELECTRICAL_QUESTIONS,
       learners: [1],

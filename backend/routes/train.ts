@@ -6,6 +6,8 @@ import { ApiError, Code, fail, ok } from '../envelope';
 import type { FixtureCourse, FixtureSection, Learner, StudyRecord, Training } from '../fixture';
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
+import { examSupervision } from './exam';
+import { uploadedObject } from './uploaded';
 
 /** The answer code that tells the app the learner now studies on another device. */
 export const STUDIES_ELSEWHERE = 600;
@@ -77,18 +79,6 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-/** The stored object a public address names, if the app really uploaded it. */
-function uploadedObject(state: State, address: unknown) {
-  try {
-    const { pathname } = new URL(String(address ?? ''));
-    const [, prefix, ...rest] = pathname.split('/');
-    if (prefix !== 'oss') return undefined;
-    return state.objects.get(rest.map(decodeURIComponent).join('/'));
-  } catch {
-    return undefined;
-  }
-}
-
 export const trainRoutes: Route[] = [
   {
     method: 'GET',
@@ -157,6 +147,7 @@ export const trainRoutes: Route[] = [
     path: 'employee/mobile/studyLog',
     handle: (ctx) => {
       const body = bodyOf(ctx);
+      if (Number(body.type) === 2) return examSupervision(ctx, body);
       const t = trainingOf(ctx, body.trainId);
       const found = sectionsOf(t).find((s) => String(s.section.sectionId) === String(body.sectionId ?? ''));
       if (!found) throw new ApiError(Code.badRequest, '课程小节不存在');
@@ -208,6 +199,7 @@ export const trainRoutes: Route[] = [
     path: 'employee/train/sup/course',
     handle: (ctx) => {
       const body = bodyOf(ctx);
+      if (Number(body.type) === 2) return examSupervision(ctx, body);
       const t = trainingOf(ctx, body.trainId);
       // A photo the app never uploaded cannot match anybody.
       const passed = t.faceCheck === 'pass' && uploadedObject(ctx.state, body.headFace) !== undefined;
