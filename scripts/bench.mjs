@@ -11,6 +11,7 @@ import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, startBackend } from './standin-env.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
+import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -287,6 +288,16 @@ async function examReport(url) {
     );
     console.log(
       `  ${'tap to next question drawn'.padEnd(28)} median ${ms(median(times)).padStart(9)}   p95 ${ms(percentile(times, 95)).padStart(9)}   (goal: median ≤ 16 ms)`,
+    );
+    const formal = await formalExamBench(browser, url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nFormal exam, ${FORMAL_BENCH.QUESTIONS}-question paper of every type, ${CPU_SLOWDOWN}× CPU slowdown, ${FORMAL_BENCH.TAPS} taps on "下一题" (each after an answer; cache written):`,
+    );
+    console.log(
+      `  ${'tap to next question drawn'.padEnd(28)} median ${ms(formal.median).padStart(9)}   p95 ${ms(formal.p95).padStart(9)}   (goal: median ≤ 16 ms${formal.median <= 16 ? ', met' : ', NOT met'})`,
+    );
+    console.log(
+      `  ${'one clock tick, card open'.padEnd(28)} script ${ms(formal.tick).padStart(9)}   (mean of ${FORMAL_BENCH.TICKS} ticks; goal ≤ 2 ms${formal.tick <= 2 ? ', met' : ', NOT met'})`,
     );
     await context.close();
   } finally {
