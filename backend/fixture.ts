@@ -23,8 +23,13 @@ export interface Learner {
   isInitPwd: 0 | 1;
   /** Front picture of the identity card from real-name verification; empty before it. */
   authIdentityImgFront?: string;
+  /** The back of the identity card, and the number, once verified; never handed to the app. */
+  authIdentityImgBack?: string;
+  identity?: string;
   /** The bound WeChat account; empty when none is bound. */
   openId?: string;
+  /** How the face comparisons of identity verification judge this learner's photos; pass unless set. */
+  faceMatch?: 'pass' | 'fail';
 }
 
 // ---------------------------------------------------------------- tasks
@@ -211,6 +216,18 @@ export const fixture: Fixture = {
       headImg: '',
       isInitPwd: 0,
     },
+    {
+      // Verified, but without the retained bareheaded photo: the course page asks for one.
+      id: 3,
+      phone: '13800000002',
+      password: DEMO_PASSWORD,
+      name: '王芳',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-3-front.jpg',
+    },
   ],
   // Every training task leads to one of the two trainings below, so that each card opens a course.
   directTasks: [
@@ -294,6 +311,17 @@ export const fixture: Fixture = {
       deployState: 0,
       createTime: '2026-03-01 09:00:00',
       res: { name: '安全生产通识课', categoryName: '' },
+      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
+    },
+    {
+      learnerId: 3,
+      id: 108,
+      taskId: 208,
+      resId: 102,
+      taskType: 'training',
+      deployState: 1,
+      createTime: '2026-03-03 09:00:00',
+      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
       trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
     },
   ],
@@ -517,7 +545,7 @@ export const fixture: Fixture = {
       elective: [],
       monitor: [],
       faceCheck: 'pass',
-      learners: [1, 2],
+      learners: [1, 2, 3],
     },
   ],
   studyLogs: [

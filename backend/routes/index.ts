@@ -5,5 +5,12 @@ import { commonRoutes } from './common';
 import { loginRoutes } from './login';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
+import { identityRoutes } from './identity';
 
-export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes, ...trainRoutes];
+export const routes: Route[] = [
+  ...commonRoutes,
+  ...loginRoutes,
+  ...taskRoutes,
+  ...trainRoutes,
+  ...identityRoutes,
+];

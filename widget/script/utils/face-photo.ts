@@ -66,3 +66,31 @@ export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): voi
       });
     });
 }
+
+export interface PictureUploadSteps {
+  failed(error: unknown): void;
+  /** The picture is stored; `url` is its public address. */
+  stored(url: string): void;
+  /** Keeps the object key out of the upload log. */
+  privateKey?: boolean;
+}
+
+/**
+ * Puts a picture into object storage as it is, under `key`, and reports the first end of the
+ * upload only; the file is removed once the upload has ended, whatever its outcome.
+ */
+export function uploadPicture(path: string, key: string, steps: PictureUploadSteps): void {
+  let ended = false;
+  ossUploadFile(
+    path,
+    key,
+    (event, error) => {
+      if (ended || (event && event.eventType !== 'onComplete')) return;
+      ended = true;
+      removeQuietly(path);
+      if (event) steps.stored(publicUrl(key));
+      else steps.failed(error);
+    },
+    { privateKey: steps.privateKey },
+  );
+}
