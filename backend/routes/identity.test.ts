@@ -111,7 +111,7 @@ describe('identity verification on the stand-in', () => {
     ['a name with spaces', SAVE, { ...identityOf('a', 'b'), name: '李 华' }],
     ['a name of 15 characters', SAVE, { ...identityOf('a', 'b'), name: '一二三四五六七八九十一二三四五' }],
     ['a short number', SAVE, { ...identityOf('a', 'b'), identity: '11010119900307' }],
-    ['the number as a number', SAVE, { ...identityOf('a', 'b'), identity: 110101199003071234 }],
+    ['the number as a number', SAVE, { ...identityOf('a', 'b'), identity: 110101199003 }],
     ['pictures nobody uploaded', SAVE, identityOf('http://x/a.jpg', 'http://x/b.jpg')],
     ['a photo that is no text', RETAIN, { realFaceImg: null }],
     ['the older check for somebody else', OLDER, { faceUrl: 'x', userId: 1, authProcess: 3 }],
