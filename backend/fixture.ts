@@ -166,8 +166,17 @@ export interface StudyRecord {
   reTime: number;
 }
 
+/** A WeChat account as the stand-in for WeChat's open platform knows it. */
+export interface WeChatAccount {
+  openId: string;
+  unionId: string;
+  nickname: string;
+}
+
 export interface Fixture {
   learners: Learner[];
+  /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
+  wechatAccounts?: WeChatAccount[];
   directTasks?: DirectTask[];
   processTasks?: ProcessTask[];
   trainings: Training[];
@@ -217,7 +226,7 @@ export const fixture: Fixture = {
       isInitPwd: 0,
     },
     {
-      // Verified, but without the retained bareheaded photo: the course page asks for one.
+      // Has nothing else seeded: the account to delete in a demo.
       id: 3,
       phone: '13800000002',
       password: DEMO_PASSWORD,
@@ -226,8 +235,24 @@ export const fixture: Fixture = {
       realFaceImg: '',
       headImg: '',
       isInitPwd: 0,
-      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-3-front.jpg',
+      openId: '',
     },
+    {
+      // Verified, but without the retained bareheaded photo: the course page asks for one.
+      id: 4,
+      phone: '13800000003',
+      password: DEMO_PASSWORD,
+      name: '赵磊',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
+    },
+  ],
+  wechatAccounts: [
+    { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
+    { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
   ],
   // Every training task leads to one of the two trainings below, so that each card opens a course.
   directTasks: [
@@ -314,7 +339,7 @@ export const fixture: Fixture = {
       trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
     },
     {
-      learnerId: 3,
+      learnerId: 4,
       id: 108,
       taskId: 208,
       resId: 102,
@@ -545,7 +570,7 @@ export const fixture: Fixture = {
       elective: [],
       monitor: [],
       faceCheck: 'pass',
-      learners: [1, 2, 3],
+      learners: [1, 2, 4],
     },
   ],
   studyLogs: [

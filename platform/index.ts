@@ -20,6 +20,7 @@ import type {
   ElementMeasure,
 } from './types';
 import type { WindowSystem } from './windows';
+import type { MapService } from './map';
 import type { PictureViewerService } from './picture-viewer';
 import type { Downloader } from './downloader';
 import type { AlbumService } from './album';
@@ -44,6 +45,7 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  map: MapService;
   pictureViewer: PictureViewerService;
   downloader: Downloader;
   album: AlbumService;

@@ -82,7 +82,7 @@ describe('identity verification on the stand-in', () => {
   });
 
   test('a verified learner’s photo is compared with the card front the back end holds', async () => {
-    const { call, put, learner } = await start(3);
+    const { call, put, learner } = await start(4);
     const photo = await put('quenlor/students/face/5/img_fs_5.jpg');
     const front = learner().authIdentityImgFront;
     expect(await call(COMPARE, { identityImgFront: front, faceUrl: photo })).toMatchObject({ data: true });

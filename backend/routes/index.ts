@@ -1,10 +1,12 @@
 // Every area's routes. A new area is a module next to this one, added to the list below.
 
 import type { Route } from '../router';
+import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { loginRoutes } from './login';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
+import { wechatRoutes } from './wechat';
 import { identityRoutes } from './identity';
 
 export const routes: Route[] = [
@@ -12,5 +14,7 @@ export const routes: Route[] = [
   ...loginRoutes,
   ...taskRoutes,
   ...trainRoutes,
+  ...accountRoutes,
+  ...wechatRoutes,
   ...identityRoutes,
 ];

@@ -21,6 +21,7 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserMap, type MapSettings } from './map';
 import { browserViewer } from './viewer';
 import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
@@ -35,8 +36,12 @@ export interface BrowserAppOptions {
   oss: OssSettings;
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
+  /** Where the stand-in WeChat app finds its endpoints. */
+  wechatUrl?: string;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
+  /** The map's geocoding and routing service, tiles and key. */
+  map?: MapSettings;
   mount?: HTMLElement;
 }
 
@@ -83,7 +88,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
 
   const storage = browserStorage();
   const files = await openBrowserFiles(consoleLog);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.systemType);
+  const http = fetchHttp();
   const windows = new WindowSystem({
     registry: options.registry,
     app,
@@ -97,7 +103,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   installPlatform({
     windows,
     storage,
-    http: fetchHttp(),
+    http,
     dialogs,
     device: {
       systemType: options.systemType,
@@ -120,11 +126,17 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
-    wechat: browserWeChat(options.wechatInstalled ?? false),
+    wechat: browserWeChat({
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    }),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
     album: browserAlbum(files),

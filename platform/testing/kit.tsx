@@ -32,6 +32,7 @@ import {
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
+import { FakeMap } from './map-double';
 import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
 import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
@@ -64,7 +65,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   cleanup();
   const http = new FakeHttp(options.routes);
   const storage = new MemoryStorage(options.storage);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.device?.systemType ?? 'android');
   const log = new RecordingLog();
   const app = new FakeApp();
   const permissions = new FakePermissions(options.permissions);
@@ -87,6 +88,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const map = new FakeMap();
   const pictureViewer = new FakePictureViewers();
   const downloader = new FakeDownloader(files);
   const album = new FakeAlbum(files);
@@ -111,6 +113,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    map,
     pictureViewer,
     downloader,
     album,
@@ -164,6 +167,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    map,
     pictureViewer,
     downloader,
     album,
@@ -212,6 +216,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.input(input, { target: { value: text } });
       await settle();
     },
+    /** Types into the input of the top window whose label (its own or its aria-label) matches. */
+    async typeLabelled(label: string | RegExp, text: string) {
+      const input = within(topLayer()).getByLabelText(label) as HTMLInputElement;
+      fireEvent.input(input, { target: { value: text } });
+      await settle();
+    },
     /** What the top window shows, for assertions with Testing Library's queries. */
     get screen() {
       return within(topLayer());
@@ -229,6 +239,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     /** The alert, confirm or action sheet waiting for an answer. */
     dialog(): OpenDialog | undefined {
       return dialogs.open.at(-1);
+    },
+    /** Takes the open dialog down without a button, as the system may; it answers 0. */
+    async dismiss() {
+      const open = dialogs.open.at(-1);
+      if (!open) throw new Error('No dialog is open');
+      open.dismiss();
+      await settle();
     },
     /** Answers the open confirm or action sheet by its 1-based button index. */
     async answer(index: number) {

@@ -26,7 +26,10 @@ export class TopNav extends Component<TopNavProps, { toptitle: string }> {
   }
 
   back() {
-    if (this.props.fallurl) this.win.closeToWin(this.props.fallurl);
+    // A window to close back to that is not open on this road would leave the learner where they
+    // are: the arrow then leaves this window.
+    const { fallurl } = this.props;
+    if (fallurl && this.win.system.isOpen(fallurl)) this.win.closeToWin(fallurl);
     else this.win.closeWin();
     this.fire('back');
   }

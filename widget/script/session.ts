@@ -81,3 +81,17 @@ export function mustSetPassword(user: UserInfo | null | undefined): boolean {
 export function hasConsent(): boolean {
   return platform.storage.get('isAgree') === 'true';
 }
+
+/**
+ * Loads the signed-in learner and stores the record again, as the pages that keep the stored
+ * learner fresh do. The record is stored, and answered, only while the token it was loaded with is
+ * still the stored one and `wanted` still holds (the page's window is open): an answer that
+ * arrives after a sign-out must not write the old learner back into cleared storage.
+ */
+export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
+  const token = platform.storage.get('token');
+  const user = await loadUser();
+  if (!user || !token || platform.storage.get('token') !== token || !wanted()) return null;
+  storeUserInfo(user);
+  return user;
+}
