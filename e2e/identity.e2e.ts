@@ -1,11 +1,10 @@
 // Identity verification in Chromium against the stand-in: the unverified learner types name and
 // number, uploads both card sides through the card cropper, takes the face photo with the (fake)
-// front camera, passes the comparison and is saved as verified; signed in again, a course opens
-// without the real-name alert. A verified learner without a retained photo leaves one from the
+// front camera, passes the comparison and is saved as verified; back through the My tab, a course
+// opens without the real-name alert. A verified learner without a retained photo leaves one from the
 // course page's gate.
 //
-// Both change the back end's data for good, so they run on a stand-in of their own. Until the
-// personal details lead there, the real-name window is opened by name, as the stand-in build allows.
+// Both change the back end's data for good, so they run on a stand-in of their own.
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -67,9 +66,13 @@ describe('identity verification', () => {
     try {
       await phone.context.grantPermissions(['camera'], { origin: server.origin });
       await onPage(phone, async (page) => {
-        await signIn(page, appUrl, learner.phone);
-        await page.waitForFunction(() => !!globalThis.tevolu);
-        await page.evaluate(() => globalThis.tevolu!.open('real-name-authentication'));
+        const home = await signIn(page, appUrl, learner.phone);
+        const root = windowOf(page, 'root');
+        await root.getByRole('tab', { name: '我的' }).tap();
+        await root.locator('[data-tab="tab-user"]').getByText('编辑资料').tap();
+        const details = windowOf(page, 'Personaldetails');
+        await details.getByText('未认证（李*）').tap();
+
         const form = windowOf(page, 'real-name-authentication');
         await form.getByPlaceholder('请输入姓名').fill(' 李 华');
         await form.getByPlaceholder('请输入身份证号码').fill('11010119900307123x');
@@ -106,24 +109,21 @@ describe('identity verification', () => {
         const front = learner.authIdentityImgFront!;
         const key = decodeURIComponent(new URL(front).pathname).replace(/^\/oss\//, '');
         expect(server.state.objects.get(key)?.contentType).toBe('image/jpeg');
-      });
-    } finally {
-      await phone.close();
-    }
 
-    // Signed in again (the sign-in stores the learner anew), a task opens its course without the
-    // real-name alert; with no retained photo yet, the course asks for one.
-    const again = await openPhonePage(scene.browser);
-    try {
-      await onPage(again, async (page) => {
-        const home = await signIn(page, appUrl, learner.phone);
+        // The personal details reload the learner; leaving them, the My tab stores it again, and
+        // a task opens its course without the real-name alert. With no retained photo yet, the
+        // course asks for one.
+        await details.getByText('已认证（李*）').waitFor();
+        await details.getByRole('button', { name: '返回' }).tap();
+        await details.waitFor({ state: 'detached' });
+        await root.getByRole('tab', { name: '首页' }).tap();
         await openCourseSection(page, home, '安全生产通识课');
         await windowOf(page, 'bareheaded-photo').getByText('请上传免冠照').waitFor();
         expect(await page.getByText('根据互联网信息管理条例', { exact: false }).count()).toBe(0);
-        expect(again.errors).toEqual([]);
+        expect(phone.errors).toEqual([]);
       });
     } finally {
-      await again.close();
+      await phone.close();
     }
   });
 

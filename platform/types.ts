@@ -13,6 +13,8 @@ export interface KeyValueStorage {
   set(key: string, value: string): void;
   remove(key: string): void;
   clear(): void;
+  /** Every key the storage holds now, in no particular order. */
+  keys(): string[];
 }
 
 // ---------------------------------------------------------------- HTTP

@@ -5,7 +5,7 @@
 
 import { platform } from '../../../platform/index';
 import type { CameraPreview } from '../../../platform/types';
-import { ossUploadFile, publicUrl } from '../req/oss';
+import { ossUploadFile, publicUrl, type UploadLogOptions } from '../req/oss';
 import { compressPic } from './compress';
 import { objectKey } from './object-key';
 
@@ -25,6 +25,57 @@ function removeQuietly(path: string) {
   platform.files.remove(path).catch(() => {});
 }
 
+export interface CompressedUploadSteps {
+  /** The compressed copy's file name in the app's file folder. */
+  name: string;
+  /** The object key, taken when the upload starts. */
+  key: () => string;
+  /** A failed compression uploads the picture as it is (true) or ends here (false). */
+  uploadUncompressed: boolean;
+  compressFailed?(): void;
+  uploadFailed(error: unknown): void;
+  /** The picture is stored; `url` is its public address. */
+  stored(url: string): void;
+  /** Runs once the upload has ended (or compression ended it), whatever the outcome. */
+  ended?(): void;
+}
+
+/** Compresses a picture and puts it into object storage, reporting the first end of the upload only. */
+export function uploadCompressed(source: string, steps: CompressedUploadSteps): void {
+  compressPic(source, steps.name, (result) => {
+    if (result.status !== 1 && !steps.uploadUncompressed) {
+      steps.ended?.();
+      steps.compressFailed?.();
+      return;
+    }
+    putOnce(result.imgUrl, steps.key(), (url, error) => {
+      steps.ended?.();
+      if (url !== undefined) steps.stored(url);
+      else steps.uploadFailed(error);
+    });
+  });
+}
+
+/** Puts a file into object storage under `key`, reporting the first end of the upload only. */
+function putOnce(
+  path: string,
+  key: string,
+  end: (url: string | undefined, error?: unknown) => void,
+  options: UploadLogOptions = {},
+): void {
+  let ended = false;
+  ossUploadFile(
+    path,
+    key,
+    (event, error) => {
+      if (ended || (event && event.eventType !== 'onComplete')) return;
+      ended = true;
+      end(event ? publicUrl(key) : undefined, error);
+    },
+    options,
+  );
+}
+
 export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): void {
   const now = steps.now ?? Date.now;
   const stillPath = `fs://${now()}.jpg`;
@@ -38,31 +89,17 @@ export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): voi
       const still = shot.path || stillPath;
       const arrived = now();
       const name = `img_fs_${arrived}.jpg`;
-      const copy = `fs://${name}`;
-      const cleanUp = () => {
-        removeQuietly(still);
-        removeQuietly(copy);
-      };
-      compressPic(still, name, (result) => {
-        if (result.status !== 1 && !steps.uploadUncompressed) {
-          cleanUp();
-          steps.compressFailed?.();
-          return;
-        }
-        const key = objectKey('faceMatch', '', () => arrived);
-        let ended = false;
-        ossUploadFile(result.imgUrl, key, (event, error) => {
-          if (ended) return;
-          if (!event) {
-            ended = true;
-            cleanUp();
-            steps.uploadFailed(error);
-          } else if (event.eventType === 'onComplete') {
-            ended = true;
-            cleanUp();
-            steps.compare(publicUrl(key));
-          }
-        });
+      uploadCompressed(still, {
+        name,
+        key: () => objectKey('faceMatch', '', () => arrived),
+        uploadUncompressed: steps.uploadUncompressed,
+        compressFailed: steps.compressFailed,
+        uploadFailed: steps.uploadFailed,
+        stored: steps.compare,
+        ended: () => {
+          removeQuietly(still);
+          removeQuietly(`fs://${name}`);
+        },
       });
     });
 }
@@ -80,15 +117,12 @@ export interface PictureUploadSteps {
  * upload only; the file is removed once the upload has ended, whatever its outcome.
  */
 export function uploadPicture(path: string, key: string, steps: PictureUploadSteps): void {
-  let ended = false;
-  ossUploadFile(
+  putOnce(
     path,
     key,
-    (event, error) => {
-      if (ended || (event && event.eventType !== 'onComplete')) return;
-      ended = true;
+    (url, error) => {
       removeQuietly(path);
-      if (event) steps.stored(publicUrl(key));
+      if (url !== undefined) steps.stored(url);
       else steps.failed(error);
     },
     { privateKey: steps.privateKey },
