@@ -15,6 +15,11 @@ export const appRegistry: PageRegistry = {
   'course-detail': () => import('../pages/course-detail/course-detail'),
   'frame-video-control': () => import('../pages/course-detail/frame-video-control'),
   'frame-rt': () => import('../pages/course-detail/frame-rt'),
+  'course-introduce': () => import('../pages/course-detail/course-introduce'),
+  'rate-of-learning': () => import('../pages/course-detail/rate-of-learning'),
+  'course-comment': () => import('../pages/course-detail/course-comment'),
+  'edu-service': () => import('../pages/course-detail/edu-service'),
+  'frame-video-control copy': () => import('../pages/course-detail/frame-video-control copy'),
   examAddress: () => import('../pages/exam/examAddress/examAddress'),
   'wait-exam': () => import('../pages/exam/wait-exam/wait-exam'),
 };
