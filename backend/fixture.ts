@@ -177,8 +177,55 @@ export interface AssocConfig {
   educationalServices: string;
 }
 
+// ---------------------------------------------------------------- certificates
+
+export interface FixtureCertificate {
+  learnerId: number;
+  /** A number, or a long digit text that no JavaScript number holds exactly. */
+  id: number | string;
+  name: string;
+  /** 0 valid, 1 expired, 2 renewal urgent, 3 expiring soon, 4 renewal needed; others are unknown. */
+  status: number;
+  certNum?: string;
+  certClassName: string;
+  holderName: string;
+  holderType: 'NP' | 'LP';
+  holderInfo?: {
+    mobile: string;
+    identity: string;
+    deptName: string;
+    remark: string;
+    authIdentityImgFront: string;
+    authIdentityImgBack: string;
+  };
+  issueOrg: string;
+  longTerm: 0 | 1;
+  validTime: string;
+}
+
+/** A study-hour review card of one of the learner's certificates. */
+export interface StudyHoursCard {
+  learnerId: number;
+  title: string;
+  certNumber: string;
+  createTime: string;
+  /** Empty for a card without a picture. */
+  imgPath: string;
+}
+
+/** A WeChat account as the stand-in for WeChat's open platform knows it. */
+export interface WeChatAccount {
+  openId: string;
+  unionId: string;
+  nickname: string;
+}
+
 export interface Fixture {
   learners: Learner[];
+  certificates?: FixtureCertificate[];
+  studyHoursCards?: StudyHoursCard[];
+  /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
+  wechatAccounts?: WeChatAccount[];
   directTasks?: DirectTask[];
   processTasks?: ProcessTask[];
   trainings: Training[];
@@ -215,6 +262,141 @@ function section(sectionId: number, sectionTitle: string, classHours: number): F
   return { sectionId, sectionTitle, content: SAMPLE_VIDEO, duration: SAMPLE_SECONDS, classHours };
 }
 
+const DEMO_HOLDER = {
+  mobile: '13800000000',
+  identity: '110101199001011234',
+  deptName: '运维一部',
+  remark: '',
+  authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-1-front.jpg',
+  authIdentityImgBack: '/oss/tevolu-dev/idcard/learner-1-back.jpg',
+};
+
+/** Twelve certificates of the demo learner (two pages of ten): every status, every kind of holder. */
+function demoCertificates(): FixtureCertificate[] {
+  const np = (holderInfo = true) => ({
+    holderName: '张明',
+    holderType: 'NP' as const,
+    ...(holderInfo ? { holderInfo: DEMO_HOLDER } : {}),
+  });
+  const base = { learnerId: 1, issueOrg: '应急管理局（演示）', longTerm: 0 as const };
+  return [
+    {
+      ...base,
+      ...np(),
+      id: 1,
+      name: '低压电工作业',
+      status: 0,
+      certNum: 'T110101199001011234',
+      certClassName: '电工作业',
+      validTime: '2024-05-01 至 2030-05-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 2,
+      name: '高压电工作业',
+      status: 1,
+      certNum: 'T110101199001011235',
+      certClassName: '电工作业',
+      validTime: '2019-03-01 至 2025-03-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 3,
+      name: '焊接与热切割作业',
+      status: 2,
+      certNum: 'T110101199001011236',
+      certClassName: '焊接与热切割作业',
+      validTime: '2020-07-01 至 2026-07-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 4,
+      name: '高处安装、维护、拆除作业',
+      status: 3,
+      certNum: 'T110101199001011237',
+      certClassName: '高处作业',
+      validTime: '2020-09-01 至 2026-09-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 5,
+      name: '登高架设作业',
+      status: 4,
+      certNum: 'T110101199001011238',
+      certClassName: '高处作业',
+      validTime: '2020-10-01 至 2026-10-01',
+    },
+    {
+      ...base,
+      ...np(false),
+      id: 6,
+      name: '制冷与空调设备运行操作作业',
+      status: 0,
+      certNum: 'T110101199001011239',
+      certClassName: '制冷与空调作业',
+      validTime: '2023-01-01 至 2029-01-01',
+    },
+    {
+      ...base,
+      holderName: 'Tevolu 演示科技有限公司',
+      holderType: 'LP',
+      holderInfo: DEMO_HOLDER,
+      id: 7,
+      name: '安全生产许可证',
+      status: 0,
+      certNum: '（演示）安许证字〔2026〕001',
+      certClassName: '企业资质',
+      validTime: '2026-01-01 至 2029-01-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 8,
+      name: '特种设备安全管理',
+      status: 0,
+      certNum: 'A110101199001011234',
+      certClassName: '特种设备作业',
+      longTerm: 1,
+      validTime: '2022-01-01 至 2028-01-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: '1790000000000000001',
+      name: '电工作业（复审记录）',
+      status: 0,
+      certNum: 'T110101199001011240',
+      certClassName: '电工作业',
+      validTime: '2025-01-01 至 2031-01-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 10,
+      name: '熔化焊接与热切割作业',
+      status: 7,
+      certNum: 'T110101199001011241',
+      certClassName: '焊接与热切割作业',
+      validTime: '2021-06-01 至 2027-06-01',
+    },
+    { ...base, ...np(), id: 11, name: '防爆电气作业', status: 0, certClassName: '电工作业', validTime: '' },
+    {
+      ...base,
+      ...np(),
+      id: 12,
+      name: '电力电缆作业',
+      status: 3,
+      certNum: 'T110101199001011243',
+      certClassName: '电工作业',
+      validTime: '2020-11-01 至 2026-11-01',
+    },
+  ];
+}
+
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'Demo@2026';
 
@@ -227,7 +409,7 @@ export const fixture: Fixture = {
       name: '张明',
       state: 1,
       realFaceImg: '/oss/tevolu-dev/face/learner-1.jpg',
-      headImg: '',
+      headImg: '/oss/tevolu-dev/avatar/learner-1.jpg',
       isInitPwd: 0,
       authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-1-front.jpg',
       openId: '',
@@ -242,6 +424,54 @@ export const fixture: Fixture = {
       realFaceImg: '',
       headImg: '',
       isInitPwd: 0,
+    },
+    {
+      // Has nothing else seeded: the account to delete in a demo.
+      id: 3,
+      phone: '13800000002',
+      password: DEMO_PASSWORD,
+      name: '王芳',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: '',
+    },
+  ],
+  wechatAccounts: [
+    { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
+    { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
+  ],
+  certificates: demoCertificates(),
+  studyHoursCards: [
+    {
+      learnerId: 1,
+      title: '低压电工作业学时审验卡',
+      certNumber: 'T110101199001011234',
+      createTime: '2026-01-15 10:00:00',
+      imgPath: '/oss/tevolu-dev/studycard/card-1.jpg',
+    },
+    // A title with characters that cannot stand in a file name.
+    {
+      learnerId: 1,
+      title: '高处作业/复审:2026',
+      certNumber: 'T110101199001011237',
+      createTime: '2026-02-15 10:00:00',
+      imgPath: '/oss/tevolu-dev/studycard/card-2.jpg',
+    },
+    {
+      learnerId: 1,
+      title: '焊接与热切割作业学时审验卡',
+      certNumber: 'T110101199001011236',
+      createTime: '2026-03-15 10:00:00',
+      imgPath: '/oss/tevolu-dev/studycard/card-3.jpg',
+    },
+    {
+      learnerId: 1,
+      title: '登高架设作业学时审验卡',
+      certNumber: 'T110101199001011238',
+      createTime: '2026-03-20 10:00:00',
+      imgPath: '',
     },
   ],
   // Every training task leads to one of the two trainings below, so that each card opens a course.

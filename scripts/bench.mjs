@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, startBackend } from './standin-env.mjs';
+import { certificatesAppend } from './bench-certificates.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -154,6 +155,13 @@ async function timingReport(url, buildDir) {
     );
     row('tab bar visible', 'tabBar');
     row('first tab page drawn', 'firstTabPage');
+
+    const append = await certificatesAppend(browser, url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nCertificates, appending the 50th page to 490 shown, ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+        `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
+        `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
+    );
   } finally {
     await browser.close();
   }

@@ -37,6 +37,8 @@ export interface BrowserAppOptions {
   oss: OssSettings;
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
+  /** Where the stand-in WeChat app finds its endpoints. */
+  wechatUrl?: string;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
   /** The map's geocoding and routing service, tiles and key. */
@@ -87,7 +89,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
 
   const storage = browserStorage();
   const files = await openBrowserFiles(consoleLog);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.systemType);
+  const http = fetchHttp();
   const windows = new WindowSystem({
     registry: options.registry,
     app,
@@ -101,7 +104,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   installPlatform({
     windows,
     storage,
-    http: fetchHttp(),
+    http,
     dialogs,
     device: {
       systemType: options.systemType,
@@ -124,12 +127,17 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
-    wechat: browserWeChat(options.wechatInstalled ?? false),
+    wechat: browserWeChat({
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    }),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
-    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, fetchHttp()),
+    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
     album: browserAlbum(files),

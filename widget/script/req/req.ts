@@ -72,6 +72,19 @@ export function whenEnded(request: Promise<unknown>): Promise<void> {
   );
 }
 
+/**
+ * The result of a request as soon as it has ended: the caller's result when the layer hands one
+ * on, undefined when the layer settled a refusal itself (toasted it, handed it to the caller's
+ * `error` handler, or ended the session) and the request's own promise never settles.
+ */
+export function outcome<T>(request: Promise<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    // The request's own answer is attached first, so a result handed on always wins over the end.
+    void request.then(resolve, () => resolve(undefined));
+    void whenEnded(request).then(() => resolve(undefined));
+  });
+}
+
 function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
   if (msg === undefined || msg === null || msg === '') return;
   platform.dialogs.toast({
