@@ -1,7 +1,21 @@
 // Deep change tracking for a component's data record: any assignment, at any depth, calls
 // `onChange`. Wrappers are cached per target so that `data.a === data.a` holds.
+//
+// The data holds whatever the back end sent, and a page renders parts of it as children. The
+// renderer takes any object child for one of its own nodes and writes its bookkeeping into it;
+// were that object tracked, each write would schedule a render, which writes again: the window
+// would never stop rendering. So the renderer never receives tracked data as a child (a tracked
+// node is handed over as its plain self, any other object is dropped: it shows nothing), and
+// should it still write its fields into a tracked record, that is no change of the data.
+
+import { createElement, Fragment, options, type VNode } from 'preact';
 
 const RAW = Symbol('raw');
+
+/** The fields the renderer keeps in a node of its own: those of a node it has just made. */
+const RENDERER_FIELDS: ReadonlySet<PropertyKey> = new Set(
+  Object.keys(createElement('i', null)).filter((k) => !['type', 'props', 'key', 'ref'].includes(k)),
+);
 
 export function reactive<T extends object>(target: T, onChange: () => void): T {
   const cache = new WeakMap<object, object>();
@@ -17,12 +31,13 @@ export function reactive<T extends object>(target: T, onChange: () => void): T {
       set(obj, key, v, receiver) {
         const old = Reflect.get(obj, key, receiver);
         const ok = Reflect.set(obj, key, toRaw(v), receiver);
+        if (RENDERER_FIELDS.has(key) && !Array.isArray(obj)) return ok;
         if (old !== v || Array.isArray(obj)) onChange();
         return ok;
       },
       deleteProperty(obj, key) {
         const ok = Reflect.deleteProperty(obj, key);
-        onChange();
+        if (!RENDERER_FIELDS.has(key)) onChange();
         return ok;
       },
     });
@@ -46,3 +61,43 @@ function isPlain(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
+
+// ---------------------------------------------------------------- children the renderer may take
+
+/** A node the renderer made (its own marker is an own `constructor` field left undefined). */
+const isNode = (v: object) => (v as { constructor?: unknown }).constructor === undefined && 'type' in v;
+
+/**
+ * A child fit for the renderer: texts, numbers and nodes as they are (a tracked node as its plain
+ * self), lists child by child in a new list, any other object nothing. `undefined` when `child`
+ * may stay as it is.
+ */
+function fitChild(child: unknown): unknown {
+  if (child === null || typeof child !== 'object') return undefined;
+  if (Array.isArray(child)) {
+    const raw = toRaw(child);
+    let out: unknown[] | undefined = raw === child ? undefined : raw.slice();
+    for (let i = 0; i < raw.length; i++) {
+      const fit = fitChild(raw[i]);
+      if (fit === undefined) continue;
+      out ??= raw.slice();
+      out[i] = fit;
+    }
+    return out;
+  }
+  const raw = toRaw(child);
+  if (!isNode(raw)) return null;
+  return raw === child ? undefined : raw;
+}
+
+const previousVnode = options.vnode;
+options.vnode = (vnode: VNode) => {
+  // A component's children are its own business until it lays them into an element.
+  const props = vnode.props as { children?: unknown } | string | undefined;
+  const element = typeof vnode.type === 'string' || vnode.type === Fragment;
+  if (element && props && typeof props === 'object' && 'children' in props) {
+    const fit = fitChild(props.children);
+    if (fit !== undefined) props.children = fit;
+  }
+  previousVnode?.(vnode);
+};

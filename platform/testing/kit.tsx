@@ -35,6 +35,7 @@ import { MemoryFiles } from '../memory-files';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
+import { renderLoopSeen } from './render-guard';
 
 export interface BootOptions {
   routes?: Record<string, RouteAnswer>;
@@ -115,11 +116,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   render(<Shell system={windows} dialogs={dialogs} />);
   windows.open(name, pageParam, { animation: false });
 
+  renderLoopSeen();
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await windows.settled();
       await vi.advanceTimersByTimeAsync(0);
     }
+    if (renderLoopSeen()) throw new Error('The window kept rendering without end');
   };
 
   const topLayer = () => {
