@@ -21,6 +21,7 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserOpener } from './opener';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -118,6 +119,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera: browserCamera(files),
     rings: svgRings(),
     measure: layoutMeasure,
+    opener: browserOpener,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

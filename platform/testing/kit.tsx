@@ -29,6 +29,7 @@ import {
   FakeCamera,
   FakeRings,
   FakeMeasure,
+  FakeOpener,
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
@@ -85,6 +86,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const opener = new FakeOpener();
   installPlatform({
     windows,
     storage,
@@ -104,6 +106,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -154,6 +157,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     device,
     windows,
     platform,
