@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createElement, type ComponentChildren } from 'preact';
 import { Component } from './component';
-import { reactive, toRaw } from './reactive';
+import { reactive, toRaw, versionOf } from './reactive';
 import { bootWindow } from './testing/kit';
 
 describe('tracked data', () => {
@@ -92,5 +92,32 @@ describe('a server value in a text slot', () => {
     await app.tap('点了0次');
     expect(app.sees('点了1次')).toBe(true);
     expect(document.querySelector('.node b')?.textContent).toBe('加粗');
+  });
+});
+
+describe('the version of tracked data', () => {
+  it('changes for a write anywhere below a record, and only there', () => {
+    const data = reactive(
+      { list: [{ res: { name: '甲' } }, { res: { name: '乙' } }], other: { n: 1 } },
+      () => {},
+    );
+    const [first, second] = data.list;
+    const before = [data, data.list, first, second, data.other].map(versionOf);
+    first.res.name = '丙';
+    const after = [data, data.list, first, second, data.other].map(versionOf);
+    expect(after.map((v, i) => v > before[i])).toEqual([true, true, true, false, false]);
+  });
+
+  it('follows a record put into the data to the places it was put', () => {
+    const data = reactive(
+      { list: [] as { n: number }[], current: undefined as { n: number } | undefined },
+      () => {},
+    );
+    data.list.push({ n: 1 });
+    data.current = data.list[0];
+    const list = versionOf(data.list);
+    data.current.n = 2;
+    expect(versionOf(data.list)).toBeGreaterThan(list);
+    expect(versionOf(data.list[0])).toBeGreaterThan(0);
   });
 });

@@ -17,8 +17,43 @@ const RENDERER_FIELDS: ReadonlySet<PropertyKey> = new Set(
   Object.keys(createElement('i', null)).filter((k) => !['type', 'props', 'key', 'ref'].includes(k)),
 );
 
+// Every record and list written through tracked data counts its writes, its own and those made
+// anywhere below it: a view drawn from a part of the data can tell that nothing in that part
+// changed and skip drawing it again. The way up is known from the reads that led down.
+const versions = new WeakMap<object, number>();
+const parents = new WeakMap<object, Set<object>>();
+
+function link(child: object, parent: object): void {
+  const known = parents.get(child);
+  if (known) known.add(parent);
+  else parents.set(child, new Set([parent]));
+}
+
+function bump(changed: object): void {
+  const seen = new Set<object>();
+  const up = [changed];
+  for (let next = up.pop(); next; next = up.pop()) {
+    if (seen.has(next)) continue;
+    seen.add(next);
+    versions.set(next, (versions.get(next) ?? 0) + 1);
+    for (const parent of parents.get(next) ?? []) up.push(parent);
+  }
+}
+
+/**
+ * A number that changes whenever `value` (tracked or plain) or anything in it was written through
+ * tracked data; 0 for a value never written.
+ */
+export function versionOf(value: unknown): number {
+  return value !== null && typeof value === 'object' ? (versions.get(toRaw(value)) ?? 0) : 0;
+}
+
 export function reactive<T extends object>(target: T, onChange: () => void): T {
   const cache = new WeakMap<object, object>();
+  const changed = (obj: object) => {
+    bump(obj);
+    onChange();
+  };
   const wrap = (value: object): object => {
     const known = cache.get(value);
     if (known) return known;
@@ -26,18 +61,22 @@ export function reactive<T extends object>(target: T, onChange: () => void): T {
       get(obj, key, receiver) {
         if (key === RAW) return obj;
         const v = Reflect.get(obj, key, receiver);
-        return v !== null && typeof v === 'object' && isPlain(v) ? wrap(v) : v;
+        if (v === null || typeof v !== 'object' || !isPlain(v)) return v;
+        link(v, obj);
+        return wrap(v);
       },
       set(obj, key, v, receiver) {
         const old = Reflect.get(obj, key, receiver);
-        const ok = Reflect.set(obj, key, toRaw(v), receiver);
+        const raw = toRaw(v);
+        const ok = Reflect.set(obj, key, raw, receiver);
         if (RENDERER_FIELDS.has(key) && !Array.isArray(obj)) return ok;
-        if (old !== v || Array.isArray(obj)) onChange();
+        if (raw !== null && typeof raw === 'object') link(raw, obj);
+        if (old !== v || Array.isArray(obj)) changed(obj);
         return ok;
       },
       deleteProperty(obj, key) {
         const ok = Reflect.deleteProperty(obj, key);
-        if (!RENDERER_FIELDS.has(key)) onChange();
+        if (!RENDERER_FIELDS.has(key)) changed(obj);
         return ok;
       },
     });

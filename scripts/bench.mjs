@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, startBackend } from './standin-env.mjs';
+import { longListReport } from './bench-long-list.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -154,6 +155,7 @@ async function timingReport(url, buildDir) {
     );
     row('tab bar visible', 'tabBar');
     row('first tab page drawn', 'firstTabPage');
+    await longListReport(browser, url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
   } finally {
     await browser.close();
   }
