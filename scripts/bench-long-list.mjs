@@ -2,7 +2,7 @@
 // closing the announcement costs on a slowed-down CPU. Nothing about the list changes, so its cards
 // must not be drawn again.
 
-/* global document, requestAnimationFrame */
+/* global document, localStorage, requestAnimationFrame */
 
 const TASKS = 10_000;
 const RUNS = 3;
