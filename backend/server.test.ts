@@ -10,6 +10,7 @@ import { SIGN_IN_PATHS, type Route } from './router';
 import { routes } from './routes';
 import { createServer, type RunningServer } from './server';
 import { issueToken } from './state';
+import { signedFormFields, signedHeaders } from './testing/storage-signing';
 
 // Routes that exercise the router the way later areas will use it.
 const testRoutes: Route[] = [
@@ -265,12 +266,14 @@ describe('CORS', () => {
 describe('object storage', () => {
   const bucket = 'tevolu-dev';
   const oss = (key: string) => `${server.url}oss/${bucket}/${key}`;
+  /** Where the storage SDK sends its signed requests: path-style from the root. */
+  const sdk = (key: string) => `${server.url}${bucket}/${key}`;
 
   test('an object put is got back with its bytes and content type', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
-    const put = await fetch(oss('avatar/1/me.png'), {
+    const put = await fetch(sdk('avatar/1/me.png'), {
       method: 'PUT',
-      headers: { 'content-type': 'image/png' },
+      headers: signedHeaders('PUT', bucket, 'avatar/1/me.png', '', { 'content-type': 'image/png' }),
       body: bytes,
     });
     expect(put.status).toBe(200);
@@ -285,9 +288,7 @@ describe('object storage', () => {
   test('a browser form upload stores the file under the form key', async () => {
     const form = new FormData();
     form.set('key', 'face/1/${filename}');
-    form.set('OSSAccessKeyId', 'standin-key-id');
-    form.set('policy', 'e30=');
-    form.set('Signature', 'anything');
+    for (const [name, value] of Object.entries(signedFormFields())) form.set(name, value);
     form.set('success_action_status', '200');
     form.set('file', new Blob(['JPEG bytes'], { type: 'image/jpeg' }), 'shot.jpg');
     const posted = await fetch(`${server.url}oss/${bucket}`, { method: 'POST', body: form });
@@ -301,6 +302,7 @@ describe('object storage', () => {
   test('a form upload asking for 201 gets the stored key back', async () => {
     const form = new FormData();
     form.set('key', 'doc/a.txt');
+    for (const [name, value] of Object.entries(signedFormFields())) form.set(name, value);
     form.set('success_action_status', '201');
     form.set('file', new Blob(['A']), 'a.txt');
     const posted = await fetch(`${server.url}oss/${bucket}`, { method: 'POST', body: form });
@@ -325,8 +327,17 @@ describe('object storage', () => {
   });
 
   test('a deleted object is gone', async () => {
-    await fetch(oss('tmp/x.txt'), { method: 'PUT', body: 'x' });
-    expect((await fetch(oss('tmp/x.txt'), { method: 'DELETE' })).status).toBe(204);
+    const text = { 'content-type': 'text/plain' };
+    await fetch(sdk('tmp/x.txt'), {
+      method: 'PUT',
+      body: 'x',
+      headers: signedHeaders('PUT', bucket, 'tmp/x.txt', '', text),
+    });
+    const deleted = await fetch(sdk('tmp/x.txt'), {
+      method: 'DELETE',
+      headers: signedHeaders('DELETE', bucket, 'tmp/x.txt'),
+    });
+    expect(deleted.status).toBe(204);
     expect((await fetch(oss('tmp/x.txt'))).status).toBe(404);
   });
 

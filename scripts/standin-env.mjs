@@ -37,7 +37,8 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_OSS_BUCKET: 'tevolu-dev',
     TEVOLU_VOD_URL: `${origin}/vod/`,
     TEVOLU_STANDIN: '1',
-    // The storage SDK will not sign without a key; the stand-in accepts any.
+    // The storage SDK will not sign without a key; the stand-in accepts writes signed with this
+    // dummy pair only (STANDIN_STORAGE_KEY of backend/oss.ts).
     TEVOLU_OSS_KEY_ID: 'standin-key-id',
     TEVOLU_OSS_KEY_SECRET: 'standin-key-secret',
   };

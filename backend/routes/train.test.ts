@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fixture, SAMPLE_VIDEO, type Fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
+import { signedHeaders } from '../testing/storage-signing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let server: RunningServer | undefined;
@@ -150,7 +151,8 @@ describe('the trainings of the stand-in back end', () => {
     const { call, state } = await start((f) => (f.trainings[0].faceCheck = faceCheck));
     const key = 'quenlor/train/students/1/faceMatch/img_fs_1.jpg';
     if (uploaded) {
-      await fetch(`${server!.url}oss/tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg' });
+      const headers = signedHeaders('PUT', 'tevolu-dev', key, '', { 'content-type': 'image/jpeg' });
+      await fetch(`${server!.url}tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg', headers });
       expect(state.objects.has(`tevolu-dev/${key}`)).toBe(true);
     }
     const answer = await call('employee/train/sup/course', {
