@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readdirSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -66,6 +67,8 @@ beforeAll(async () => {
   await writeFile(path.join(tmp, 'site', 'index.html'), '<!doctype html><div id="app"></div>');
   await writeFile(path.join(tmp, 'site', 'assets', 'main-abc123.js'), 'console.log("app")');
   await writeFile(path.join(tmp, 'secret.txt'), 'SECRET-OUTSIDE-THE-APP');
+  // Larger than what a connection buffers: a download of it is still running when it is dropped.
+  await writeFile(path.join(tmp, 'media', 'long.webm'), Buffer.alloc(4 * 1024 * 1024, 7));
   await writeFile(
     path.join(tmp, 'media', 'intro.mp4'),
     Buffer.from(Array.from({ length: 100 }, (_, i) => i)),
@@ -452,6 +455,28 @@ describe('videos', () => {
       expect(res.body).not.toContain('SECRET');
     },
   );
+
+  test('dropped downloads close their files, and the stand-in goes on serving', async () => {
+    const openFiles = () => readdirSync('/proc/self/fd').length;
+    const dropOne = () =>
+      new Promise<void>((resolve, reject) => {
+        const req = http.get(`${server.url}vod/long`, (res) => {
+          res.once('data', () => {
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? resolve() : reject(e)));
+      });
+    const before = openFiles();
+    for (let round = 0; round < 10; round++) await Promise.all(Array.from({ length: 50 }, dropOne));
+    // The stand-in hears of each drop a moment later.
+    for (let i = 0; i < 100 && openFiles() > before + 20; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(openFiles()).toBeLessThan(before + 20);
+    const res = await fetch(`${server.url}vod/intro`);
+    expect(res.status).toBe(200);
+    expect((await res.arrayBuffer()).byteLength).toBe(100);
+  }, 30_000);
 
   test('without a media directory there are no videos', async () => {
     const bare = await createServer({ port: 0, mediaDir: path.join(tmp, 'no-media') });
