@@ -180,3 +180,43 @@ describe('the trainings of the stand-in back end', () => {
     expect(res.headers.get('content-type')).toBe('video/webm');
   });
 });
+
+describe('bodies with fields of the wrong type', () => {
+  const tricky = { toString: 'not a function', valueOf: 1 };
+  test.each([
+    [
+      'a progress report whose trainId is a record',
+      'employee/mobile/studyLog',
+      { trainId: { id: 101 }, sectionId: 1, time: 1 },
+    ],
+    [
+      'a progress report whose trainId has its own toString',
+      'employee/mobile/studyLog',
+      { trainId: tricky, sectionId: 1, time: 1 },
+    ],
+    [
+      'a progress report whose sectionId is a list',
+      'employee/mobile/studyLog',
+      { trainId: 101, sectionId: [1], time: 1 },
+    ],
+    [
+      'a progress report whose time is a record',
+      'employee/mobile/studyLog',
+      { trainId: 101, sectionId: 10111, time: tricky },
+    ],
+    ['a progress report that is a list', 'employee/mobile/studyLog', [{ trainId: 101 }]],
+    [
+      'a face comparison whose trainId is a flag',
+      'employee/train/sup/course',
+      { trainId: true, headFace: 'x' },
+    ],
+    [
+      'a face comparison whose photo is a record',
+      'employee/train/sup/course',
+      { trainId: 101, headFace: tricky },
+    ],
+  ])('%s is a bad request', async (_name, apiPath, json) => {
+    const { call } = await start();
+    expect(await call(apiPath, { json })).toMatchObject({ code: 400 });
+  });
+});
