@@ -186,6 +186,18 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.click(el);
       await settle();
     },
+    /** The elements that `selector` finds in the window `windowName` (default: the top one), even below others. */
+    all(selector: string, windowName?: string): HTMLElement[] {
+      const layer = windowName
+        ? document.querySelector<HTMLElement>(`section.tv-window[data-window="${windowName}"]`)
+        : topLayer();
+      return layer ? [...layer.querySelectorAll<HTMLElement>(selector)] : [];
+    },
+    /** Taps an element that `all` found. */
+    async tapElement(el: HTMLElement) {
+      fireEvent.click(el);
+      await settle();
+    },
     /** Types into the input whose placeholder matches. */
     async type(placeholder: string | RegExp, text: string) {
       const input = within(topLayer()).getByPlaceholderText(placeholder) as HTMLInputElement;

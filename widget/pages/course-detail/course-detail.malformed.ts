@@ -1,23 +1,16 @@
 // The course page in the malformed-answer table: its loads, a section played until its first
 // report, and, for a supervised training, the face photos compared on the way.
 
-import { fireEvent } from '@testing-library/preact';
 import type { TestApp } from '../../../platform/testing/kit';
 import type { MalformedEntry, SuccessClaim } from '../../../platform/testing/malformed';
 import { courseRoutes, SUPERVISED } from './course-test-kit';
 
 const PLAY_AUTH = 'GET employee/mobile/trainItem/getPlayVideoUrl';
 
-const inCourse = (selector: string) =>
-  document.querySelector<HTMLElement>(`section.tv-window[data-window="course-detail"] ${selector}`);
-
 /** The learner plays the first section of the open course until its first progress report is due. */
 async function playFirstSection(app: TestApp) {
-  const section = inCourse('.cd-section');
-  if (section) {
-    fireEvent.click(section);
-    await app.settle();
-  }
+  const [section] = app.all('.cd-section', 'course-detail');
+  if (section) await app.tapElement(section);
   await app.advance(1500);
   const player = app.video.player;
   if (!player?.isOpen) return;
@@ -29,12 +22,10 @@ async function playFirstSection(app: TestApp) {
 
 async function answering(app: TestApp) {
   if (!app.windowNames().includes('course-detail')) return;
-  const name = inCourse('.cd-course-name');
-  if (name) {
-    fireEvent.click(name);
-    await app.settle();
-  }
-  if (!inCourse('.cd-header-title')) throw new Error('the course page is no longer drawn');
+  const [name] = app.all('.cd-course-name', 'course-detail');
+  if (name) await app.tapElement(name);
+  if (app.all('.cd-header-title', 'course-detail').length === 0)
+    throw new Error('the course page is no longer drawn');
 }
 
 const isText = (v: unknown) => typeof v === 'string' && v !== '';

@@ -1,15 +1,11 @@
 // The home tab in the malformed-answer table: its list, and the deployment a tap on a card sends.
 
-import { fireEvent } from '@testing-library/preact';
 import { blank } from '../../../platform/testing/blank';
 import type { TestApp } from '../../../platform/testing/kit';
 import type { MalformedEntry } from '../../../platform/testing/malformed';
 import { appRegistry } from '../../app/windows';
 
 const DEPLOY = 'GET employee/mobile/task/deploy/101';
-
-const cardsOfRoot = () =>
-  [...document.querySelectorAll<HTMLElement>('section.tv-window[data-window="root"] .task-card')].slice(0, 4);
 
 export const malformed: MalformedEntry = {
   name: 'the home tab',
@@ -71,16 +67,12 @@ export const malformed: MalformedEntry = {
     [DEPLOY]: { code: 1000, msg: 'ok', data: null },
   },
   async walk(app: TestApp) {
-    if (document.querySelector('#serviceClose')) await app.tapOn('.announcement-close');
-    for (const card of cardsOfRoot()) {
-      fireEvent.click(card);
-      await app.settle();
-    }
+    if (app.all('#serviceClose').length > 0) await app.tapOn('.announcement-close');
+    for (const card of app.all('.task-card', 'root').slice(0, 4)) await app.tapElement(card);
   },
   async answering(app: TestApp) {
     await app.broadcast('user-logined');
-    fireEvent.click(document.querySelector('section.tv-window[data-window="root"] .home-top-nav-message')!);
-    await app.settle();
+    await app.tapElement(app.all('.home-top-nav-message', 'root')[0]);
     if (!app.windowNames().includes('message')) throw new Error('the top bar no longer answers');
   },
   claims: [{ route: DEPLOY, shown: (app) => app.windowNames().includes('course-detail') }],

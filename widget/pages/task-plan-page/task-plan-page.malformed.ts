@@ -1,7 +1,6 @@
 // The task plan page in the malformed-answer table: the plan, its claim, the deployment of a step's
 // resource, and the guide step it opens.
 
-import { fireEvent } from '@testing-library/preact';
 import { blank } from '../../../platform/testing/blank';
 import type { TestApp } from '../../../platform/testing/kit';
 import type { MalformedEntry } from '../../../platform/testing/malformed';
@@ -9,10 +8,6 @@ import { appRegistry } from '../../app/windows';
 
 const STEP_RES = 'POST employee/mobile/task/stepRes';
 const FINISH = 'PUT employee/mobile/task/step/504/finish';
-
-const rowsOfPlan = () => [
-  ...document.querySelectorAll<HTMLElement>('section.tv-window[data-window="task-plan-page"] .task-step-row'),
-];
 
 export const malformed: MalformedEntry = {
   name: 'the task plan and its guide step',
@@ -101,10 +96,7 @@ export const malformed: MalformedEntry = {
     [FINISH]: { code: 1000, msg: 'ok', data: null },
   },
   async walk(app: TestApp) {
-    for (const row of rowsOfPlan()) {
-      fireEvent.click(row);
-      await app.settle();
-    }
+    for (const row of app.all('.task-step-row', 'task-plan-page')) await app.tapElement(row);
     // The guide step without a form opened last: the learner confirms it.
     if (app.windowNames().at(-1) === 'guide-noForm' && app.sees('完成指引')) await app.tap('完成指引');
   },
@@ -112,7 +104,7 @@ export const malformed: MalformedEntry = {
     await app.broadcast('refresh-task');
     // A plan that could not be loaded closes its window: that is the page answering too.
     if (!app.windowNames().includes('task-plan-page')) return;
-    if (!document.querySelector('section.tv-window[data-window="task-plan-page"] .task-plan-heading')) {
+    if (app.all('.task-plan-heading', 'task-plan-page').length === 0) {
       throw new Error('the plan page is no longer drawn');
     }
   },

@@ -32,7 +32,7 @@ const claims = (signIn: string): SuccessClaim[] => [
 ];
 
 async function closeAnnouncement(app: TestApp) {
-  if (document.querySelector('#serviceClose .announcement-close'))
+  if (app.all('#serviceClose .announcement-close').length > 0)
     await app.tapOn('#serviceClose .announcement-close');
 }
 
