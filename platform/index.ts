@@ -21,6 +21,11 @@ import type {
   AddressOpener,
 } from './types';
 import type { WindowSystem } from './windows';
+import type { MapService } from './map';
+import type { PictureViewerService } from './picture-viewer';
+import type { Downloader } from './downloader';
+import type { AlbumService } from './album';
+import type { ImageCropperService, MediaPicker } from './media';
 
 export interface Platform {
   windows: WindowSystem;
@@ -43,6 +48,12 @@ export interface Platform {
   measure: ElementMeasure;
   /** Opens an address outside the app (a link of a text from the back end, a support page). */
   opener: AddressOpener;
+  map: MapService;
+  pictureViewer: PictureViewerService;
+  downloader: Downloader;
+  album: AlbumService;
+  media: MediaPicker;
+  cropper: ImageCropperService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -17,14 +17,14 @@ export const SMS_MAX_WRONG_TRIES = 5;
 /** Unused captchas kept at most; the oldest go first. */
 const CAPTCHAS_KEPT = 500;
 
-const MOBILE = /^1[3-9]\d{9}$/;
+export const MOBILE = /^1[3-9]\d{9}$/;
 const SCENES = ['login', 'mod_pwd', 'change'];
 
-function fields(body: unknown): Record<string, unknown> {
+export function fields(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
@@ -80,6 +80,13 @@ export function checkSmsCode(state: State, phone: string, scene: string, typed: 
   issued.wrongTries++;
   if (issued.wrongTries >= SMS_MAX_WRONG_TRIES) state.smsCodes.delete(key);
   return false;
+}
+
+/** Uses up the code last sent to `phone` for `scene` when `typed` is it; answers whether it was. */
+export function takeSmsCode(state: State, scene: string, phone: string, typed: string): boolean {
+  if (!checkSmsCode(state, phone, scene, typed)) return false;
+  state.smsCodes.delete(smsKey(scene, phone));
+  return true;
 }
 
 /** The learner record as the app stores it: everything but the password. */

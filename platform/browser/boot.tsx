@@ -22,6 +22,12 @@ import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
 import { browserOpener } from './opener';
+import { browserMap, type MapSettings } from './map';
+import { browserViewer } from './viewer';
+import { fetchDownloader } from './downloader';
+import { browserAlbum } from './album';
+import { browserMediaPicker } from './media-picker';
+import { browserCropper } from './cropper';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -31,8 +37,12 @@ export interface BrowserAppOptions {
   oss: OssSettings;
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
+  /** Where the stand-in WeChat app finds its endpoints. */
+  wechatUrl?: string;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
+  /** The map's geocoding and routing service, tiles and key. */
+  map?: MapSettings;
   mount?: HTMLElement;
 }
 
@@ -79,7 +89,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
 
   const storage = browserStorage();
   const files = await openBrowserFiles(consoleLog);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.systemType);
+  const http = fetchHttp();
   const windows = new WindowSystem({
     registry: options.registry,
     app,
@@ -88,10 +99,12 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       return { width: rect.width, height: rect.height };
     },
   });
+  const camera = browserCamera(files);
+  const cropper = browserCropper(files);
   installPlatform({
     windows,
     storage,
-    http: fetchHttp(),
+    http,
     dialogs,
     device: {
       systemType: options.systemType,
@@ -114,12 +127,23 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
-    wechat: browserWeChat(options.wechatInstalled ?? false),
+    wechat: browserWeChat({
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    }),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
-    camera: browserCamera(files),
+    camera,
     rings: svgRings(),
     measure: layoutMeasure,
     opener: browserOpener,
+    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
+    pictureViewer: browserViewer(files),
+    downloader: fetchDownloader(files),
+    album: browserAlbum(files),
+    media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
+    cropper,
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

@@ -55,10 +55,21 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+// Sanitising parses the text into a document, which is the dearest part of drawing a rich text.
+// A page re-renders the same texts again and again (an exam question on every tap), so the last
+// few hundred answers are kept; the same text with the same options always gives the same answer.
+const KEPT = 300;
+const known = new Map<string, string>();
+
 /** The HTML with every script, frame, form control, event attribute and "javascript:" address removed. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html === 'number' && Number.isFinite(html)) return String(html);
   // A record or a list where the HTML belongs is no text to show.
   if (typeof html !== 'string' || html === '') return '';
-  return DOMPurify.sanitize(html, OPTIONS);
+  const hit = known.get(html);
+  if (hit !== undefined) return hit;
+  const clean = DOMPurify.sanitize(html, OPTIONS);
+  if (known.size >= KEPT) known.delete(known.keys().next().value as string);
+  known.set(html, clean);
+  return clean;
 }

@@ -3,6 +3,7 @@
 
 import { platform } from '../../../platform/index';
 import type { HttpRequest, TransportError } from '../../../platform/types';
+import { clearKeepingExamCache } from '../utils/exam-cache-keys';
 import { config } from './config';
 import { maskAnswer, maskOptions } from './mask';
 import { textOf } from '../utils/loose';
@@ -74,6 +75,19 @@ export function whenEnded(request: Promise<unknown>): Promise<void> {
   );
 }
 
+/**
+ * The result of a request as soon as it has ended: the caller's result when the layer hands one
+ * on, undefined when the layer settled a refusal itself (toasted it, handed it to the caller's
+ * `error` handler, or ended the session) and the request's own promise never settles.
+ */
+export function outcome<T>(request: Promise<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    // The request's own answer is attached first, so a result handed on always wins over the end.
+    void request.then(resolve, () => resolve(undefined));
+    void whenEnded(request).then(() => resolve(undefined));
+  });
+}
+
 // A `msg` that is no text (a record, a list) says nothing to the learner, so nothing is shown.
 function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
   const text = textOf(msg);
@@ -87,7 +101,8 @@ function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
 
 function forcedSignOut(res: ApiResponse) {
   toast(res.msg, 'middle');
-  platform.storage.clear();
+  // An expired session must not cost a learner the answers of an exam under way.
+  clearKeepingExamCache();
   platform.windows.open('login-psw');
   platform.windows.broadcast('signOut');
 }
