@@ -305,6 +305,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     back() {
       return kit.notice('keyback');
     },
+    /** The soft keyboard comes up (or changes) to `height` px over the window in front. */
+    async showKeyboard(height: number) {
+      windows.keyboard(height);
+      await settle();
+    },
+    async hideKeyboard() {
+      windows.keyboard(0);
+      await settle();
+    },
     swipeRight() {
       return kit.notice('swiperight');
     },
