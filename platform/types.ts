@@ -432,3 +432,14 @@ export interface ArcRingService {
   setValue(id: number, value: number): void;
   close(id: number): void;
 }
+
+// ---------------------------------------------------------------- addresses outside the app
+
+/** Opens an address outside the app: the system's browser, or the app that handles it (mail, phone). */
+export interface AddressOpener {
+  /**
+   * Opens `address` outside the app, never in the app's own page; false when it is no address to
+   * open there (only absolute "http:", "https:", "mailto:" and "tel:" addresses are).
+   */
+  open(address: string): boolean;
+}

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, projectRoot, startBackend } from './standin-env.mjs';
+import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
 
 const RUNS = 5;
@@ -158,6 +159,7 @@ async function timingReport(url, buildDir) {
     row('first tab page drawn', 'firstTabPage');
     console.log(`  cropperjs fetched for the first screen: ${runs.some((r) => r.cropper) ? 'YES' : 'no'}`);
     await pictureReport(browser, url);
+    await longListReport(browser, url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
 
     const append = await certificatesAppend(browser, url, CPU_SLOWDOWN, VIEWPORT);
     console.log(

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fixture, type Fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
+import { signedHeaders } from '../testing/storage-signing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let server: RunningServer | undefined;
@@ -29,7 +30,13 @@ async function start(learnerId: number, change: (f: Fixture) => void = () => {})
     return res.json();
   };
   const put = async (key: string) => {
-    await fetch(`${server!.url}oss/tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg' });
+    // Signed writes go path-style from the root, as the storage SDK sends them.
+    const r = await fetch(`${server!.url}tevolu-dev/${key}`, {
+      method: 'PUT',
+      headers: signedHeaders('PUT', 'tevolu-dev', key, '', { 'content-type': 'image/jpeg' }),
+      body: 'jpeg',
+    });
+    expect(r.status).toBe(200);
     return `${server!.url}oss/tevolu-dev/${key}`;
   };
   const learner = () => server!.state.learners.find((l) => l.id === learnerId)!;

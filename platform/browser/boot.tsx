@@ -21,6 +21,7 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserOpener } from './opener';
 import { browserMap, type MapSettings } from './map';
 import { browserViewer } from './viewer';
 import { fetchDownloader } from './downloader';
@@ -137,6 +138,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    opener: browserOpener,
     map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),

@@ -17,8 +17,12 @@ export function getResUrl(): ResTarget {
   return { bucket: settings.ossBucket, url };
 }
 
-/** The public address of an uploaded object. */
-export const publicUrl = (objectKey: string) => getResUrl().url + objectKey;
+/**
+ * The public address of an uploaded object: each segment of its key encoded, so that a "#" or a
+ * "?" in a file name stays part of the address.
+ */
+export const publicUrl = (objectKey: string) =>
+  getResUrl().url + objectKey.split('/').map(encodeURIComponent).join('/');
 
 export interface UploadLogOptions {
   /** Keeps the object key (and so the public address) out of the log: identity-card pictures. */
