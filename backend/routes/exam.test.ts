@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fixture, type Fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
+import { signedHeaders } from '../testing/storage-signing';
 import { EXAM_REFUSED, invigilationPhotos } from './exam';
 
 let server: RunningServer | undefined;
@@ -155,7 +156,8 @@ describe('the exam stand-in', () => {
   describe('face comparisons of the formal exam', () => {
     /** Puts a photo into the stand-in's object storage as the app does; answers its public address. */
     const upload = async (key: string) => {
-      await fetch(`${server!.url}oss/tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg' });
+      const headers = signedHeaders('PUT', 'tevolu-dev', key, '', { 'content-type': 'image/jpeg' });
+      await fetch(`${server!.url}tevolu-dev/${key}`, { method: 'PUT', headers, body: 'jpeg' });
       return `${server!.url}oss/tevolu-dev/${key}`;
     };
 

@@ -1,12 +1,14 @@
 // The objects the app put into the stand-in's object storage, found by their public address: a
 // face comparison only matches a photo that was really uploaded.
 
+import { textField } from '../fields';
 import type { State } from '../state';
 
 /** The stored object a public address names, if the app really uploaded it. */
 export function uploadedObject(state: State, address: unknown) {
+  const text = textField(address);
   try {
-    const { pathname } = new URL(String(address ?? ''));
+    const { pathname } = new URL(text);
     const [, prefix, ...rest] = pathname.split('/');
     if (prefix !== 'oss') return undefined;
     return state.objects.get(rest.map(decodeURIComponent).join('/'));
