@@ -3,7 +3,9 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { examRoutes } from './exam';
 import { loginRoutes } from './login';
+import { myRoutes } from './my';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
@@ -11,8 +13,10 @@ import { wechatRoutes } from './wechat';
 export const routes: Route[] = [
   ...commonRoutes,
   ...loginRoutes,
+  ...myRoutes,
   ...taskRoutes,
   ...trainRoutes,
+  ...examRoutes,
   ...accountRoutes,
   ...wechatRoutes,
 ];

@@ -27,6 +27,7 @@ import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
 import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
+import { watchKeyboard } from './keyboard';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -171,6 +172,16 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     if (start && e.clientX - start.x >= SWIPE_PX && Math.abs(e.clientY - start.y) < SWIPE_PX) goBack();
     start = undefined;
   });
+
+  // The shell lifts the windows that are not panned above the keyboard through this property.
+  watchKeyboard(
+    globalThis.visualViewport,
+    () => innerHeight,
+    (height) => {
+      mount.style.setProperty('--tv-keyboard-height', `${height}px`);
+      windows.keyboard(height);
+    },
+  );
 
   document.addEventListener('visibilitychange', () => {
     const hidden = document.visibilityState === 'hidden';

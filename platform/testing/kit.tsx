@@ -151,6 +151,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     return layer ? within(layer).getByText(text) : screen.getByText(text);
   };
 
+  const visibleList = (selector: string) => {
+    const list = [...(topLayer()?.querySelectorAll<HTMLElement>(selector) ?? [])].find(
+      (el) => !el.closest('[hidden]'),
+    );
+    if (!list) throw new Error(`No visible list matches ${selector}`);
+    return list;
+  };
+
   const kit = {
     http,
     storage,
@@ -278,6 +286,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     back() {
       return kit.notice('keyback');
     },
+    /** The soft keyboard comes up (or changes) to `height` px over the window in front. */
+    async showKeyboard(height: number) {
+      windows.keyboard(height);
+      await settle();
+    },
+    async hideKeyboard() {
+      windows.keyboard(0);
+      await settle();
+    },
     swipeRight() {
       return kit.notice('swiperight');
     },
@@ -286,16 +303,41 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       await settle();
     },
     /**
-     * Pulls the top window's refreshable list down by `distance` pixels of finger travel and lets
+     * Pulls the top window's visible refreshable list down by `distance` pixels of finger travel and lets
      * go; the default is far enough to refresh.
      */
     async pullDown(distance = 2 * REFRESH_THRESHOLD + 20) {
-      const list = topLayer()?.querySelector<HTMLElement>('.tv-scroll[data-refresh-state]');
-      if (!list) throw new Error('The top window has no list with pull-to-refresh');
+      const list = visibleList('.tv-scroll[data-refresh-state]');
       fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance / 2 }] });
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance }] });
       fireEvent.touchEnd(list, { touches: [] });
+      await settle();
+    },
+    /**
+     * Scrolls the visible list of the top window (or the one `selector` finds) from its start to
+     * its end, as a finger does; happy-dom lays nothing out, so the list's measures are set here.
+     */
+    async scrollToEnd(selector = '.tv-scroll') {
+      const list = visibleList(selector);
+      const measures = { scrollHeight: 2000, clientHeight: 600, scrollTop: 0 };
+      for (const key of Object.keys(measures) as (keyof typeof measures)[]) {
+        Object.defineProperty(list, key, {
+          configurable: true,
+          get: () => measures[key],
+          set: (v: number) => (measures[key] = v),
+        });
+      }
+      fireEvent.scroll(list);
+      measures.scrollTop = measures.scrollHeight - measures.clientHeight;
+      fireEvent.scroll(list);
+      await settle();
+    },
+    /** Scrolls the visible list of the top window back to its start. */
+    async scrollToStart(selector = '.tv-scroll') {
+      const list = visibleList(selector);
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
       await settle();
     },
     /** The video player the page made last; fails the test when there is none. */

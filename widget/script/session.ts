@@ -5,6 +5,7 @@
 
 import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
+import { outcome } from './req/req';
 import { flag } from './utils/loose';
 import { heard } from './utils/single-flight';
 
@@ -92,8 +93,10 @@ export function hasConsent(): boolean {
  */
 export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
   const token = platform.storage.get('token');
-  const user = await loadUser();
-  if (!user || !token || platform.storage.get('token') !== token || !wanted()) return null;
+  // Settles at every end of the request: a refusal the request layer settled itself answers null.
+  const result = await outcome(getUserInfo());
+  const user = result?.ok ? result.res.data?.user : undefined;
+  if (!isRecord(user) || !token || platform.storage.get('token') !== token || !wanted()) return null;
   storeUserInfo(user);
   return user;
 }
