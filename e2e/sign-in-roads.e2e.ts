@@ -98,7 +98,10 @@ describe('the other roads into the app', () => {
       await forget.getByRole('button', { name: '确认' }).click();
       await page.getByText('密码修改成功').waitFor();
       await forget.waitFor({ state: 'detached' });
-      expect(await openWindows(page)).toEqual(['root', 'login-psw']);
+      // The sign-in window is shown again (the My tab's own, `login`, may lie beneath it).
+      const left = await openWindows(page);
+      expect(left.at(-1)).toBe('login-psw');
+      expect(left).not.toContain('login-forget');
 
       await signInWithPassword(page, phone, 'Found2026');
       await expectSignedIn(page, '王芳');
