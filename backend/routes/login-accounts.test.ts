@@ -114,7 +114,7 @@ describe('binding a WeChat account with an SMS sign-in', () => {
       'o-standin-wx-chenjing',
       '该微信已绑定其他账号',
     ],
-    ['a number bound to another WeChat account', '13800000004', guest, '该手机号已绑定其他微信'],
+    ['a number bound to another WeChat account', '13800000005', guest, '该手机号已绑定其他微信'],
     ['an open id that is no text', DEMO_PHONE, { id: 1 }, '微信账号格式不正确'],
   ])('refuses %s and binds nothing', async (_label, phone, openId, msg) => {
     const code = await codeFor(phone);
@@ -130,20 +130,20 @@ describe('binding a WeChat account with an SMS sign-in', () => {
 
 describe('the missing password', () => {
   test('is set under the learner’s token, who then signs in with it', async () => {
-    const token = (await signIn('13800000003', DEMO_PASSWORD)).data.token;
+    const token = (await signIn('13800000004', DEMO_PASSWORD)).data.token;
     expect(await userOf(token)).toMatchObject({ isInitPwd: 1 });
     expect(await api('PUT', 'employee/mobile/resetInitPwd', { password: 'Mine2026' }, token)).toMatchObject({
       code: 1000,
     });
     expect(await userOf(token)).toMatchObject({ isInitPwd: 0 });
-    expect((await signIn('13800000003', 'Mine2026')).code).toBe(1000);
-    expect((await signIn('13800000003', DEMO_PASSWORD)).code).toBe(400);
+    expect((await signIn('13800000004', 'Mine2026')).code).toBe(1000);
+    expect((await signIn('13800000004', DEMO_PASSWORD)).code).toBe(400);
   });
 
   test.each([[{ password: 'a b c d e f' }], [{ password: ['Mine2026'] }], [null]])(
     'refuses %j',
     async (body) => {
-      const token = (await signIn('13800000003', DEMO_PASSWORD)).data.token;
+      const token = (await signIn('13800000004', DEMO_PASSWORD)).data.token;
       expect((await api('PUT', 'employee/mobile/resetInitPwd', body, token)).code).toBe(400);
     },
   );
