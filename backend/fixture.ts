@@ -607,10 +607,35 @@ export const fixture: Fixture = {
       isInitPwd: 0,
       authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
     },
+    {
+      // An administrator set the account up; the learner must set a password of their own first.
+      id: 5,
+      phone: '13800000004',
+      password: DEMO_PASSWORD,
+      name: '刘洋',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 1,
+      openId: '',
+    },
+    {
+      // Signs in with the WeChat account bound to it.
+      id: 6,
+      phone: '13800000005',
+      password: DEMO_PASSWORD,
+      name: '陈静',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: 'o-standin-wx-chenjing',
+    },
   ],
   wechatAccounts: [
     { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
     { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
+    { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
   ],
   certificates: demoCertificates(),
   studyHoursCards: [
