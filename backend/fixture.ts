@@ -5,6 +5,8 @@
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
+import { customForms, type CustomForm, type FormRecord } from './form-fixture';
+
 /** A learner's account as the back end keeps it. */
 export interface Learner {
   id: number;
@@ -163,6 +165,8 @@ export interface StudyRecord {
 
 export interface Fixture {
   learners: Learner[];
+  customForms?: CustomForm[];
+  formRecords?: FormRecord[];
   directTasks?: DirectTask[];
   processTasks?: ProcessTask[];
   trainings: Training[];
@@ -520,6 +524,8 @@ export const fixture: Fixture = {
       learners: [1, 2],
     },
   ],
+  customForms,
+  formRecords: [],
   studyLogs: [
     // The demo learner has finished the first section of the supervised training.
     {

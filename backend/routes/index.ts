@@ -2,8 +2,15 @@
 
 import type { Route } from '../router';
 import { commonRoutes } from './common';
+import { formRoutes } from './form';
 import { loginRoutes } from './login';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 
-export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes, ...trainRoutes];
+export const routes: Route[] = [
+  ...commonRoutes,
+  ...loginRoutes,
+  ...taskRoutes,
+  ...formRoutes,
+  ...trainRoutes,
+];

@@ -19,6 +19,8 @@ export const settings = {
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
   /** "1": the browser shell presents a device with WeChat installed. */
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
+  /** The icon-image service the icon control asks for named icons. */
+  iconUrl: env.TEVOLU_ICON_URL ?? '',
   /** The application identifier the back end's configuration endpoint expects. */
   appId: env.TEVOLU_APP_ID || 'tevolu-app',
   /** The map's geocoding and routing service; empty: the map finds neither city nor route. */
