@@ -2,6 +2,7 @@ import { fireEvent } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { bootWindow, type BootOptions } from '../../../platform/testing/kit';
 import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
+import type { AlertOptions } from '../../../platform/types';
 
 const ELEMENTS = 'GET employee/custom/form/801/element';
 const SUBMIT = 'PUT employee/mobile/task/step/res';
@@ -55,6 +56,9 @@ async function openForm(
 }
 
 type FormApp = Awaited<ReturnType<typeof openForm>>;
+
+/** The message of the alert waiting for a tap. */
+const alerted = (app: FormApp) => (app.dialog()?.options as AlertOptions | undefined)?.msg;
 
 const row = (label: string) => {
   const rows = [...document.querySelectorAll<HTMLElement>('.form-row')];
@@ -129,7 +133,7 @@ describe('opening the form', () => {
   });
 
   it('gives an element whose options are missing or no JSON no options, and shows the rest', async () => {
-    const app = await openForm([
+    await openForm([
       { id: '1', type: 'radio', name: '坏选项', isRequired: 0, ext: '{not json' },
       { id: '2', type: 'checkbox', name: '无选项', isRequired: 0 },
       { id: '3', type: 'radio', name: '好选项', isRequired: 0, ext: options('是', '否') },
@@ -195,11 +199,11 @@ describe('filling in and handing in', () => {
   it('names the first empty required element, then the next once that one is filled', async () => {
     const app = await openForm();
     await app.tap('提交');
-    expect(app.dialog()?.options.msg).toBe('请填写姓名');
+    expect(alerted(app)).toBe('请填写姓名');
     await app.answer(1);
     await app.type('请输入姓名', ' ');
     await app.tap('提交');
-    expect(app.dialog()?.options.msg).toBe('请填写证件类型');
+    expect(alerted(app)).toBe('请填写证件类型');
     expect(app.http.to('step/res')).toEqual([]);
   });
 
@@ -212,13 +216,13 @@ describe('filling in and handing in', () => {
     fireEvent.click(app.screen.getByLabelText('报名'));
     await app.settle();
     await app.tap('提交');
-    expect(app.dialog()?.options.msg).toBe('请填写用途');
+    expect(alerted(app)).toBe('请填写用途');
   });
 
   it('lets a required element of an unknown type stop every hand-in, and sends an unknown optional one empty', async () => {
     const blocked = await openForm([{ id: '1', type: 'signature', name: '签名', isRequired: 1 }]);
     await blocked.tap('提交');
-    expect(blocked.dialog()?.options.msg).toBe('请填写签名');
+    expect(alerted(blocked)).toBe('请填写签名');
 
     const sent = await openForm([{ id: '1', type: 'signature', name: '签名', isRequired: 0 }]);
     await sent.tap('提交');
@@ -299,7 +303,7 @@ describe('the single-choice sheet', () => {
     const app = await openForm();
     app.pickerSheet.failNext({ code: 2, msg: 'no view' });
     await tapIn(app, '证件类型', '.form-choice');
-    expect(app.dialog()?.options.msg).toBe('{"code":2,"msg":"no view"}');
+    expect(alerted(app)).toBe('{"code":2,"msg":"no view"}');
     expect(row('证件类型').textContent).toContain('点击选择');
   });
 });
