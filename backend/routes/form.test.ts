@@ -37,7 +37,7 @@ const filled: Record<string, unknown> = {
   select: '护照',
   date: '2026-05-20',
   radio: '',
-  checkbox: ['报名'],
+  checkbox: '',
   image: ['http://127.0.0.1/oss/tevolu-dev/quenlor/mobile/1/file_1.jpg'],
   video: [],
   file: [],
@@ -105,7 +105,7 @@ describe('the stand-in forms', () => {
       (e: Element[]) => ({ ...handIn(e), formRecordInput: { customFormId: 801, ext: '{' } }),
       400,
     ],
-    ['a list value for a text', (e: Element[]) => handIn(e, { ...filled, text: ['张明'] }), 400],
+    ['a value that is no text', (e: Element[]) => handIn(e, { ...filled, text: 12 }), 400],
     [
       'an element of another form',
       () => ({ ...handIn([]), formRecordInput: { customFormId: 801, ext: '[{"id":"1","val":""}]' } }),

@@ -20,7 +20,7 @@ function idOf(value: unknown): number {
 const isEmpty = (val: unknown) =>
   val === undefined || val === null || val === '' || (Array.isArray(val) && val.length === 0);
 
-/** The values of a hand-in, each for an element of the form and of the type its element takes. */
+/** The values of a hand-in, each for an element of the form. */
 function readValues(
   ext: unknown,
   elements: { id: string; type: string; isRequired: number; name: string }[],
@@ -37,11 +37,9 @@ function readValues(
     if (!isRecord(entry) || typeof entry.id !== 'string') throw badRequest();
     const element = elements.find((e) => e.id === entry.id);
     if (!element) throw badRequest('表单项不存在');
-    const listed = ['checkbox', 'image', 'video', 'file'].includes(element.type);
+    // A text, or a list of texts (ticked labels, file addresses); an untouched group comes as "".
     const { val } = entry;
-    const fits = listed
-      ? Array.isArray(val) && val.every((v) => typeof v === 'string')
-      : typeof val === 'string';
+    const fits = typeof val === 'string' || (Array.isArray(val) && val.every((v) => typeof v === 'string'));
     if (!fits) throw badRequest();
     return { id: entry.id, val };
   });
