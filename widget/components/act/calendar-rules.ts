@@ -32,13 +32,13 @@ export interface MonthBlock {
   heightOffset: number;
 }
 
-const FIELDS: [string, (d: Date) => number][] = [
-  ['Y', (d) => d.getFullYear()],
-  ['m', (d) => d.getMonth() + 1],
-  ['d', (d) => d.getDate()],
-  ['H', (d) => d.getHours()],
-  ['M', (d) => d.getMinutes()],
-  ['S', (d) => d.getSeconds()],
+const FIELDS: [RegExp, (d: Date) => number][] = [
+  [/Y+/, (d) => d.getFullYear()],
+  [/m+/, (d) => d.getMonth() + 1],
+  [/d+/, (d) => d.getDate()],
+  [/H+/, (d) => d.getHours()],
+  [/M+/, (d) => d.getMinutes()],
+  [/S+/, (d) => d.getSeconds()],
 ];
 
 /**
@@ -47,8 +47,8 @@ const FIELDS: [string, (d: Date) => number][] = [
  */
 export function dateFormat(fmt: string, date: Date): string {
   let out = String(fmt);
-  for (const [letter, read] of FIELDS) {
-    out = out.replace(new RegExp(`${letter}+`), (run) => {
+  for (const [firstRun, read] of FIELDS) {
+    out = out.replace(firstRun, (run) => {
       const n = String(read(date));
       return run.length === 1 ? n : n.padStart(run.length, '0');
     });

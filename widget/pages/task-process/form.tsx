@@ -2,8 +2,10 @@
 // uploads of picked pictures and videos, the required check, and the one request that hands the
 // answers in.
 
+import { Component as PreactComponent, type ComponentChildren } from 'preact';
 import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
+import { toRaw } from '../../../platform/reactive';
 import type { PickerSheetError, PickerSheetEvent } from '../../../platform/picker-sheet';
 import type { PictureViewer } from '../../../platform/picture-viewer';
 import { SafeArea } from '../../../platform/ui/safe-area';
@@ -42,6 +44,19 @@ interface FormData {
   currentRow: Partial<FormElement>;
 }
 
+/**
+ * The rows, drawn again only when the elements or their values changed: opening the calendar or
+ * the sheet changes neither, and a long form would otherwise be drawn anew for it.
+ */
+class FormRows extends PreactComponent<{ signature: string; draw: () => ComponentChildren }> {
+  override shouldComponentUpdate(next: { signature: string }) {
+    return next.signature !== this.props.signature;
+  }
+  render() {
+    return this.props.draw();
+  }
+}
+
 const HEADER_FRAME = 'my-pictureview';
 const HEADER_HEIGHT = 80;
 
@@ -50,6 +65,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
   private stepResId: unknown = '';
   private viewer?: PictureViewer;
   private readonly submission = singleFlight();
+  private loads = 0;
 
   constructor() {
     super();
@@ -68,7 +84,9 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
   initForm() {
     platform.dialogs.showProgress({ title: '', text: '' });
     getFormElement(this.data.id).then((result) => {
-      if (result.ok) this.data.elList = normalizeElements(result.res.data);
+      if (!result.ok) return;
+      this.loads++;
+      this.data.elList = normalizeElements(result.res.data);
     });
   }
 
@@ -411,6 +429,14 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
     );
   }
 
+  private rowsSignature(): string {
+    return `${this.loads}:${JSON.stringify(toRaw(this.data.elList).map((el) => el.value))}`;
+  }
+
+  private renderRows() {
+    return this.data.elList.map((el, i) => this.renderRow(el, i));
+  }
+
   render() {
     const { elList } = this.data;
     return (
@@ -423,7 +449,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
           </div>
         ) : (
           <div class="form-list">
-            {elList.map((el, i) => this.renderRow(el, i))}
+            <FormRows signature={this.rowsSignature()} draw={this.renderRows} />
             <button type="button" class="form-submit" onClick={this.formSubmit}>
               提交
             </button>
