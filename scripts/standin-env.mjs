@@ -42,6 +42,12 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_MAP_URL: `${origin}/map/`,
     TEVOLU_MAP_TILES: `${origin}/map/tiles/{z}/{x}/{y}.svg`,
     TEVOLU_STANDIN: '1',
+    // The stand-in WeChat app and the one application its WeChat endpoints know
+    // (backend/routes/wechat.ts); never a real pair.
+    TEVOLU_WX_INSTALLED: base.TEVOLU_WX_INSTALLED ?? '1',
+    TEVOLU_WX_URL: `${origin}/qvd/wx/`,
+    TEVOLU_WX_APP_ID: 'wx-standin-app',
+    TEVOLU_WX_APP_SECRET: 'wx-standin-secret',
     // The storage SDK will not sign without a key; the stand-in accepts any.
     TEVOLU_OSS_KEY_ID: 'standin-key-id',
     TEVOLU_OSS_KEY_SECRET: 'standin-key-secret',

@@ -1,5 +1,6 @@
-// Course learning: a training's information, catalogue, monitoring settings and statistics, play
-// authorisations, progress reports, the single-device rule and the supervision face comparison.
+// Course learning: a training's information, catalogue, monitoring settings and statistics, the
+// sections learned, play authorisations, progress reports, the single-device rule, the supervision
+// face comparison, and the education services an association configured.
 
 import { randomBytes } from 'node:crypto';
 import { ApiError, Code, fail, ok } from '../envelope';
@@ -43,6 +44,19 @@ function recordOf(state: State, learner: Learner, trainId: number, sectionId: nu
 }
 
 const learned = (r: StudyRecord | undefined) => r?.status === 2 || r?.status === 4;
+
+/** Sums of decimal hours, without the binary remainders of adding them up (0.4 + 0.3). */
+const hours = (n: number) => Math.round(n * 100) / 100;
+
+/** Now as a local date-time text, "YYYY-MM-DD hh:mm:ss". */
+function localNow(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
 
 function catalogueCourse(ctx: RouteContext, t: Training, course: FixtureCourse) {
   return {
@@ -89,6 +103,9 @@ function uploadedObject(state: State, address: unknown) {
   }
 }
 
+/** Group and code of the education-services text, which the app asks for by name. */
+const EDU_SERVICES = { group: 'educationalServices', code: 'mobileConfig' };
+
 export const trainRoutes: Route[] = [
   {
     method: 'GET',
@@ -106,7 +123,7 @@ export const trainRoutes: Route[] = [
           createTime: t.createTime,
           avalidTime: t.avalidTime,
         },
-        requirdClass: coursesOf(t).map((c) => ({ courseId: c.courseId, teachers: t.teachers })),
+        requirdClass: coursesOf(t).map((c) => ({ courseId: c.courseId, teachers: c.teachers ?? t.teachers })),
       });
     },
   },
@@ -149,7 +166,33 @@ export const trainRoutes: Route[] = [
         if (learned(recordOf(ctx.state, ctx.user, t.id, section.sectionId)))
           earnedHours += section.classHours;
       }
-      return ok({ earnedHours, totalHours, createTime: t.createTime, expireTime: t.avalidTime });
+      return ok({
+        earnedHours: hours(earnedHours),
+        totalHours: hours(totalHours),
+        createTime: t.createTime,
+        expireTime: t.avalidTime,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'employee/mobile/studyLog/learnedList/:trainId',
+    handle: (ctx) => {
+      const t = trainingOf(ctx, ctx.params.trainId);
+      return ok(
+        sectionsOf(t).flatMap(({ section }) => {
+          const log = recordOf(ctx.state, ctx.user, t.id, section.sectionId);
+          if (!log || !learned(log)) return [];
+          return [
+            {
+              section: { sectionId: section.sectionId, sectionTitle: section.sectionTitle },
+              status: log.status,
+              classHours: section.classHours,
+              endTime: log.endTime ?? '',
+            },
+          ];
+        }),
+      );
     },
   },
   {
@@ -178,7 +221,10 @@ export const trainRoutes: Route[] = [
       log.time = Math.min(time, section.duration);
       log.reTime = log.time;
       // A player may put the end a frame before the catalogue's length: a second's grace.
-      if (!learned(log) && time >= section.duration - 1) log.status = 2;
+      if (!learned(log) && time >= section.duration - 1) {
+        log.status = 2;
+        log.endTime = localNow();
+      }
       return ok(null);
     },
   },
@@ -212,6 +258,17 @@ export const trainRoutes: Route[] = [
       // A photo the app never uploaded cannot match anybody.
       const passed = t.faceCheck === 'pass' && uploadedObject(ctx.state, body.headFace) !== undefined;
       return ok(passed ? { abc: 91.6, recordRet: { result: 1 } } : { abc: 23.4, recordRet: { result: 2 } });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/training/learner/assocConfig/getGroupDetails',
+    handle: (ctx) => {
+      const { group, code, assocId } = ctx.query;
+      const config = ctx.state.assocConfigs?.find((c) => String(c.assocId) === String(assocId ?? ''));
+      // An association that configured nothing, or a group the stand-in does not keep, holds no text.
+      if (!config || group !== EDU_SERVICES.group || code !== EDU_SERVICES.code) return ok({});
+      return ok({ [`${group}_${code}`]: config.educationalServices });
     },
   },
 ];

@@ -28,6 +28,7 @@ import { browserAlbum } from './album';
 import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
 import { PickerSheetModel } from '../picker-sheet';
+import { watchKeyboard } from './keyboard';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -37,6 +38,8 @@ export interface BrowserAppOptions {
   oss: OssSettings;
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
+  /** Where the stand-in WeChat app finds its endpoints. */
+  wechatUrl?: string;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
   /** The map's geocoding and routing service, tiles and key. */
@@ -87,7 +90,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
 
   const storage = browserStorage();
   const files = await openBrowserFiles(consoleLog);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.systemType);
+  const http = fetchHttp();
   const windows = new WindowSystem({
     registry: options.registry,
     app,
@@ -102,7 +106,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   installPlatform({
     windows,
     storage,
-    http: fetchHttp(),
+    http,
     dialogs,
     device: {
       systemType: options.systemType,
@@ -125,12 +129,17 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
-    wechat: browserWeChat(options.wechatInstalled ?? false),
+    wechat: browserWeChat({
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    }),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
-    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, fetchHttp()),
+    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
     album: browserAlbum(files),
@@ -166,6 +175,16 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     if (start && e.clientX - start.x >= SWIPE_PX && Math.abs(e.clientY - start.y) < SWIPE_PX) goBack();
     start = undefined;
   });
+
+  // The shell lifts the windows that are not panned above the keyboard through this property.
+  watchKeyboard(
+    globalThis.visualViewport,
+    () => innerHeight,
+    (height) => {
+      mount.style.setProperty('--tv-keyboard-height', `${height}px`);
+      windows.keyboard(height);
+    },
+  );
 
   document.addEventListener('visibilitychange', () => {
     const hidden = document.visibilityState === 'hidden';

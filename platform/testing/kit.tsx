@@ -66,7 +66,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   cleanup();
   const http = new FakeHttp(options.routes);
   const storage = new MemoryStorage(options.storage);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.device?.systemType ?? 'android');
   const log = new RecordingLog();
   const app = new FakeApp();
   const permissions = new FakePermissions(options.permissions);
@@ -154,6 +154,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     return layer ? within(layer).getByText(text) : screen.getByText(text);
   };
 
+  const visibleList = (selector: string) => {
+    const list = [...(topLayer()?.querySelectorAll<HTMLElement>(selector) ?? [])].find(
+      (el) => !el.closest('[hidden]'),
+    );
+    if (!list) throw new Error(`No visible list matches ${selector}`);
+    return list;
+  };
+
   const kit = {
     http,
     storage,
@@ -220,6 +228,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.input(input, { target: { value: text } });
       await settle();
     },
+    /** Types into the input of the top window whose label (its own or its aria-label) matches. */
+    async typeLabelled(label: string | RegExp, text: string) {
+      const input = within(topLayer()).getByLabelText(label) as HTMLInputElement;
+      fireEvent.input(input, { target: { value: text } });
+      await settle();
+    },
     /** What the top window shows, for assertions with Testing Library's queries. */
     get screen() {
       return within(topLayer());
@@ -237,6 +251,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     /** The alert, confirm or action sheet waiting for an answer. */
     dialog(): OpenDialog | undefined {
       return dialogs.open.at(-1);
+    },
+    /** Takes the open dialog down without a button, as the system may; it answers 0. */
+    async dismiss() {
+      const open = dialogs.open.at(-1);
+      if (!open) throw new Error('No dialog is open');
+      open.dismiss();
+      await settle();
     },
     /** Answers the open confirm or action sheet by its 1-based button index. */
     async answer(index: number) {
@@ -269,6 +290,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     back() {
       return kit.notice('keyback');
     },
+    /** The soft keyboard comes up (or changes) to `height` px over the window in front. */
+    async showKeyboard(height: number) {
+      windows.keyboard(height);
+      await settle();
+    },
+    async hideKeyboard() {
+      windows.keyboard(0);
+      await settle();
+    },
     swipeRight() {
       return kit.notice('swiperight');
     },
@@ -277,16 +307,41 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       await settle();
     },
     /**
-     * Pulls the top window's refreshable list down by `distance` pixels of finger travel and lets
+     * Pulls the top window's visible refreshable list down by `distance` pixels of finger travel and lets
      * go; the default is far enough to refresh.
      */
     async pullDown(distance = 2 * REFRESH_THRESHOLD + 20) {
-      const list = topLayer()?.querySelector<HTMLElement>('.tv-scroll[data-refresh-state]');
-      if (!list) throw new Error('The top window has no list with pull-to-refresh');
+      const list = visibleList('.tv-scroll[data-refresh-state]');
       fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance / 2 }] });
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance }] });
       fireEvent.touchEnd(list, { touches: [] });
+      await settle();
+    },
+    /**
+     * Scrolls the visible list of the top window (or the one `selector` finds) from its start to
+     * its end, as a finger does; happy-dom lays nothing out, so the list's measures are set here.
+     */
+    async scrollToEnd(selector = '.tv-scroll') {
+      const list = visibleList(selector);
+      const measures = { scrollHeight: 2000, clientHeight: 600, scrollTop: 0 };
+      for (const key of Object.keys(measures) as (keyof typeof measures)[]) {
+        Object.defineProperty(list, key, {
+          configurable: true,
+          get: () => measures[key],
+          set: (v: number) => (measures[key] = v),
+        });
+      }
+      fireEvent.scroll(list);
+      measures.scrollTop = measures.scrollHeight - measures.clientHeight;
+      fireEvent.scroll(list);
+      await settle();
+    },
+    /** Scrolls the visible list of the top window back to its start. */
+    async scrollToStart(selector = '.tv-scroll') {
+      const list = visibleList(selector);
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
       await settle();
     },
     /** The video player the page made last; fails the test when there is none. */

@@ -10,6 +10,7 @@ const started = startBrowserApp({
   vodUrl: settings.vodUrl,
   oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
   wechatInstalled: settings.wechatInstalled,
+  wechatUrl: settings.wechatUrl,
   map: {
     url: settings.mapUrl,
     tiles: settings.mapTiles,

@@ -21,6 +21,8 @@ export const settings = {
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
   /** The icon-image service the icon control asks for named icons. */
   iconUrl: env.TEVOLU_ICON_URL ?? '',
+  /** Where the browser shell's stand-in WeChat app finds its endpoints. */
+  wechatUrl: env.TEVOLU_WX_URL ?? '',
   /** The application identifier the back end's configuration endpoint expects. */
   appId: env.TEVOLU_APP_ID || 'tevolu-app',
   /** The map's geocoding and routing service; empty: the map finds neither city nor route. */

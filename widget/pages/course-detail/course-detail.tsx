@@ -300,7 +300,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   toPL() {
     this.pauseVod();
-    this.win.openWin('course-comment');
+    this.win.openWin('course-comment', {}, { softInputMode: 'pan' });
   }
 
   /** Reports where an unfinished section stands before the page lets it go. */

@@ -3,6 +3,7 @@
 
 import { platform } from '../../../platform/index';
 import type { HttpRequest, TransportError } from '../../../platform/types';
+import { clearKeepingExamCache } from '../utils/exam-cache-keys';
 import { config } from './config';
 import { maskAnswer, maskOptions } from './mask';
 
@@ -72,6 +73,19 @@ export function whenEnded(request: Promise<unknown>): Promise<void> {
   );
 }
 
+/**
+ * The result of a request as soon as it has ended: the caller's result when the layer hands one
+ * on, undefined when the layer settled a refusal itself (toasted it, handed it to the caller's
+ * `error` handler, or ended the session) and the request's own promise never settles.
+ */
+export function outcome<T>(request: Promise<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    // The request's own answer is attached first, so a result handed on always wins over the end.
+    void request.then(resolve, () => resolve(undefined));
+    void whenEnded(request).then(() => resolve(undefined));
+  });
+}
+
 function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
   if (msg === undefined || msg === null || msg === '') return;
   platform.dialogs.toast({
@@ -83,7 +97,8 @@ function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
 
 function forcedSignOut(res: ApiResponse) {
   toast(res.msg, 'middle');
-  platform.storage.clear();
+  // An expired session must not cost a learner the answers of an exam under way.
+  clearKeepingExamCache();
   platform.windows.open('login-psw');
   platform.windows.broadcast('signOut');
 }

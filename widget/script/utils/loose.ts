@@ -11,3 +11,10 @@ export function flag(value: unknown): boolean {
   if (typeof value === 'string') return value !== '0' && value.toLowerCase() !== 'false';
   return Boolean(value) && value !== 0;
 }
+
+/** A value from the back end shown as text: a text as it is, a finite number in figures, anything else nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
