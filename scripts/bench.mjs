@@ -98,13 +98,17 @@ function markWhenDrawn([tabBar, firstTabPage]) {
   requestAnimationFrame(frame);
 }
 
+async function launchChromium() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(), headless: true });
+}
+
+/** A fresh context (no storage, no cache) of a phone-sized, touch-enabled screen. */
+const phoneContext = (browser) =>
+  browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
 async function loadOnce(browser, url, buildDir) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -133,12 +137,7 @@ async function loadOnce(browser, url, buildDir) {
 }
 
 async function timingReport(url, buildDir) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, buildDir));
@@ -233,20 +232,10 @@ async function tapNext([taps, total]) {
 }
 
 async function examReport(url) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const { token } = await demoSession(url);
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(
       (session) => {
         for (const [k, v] of Object.entries(session)) localStorage.setItem(`tevolu:${k}`, v);
@@ -359,12 +348,7 @@ async function measureCalendar() {
 }
 
 async function formOnce(browser, url, session) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript((s) => {
@@ -397,12 +381,7 @@ async function formOnce(browser, url, session) {
 }
 
 async function formReport(url) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const session = await demoSession(url);
     const runs = [];

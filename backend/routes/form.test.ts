@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { createServer, type RunningServer } from '../server';
+import { describe, expect, test } from 'vitest';
+import { standinPerTest } from './test-client';
 
-let server: RunningServer;
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, staticDir: '/nonexistent' });
-});
-afterEach(() => server.close());
-
-async function call(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.json !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}qvd/${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  });
-  return res.json();
-}
-
-async function signIn(username = '13800000000') {
-  const answer = await call('employee/mobile/login', {
-    method: 'POST',
-    json: { username, password: 'Demo@2026', type: 'app_login' },
-  });
-  return answer.data?.token as string;
-}
+const standin = standinPerTest();
+const { call, signIn } = standin;
 
 type Element = { id: string; type: string };
 
@@ -91,10 +67,13 @@ describe('the stand-in forms', () => {
     expect(sent.code).toBe(1000);
     const plan = await call('employee/mobile/task/detailWithStep?taskId=401', { token });
     expect(plan.data.stepList[2]).toMatchObject({ id: 503, state: 2, resList: [{ id: 605, state: 2 }] });
-    expect(server.state.formRecords).toEqual([
+    expect(standin.server.state.formRecords).toEqual([
       expect.objectContaining({ learnerId: 1, stepResId: 605, customFormId: 801 }),
     ]);
-    expect(server.state.formRecords![0].values[0]).toEqual({ id: '1790000000000000001', val: '张明' });
+    expect(standin.server.state.formRecords![0].values[0]).toEqual({
+      id: '1790000000000000001',
+      val: '张明',
+    });
   });
 
   test.each([
@@ -147,7 +126,7 @@ describe('the stand-in icon service', () => {
     ['name=close&size=9999&scale=9', 200, 'stroke="#666"', 'width="512"'],
     ['name=unknown', 404, 'no such icon', ''],
   ])('draw the icon of %s', async (query, status, stroke, width) => {
-    const res = await fetch(`${server.url}icons?${query}`);
+    const res = await fetch(`${standin.server.url}icons?${query}`);
     expect(res.status).toBe(status);
     const text = await res.text();
     expect(text).toContain(stroke);
