@@ -10,6 +10,7 @@ import { myRoutes } from './my';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
+import { identityRoutes } from './identity';
 
 export const routes: Route[] = [
   ...commonRoutes,
@@ -21,4 +22,5 @@ export const routes: Route[] = [
   ...examRoutes,
   ...accountRoutes,
   ...wechatRoutes,
+  ...identityRoutes,
 ];

@@ -92,7 +92,7 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
 }
 
 /** The stored object a public address names, if the app really uploaded it. */
-function uploadedObject(state: State, address: unknown) {
+export function uploadedObject(state: State, address: unknown) {
   try {
     const { pathname } = new URL(String(address ?? ''));
     const [, prefix, ...rest] = pathname.split('/');

@@ -3,8 +3,10 @@
 export const MASK = '***';
 
 const SECRET_HEADERS = ['token', 'Authorization'];
-const SECRET_FIELDS = new Set(['password', 'passwdr', 'code', 'coe', 'identity']);
-const SECRET_ANSWER_FIELDS = new Set(['token', 'identity']);
+// The pictures of an identity card are as private as its number.
+const CARD_PICTURES = ['identityImgFront', 'identityImgBack', 'authIdentityImgFront', 'authIdentityImgBack'];
+const SECRET_FIELDS = new Set(['password', 'passwdr', 'code', 'coe', 'identity', ...CARD_PICTURES]);
+const SECRET_ANSWER_FIELDS = new Set(['token', 'identity', ...CARD_PICTURES]);
 
 function maskFields(value: unknown, fields: Set<string>): unknown {
   if (Array.isArray(value)) return value.map((v) => maskFields(v, fields));

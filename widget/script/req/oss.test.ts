@@ -71,7 +71,7 @@ describe('object keys', () => {
   };
   it.each([
     ['avatar', '', 'quenlor/students/face/42/img_fs_1700000000000.jpg'],
-    ['identity', '', 'quenlor/students/face/1700000000000/img_fs_1700000000001.jpg'],
+    ['identity', '', 'quenlor/students/face/1700000000001/img_fs_1700000000000.jpg'],
     ['faceMatch', '', 'quenlor/train/students/42/faceMatch/img_fs_1700000000000.jpg'],
     ['form', 'fs://picked/scan.final.pdf', 'quenlor/mobile/42/file_1700000000000.pdf'],
     ['dialogue-picture', '', 'quenlor/task/students/42/dialogue/img_fs_1700000000000.jpg'],

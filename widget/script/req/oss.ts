@@ -20,13 +20,19 @@ export function getResUrl(): ResTarget {
 /** The public address of an uploaded object. */
 export const publicUrl = (objectKey: string) => getResUrl().url + objectKey;
 
+export interface UploadLogOptions {
+  /** Keeps the object key (and so the public address) out of the log: identity-card pictures. */
+  privateKey?: boolean;
+}
+
 /** Uploads a local file under `objectKey`, reporting each progress, the completion, or a failure. */
 export function ossUploadFile(
   filePath: string,
   objectKey: string,
   callback: (event: OssUploadEvent | undefined, error?: unknown) => void,
+  options: UploadLogOptions = {},
 ): void {
-  platform.log.info(`oss上传: ${filePath} ${objectKey}`);
+  platform.log.info(`oss上传: ${filePath} ${options.privateKey ? '***' : objectKey}`);
   const client = platform.oss.createClient();
   client.put({ bucket: getResUrl().bucket, objectKey, file: filePath }, (event, error) => {
     if (event?.eventType === 'onProgress') {

@@ -34,8 +34,9 @@ export function objectKey(use: ObjectUse, source = '', now: () => number = Date.
     case 'feedback':
       return `${TOP}students/face/${uid()}/${pictureName(now())}`;
     case 'identity': {
-      const folder = now();
-      return `${TOP}students/face/${folder}/${pictureName(now())}`;
+      // The file name's time is read first, then the folder's.
+      const name = pictureName(now());
+      return `${TOP}students/face/${now()}/${name}`;
     }
     case 'faceMatch':
       return `${TOP}train/students/${uid()}/faceMatch/${pictureName(now())}`;
