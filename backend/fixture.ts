@@ -5,6 +5,8 @@
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
+import { customForms, type CustomForm, type FormRecord } from './form-fixture';
+
 /** A learner's account as the back end keeps it. */
 export interface Learner {
   id: number;
@@ -291,6 +293,8 @@ export interface WeChatAccount {
 
 export interface Fixture {
   learners: Learner[];
+  customForms?: CustomForm[];
+  formRecords?: FormRecord[];
   certificates?: FixtureCertificate[];
   studyHoursCards?: StudyHoursCard[];
   /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
@@ -1028,6 +1032,8 @@ export const fixture: Fixture = {
       learners: [1, 2, 4],
     },
   ],
+  customForms,
+  formRecords: [],
   examPlans: [
     {
       // A formal exam with a face test before the start and invigilation photos while answering.
