@@ -49,7 +49,6 @@ interface MyCertificateData {
   pictureLoaded: boolean;
 }
 
-
 function toast(msg: string, location?: 'middle') {
   platform.dialogs.toast({ msg, duration: 2000, ...(location ? { location } : {}) });
 }

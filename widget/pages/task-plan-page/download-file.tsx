@@ -73,8 +73,12 @@ export default class DownloadFile extends Component<Record<string, unknown>, Dow
               <div key={i} class="df-row">
                 <div class="df-row-main">
                   <div class="df-alias">{alias}</div>
-                  {doc.loading ? <ProgressBar percent={doc.percent ?? 0} label={`${alias} 下载进度`} /> : null}
-                  <div class="df-size">{doc.size === undefined || doc.size === null ? '' : String(doc.size)}</div>
+                  {doc.loading ? (
+                    <ProgressBar percent={doc.percent ?? 0} label={`${alias} 下载进度`} />
+                  ) : null}
+                  <div class="df-size">
+                    {doc.size === undefined || doc.size === null ? '' : String(doc.size)}
+                  </div>
                 </div>
                 <button type="button" class="df-download" onClick={() => this.downloadFile(i)}>
                   <img src={downloadIcon} alt={`下载${alias}`} width={22} />

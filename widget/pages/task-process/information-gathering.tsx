@@ -75,8 +75,7 @@ export default class InformationGathering extends Component<
       count: this.data.fileList.length,
       name: (ms) => `img_fs_${ms}.jpg`,
       key: (ms) => objectKey('gathering-picture', '', () => ms),
-      uploaded: (url, title) =>
-        this.data.fileList.push({ type: 'jpg', url, title, content: this.data.msg }),
+      uploaded: (url, title) => this.data.fileList.push({ type: 'jpg', url, title, content: this.data.msg }),
     });
   }
 

@@ -50,7 +50,7 @@ export function attachOf(res: ApiResponse): NodeAttachment[] | undefined {
   return Array.isArray(attach) ? (attach.filter(isRecord) as NodeAttachment[]) : undefined;
 }
 
-const filled = (v: unknown) => typeof v === 'string' ? v !== '' : v !== undefined && v !== null;
+const filled = (v: unknown) => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null);
 
 /** The attachments that are files: with both a title and an address. */
 export function attachmentRows(attach: NodeAttachment[]): NodeAttachment[] {
@@ -68,6 +68,7 @@ export function explanationOf(attach: NodeAttachment[]): string {
  * attachments travels as one entry of its own, so that it reaches the back end.
  */
 export function submissionBody(fileList: NodeAttachment[], msg: string): NodeAttachment[] {
-  if (fileList.length === 0) return msg === '' ? [] : [{ type: '', url: '', title: '', content: msg, liveMsg: msg }];
+  if (fileList.length === 0)
+    return msg === '' ? [] : [{ type: '', url: '', title: '', content: msg, liveMsg: msg }];
   return fileList.map((entry) => ({ ...entry, liveMsg: msg }));
 }

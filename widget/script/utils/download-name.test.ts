@@ -120,7 +120,12 @@ describe('addresses of downloads', () => {
 
   it.each([
     ['a PDF', 'https://h/docs/规程.pdf', 'pdf', '规程.pdf'],
-    ['a query after the name is no part of the extension', 'https://h/docs/form.docx?v=2.1', 'docx', 'form.docx'],
+    [
+      'a query after the name is no part of the extension',
+      'https://h/docs/form.docx?v=2.1',
+      'docx',
+      'form.docx',
+    ],
     ['an encoded name reads as the learner would', 'https://h/%E8%A7%84%E7%A8%8B.pdf', 'pdf', '规程.pdf'],
     ['a name without a dot', 'https://h/docs/readme', '', 'readme'],
     ['a dot in a folder only', 'https://h/v1.2/readme', '', 'readme'],
