@@ -5,6 +5,15 @@
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
+import {
+  demoConversations,
+  demoTaskDocuments,
+  demoTextNodes,
+  type Conversation,
+  type TaskDocuments,
+  type TextNodeSeed,
+} from './older-tasks';
+
 /** A learner's account as the back end keeps it. */
 export interface Learner {
   id: number;
@@ -206,6 +215,10 @@ export interface WeChatAccount {
 
 export interface Fixture {
   learners: Learner[];
+  /** The older task pages: conversations, documents and text nodes of the plans. */
+  conversations?: Conversation[];
+  taskDocuments?: TaskDocuments[];
+  textNodes?: TextNodeSeed[];
   certificates?: FixtureCertificate[];
   studyHoursCards?: StudyHoursCard[];
   /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
@@ -411,6 +424,9 @@ export const fixture: Fixture = {
     { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
   ],
   certificates: demoCertificates(),
+  conversations: demoConversations(),
+  taskDocuments: demoTaskDocuments(),
+  textNodes: demoTextNodes(),
   studyHoursCards: [
     {
       learnerId: 1,

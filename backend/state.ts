@@ -43,7 +43,7 @@ export interface IssuedSms {
   expires: number;
 }
 
-const PUBLIC_PREFIXES = ['/oss/', '/vod/'];
+const PUBLIC_PREFIXES = ['/oss/', '/vod/', '/samples/'];
 
 /** Deep copy of `value` in which root-relative public addresses are made absolute on `origin`. */
 function withOrigin<T>(value: T, origin: string): T {

@@ -5,6 +5,7 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { loginRoutes } from './login';
 import { myRoutes } from './my';
+import { olderTaskRoutes } from './older-task';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
@@ -14,6 +15,7 @@ export const routes: Route[] = [
   ...loginRoutes,
   ...myRoutes,
   ...taskRoutes,
+  ...olderTaskRoutes,
   ...trainRoutes,
   ...accountRoutes,
   ...wechatRoutes,
