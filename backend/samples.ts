@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf, parseRange } from './files';
 import { sendText } from './http-util';
 
-const MAX_SIZE = 8 * 1024 * 1024;
+const MAX_SIZE = 32 * 1024 * 1024;
 const PART = 64 * 1024;
 const NAME = /^(\d+)(\.[a-z0-9]+)?$/i;
 /** Keys of "once" cuts already made. */

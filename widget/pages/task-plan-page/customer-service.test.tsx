@@ -99,6 +99,17 @@ describe('the task conversation', () => {
     expect(document.querySelectorAll('.cs-record')).toHaveLength(1);
   });
 
+  it('draws a long exchange a screen first, then the rest within moments', async () => {
+    const many = Array.from({ length: 250 }, (_, i) => ({ ...records[1], content: `第${i + 1}条` }));
+    const app = await open({ [LIST]: page(many) });
+    const shown = () => document.querySelectorAll('.cs-record').length;
+    expect(shown()).toBeGreaterThanOrEqual(10);
+    expect(shown()).toBeLessThan(250);
+    await app.advance(100);
+    expect(shown()).toBe(250);
+    expect(document.querySelectorAll('.cs-record-content')[249]?.textContent).toBe('第250条');
+  });
+
   it('reloads the same page on a pull, with "加载中..." over the list', async () => {
     const app = await open();
     app.http.route({ [LIST]: page(records.slice(1)) });

@@ -3,9 +3,11 @@
 // downloaded into the download folder.
 
 import { Component } from '../../../platform/component';
+import { toRaw } from '../../../platform/reactive';
 import { platform } from '../../../platform/index';
 import type { DownloadReport } from '../../../platform/downloader';
 import { LongPress } from '../../../platform/ui/long-press';
+import { RecordRow } from './record-row';
 import { Modal } from '../../../platform/ui/modal';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView, type RefreshState } from '../../../platform/ui/scroll-view';
@@ -19,14 +21,10 @@ import { singleFlight } from '../../script/utils/single-flight';
 import addPicture from '../../images/icon-add-picture.svg';
 import closeIcon from '../../images/icon-close.svg';
 import deleteIcon from '../../images/icon-delete.svg';
-import avatarIcon from '../../images/icon-people.svg';
 import {
   attachmentDownload,
   dialogueBody,
-  isPicture,
   isShow,
-  linkText,
-  recordFiles,
   recordPage,
   type DialogueFile,
   type DialogueRecord,
@@ -47,7 +45,14 @@ interface CustomerServiceData {
   refreshState: RefreshState;
   /** The picture dialog is open. */
   showDialog: boolean;
+  /** How many of the records are drawn so far: a long exchange is drawn a part at a time. */
+  shownCount: number;
 }
+
+/** Records drawn with the answer: more than a screen holds. */
+const FIRST_RECORDS = 20;
+/** Records added in each later step, one step a frame or so, until all are drawn. */
+const RECORD_STEP = 100;
 
 export default class CustomerService extends Component<Record<string, unknown>, CustomerServiceData> {
   static components = { TopNav };
@@ -55,6 +60,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
   private readonly submitting = singleFlight();
   /** Only the answer to the load asked for last is shown. */
   private loads = 0;
+  private stepTimer: number | undefined;
 
   constructor() {
     super();
@@ -71,6 +77,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
       size: 1000,
       refreshState: 'normal',
       showDialog: false,
+      shownCount: 0,
     };
   }
 
@@ -93,7 +100,21 @@ export default class CustomerService extends Component<Record<string, unknown>, 
       const { list, pages } = recordPage(result.res);
       this.data.totalPage = pages;
       this.data.recordList = list;
+      this.data.shownCount = Math.min(list.length, FIRST_RECORDS);
+      this.drawMore();
     });
+  }
+
+  /** Draws the rest of a long exchange in steps, so that its first screen shows at once. */
+  private drawMore() {
+    if (this.stepTimer !== undefined) this.win.clear(this.stepTimer);
+    this.stepTimer = undefined;
+    if (this.data.shownCount >= this.data.recordList.length) return;
+    this.stepTimer = this.win.setTimeout(() => {
+      this.stepTimer = undefined;
+      this.data.shownCount = Math.min(this.data.recordList.length, this.data.shownCount + RECORD_STEP);
+      this.drawMore();
+    }, 16);
   }
 
   onstatechange(state: RefreshState) {
@@ -142,6 +163,14 @@ export default class CustomerService extends Component<Record<string, unknown>, 
     this.data.showDialog = false;
   }
 
+  openPicture(file: DialogueFile) {
+    this.seeBigImg(file.url, file);
+  }
+
+  askDownload(file: DialogueFile) {
+    void this.downloadFn(file);
+  }
+
   async downloadFn(file: DialogueFile) {
     const index = await platform.dialogs.actionSheet({ cancelTitle: '取消', buttons: ['下载'] });
     if (index !== 1) return;
@@ -160,44 +189,6 @@ export default class CustomerService extends Component<Record<string, unknown>, 
       dialogs.hideProgress();
     };
     platform.downloader.download({ url, savePath, report: true, cache: true, encode: false }, onReport);
-  }
-
-  private attachment(file: DialogueFile, i: number) {
-    if (isPicture(file)) {
-      return (
-        <LongPress
-          key={i}
-          class="cs-record-picture"
-          onLongPress={() => void this.downloadFn(file)}
-          onClick={() => this.seeBigImg(file.url, file)}
-        >
-          <img src={file.url || undefined} alt={file.name ?? ''} width={80} />
-        </LongPress>
-      );
-    }
-    return (
-      <span key={i} class="cs-record-link" role="link" onClick={() => void this.downloadFn(file)}>
-        {linkText(file)}
-      </span>
-    );
-  }
-
-  private record(record: DialogueRecord, i: number) {
-    return (
-      <div key={i} class="cs-record">
-        <div class="cs-record-sender">
-          <img class="cs-record-avatar" src={record.userImgUrl || avatarIcon} alt="" />
-          <span class="cs-record-name">{record.userName ?? ''}</span>
-        </div>
-        <div class="cs-record-main">
-          <div class="cs-record-bubble">
-            <div class="cs-record-content">{record.content ?? ''}</div>
-            {recordFiles(record).map((file, j) => this.attachment(file, j))}
-          </div>
-          <div class="cs-record-time">{record.createTime ?? ''}</div>
-        </div>
-      </div>
-    );
   }
 
   render() {
@@ -264,7 +255,12 @@ export default class CustomerService extends Component<Record<string, unknown>, 
           ) : null}
           <section class="cs-box cs-records">
             <h2 class="cs-heading">互动记录</h2>
-            {d.recordList.map((record, i) => this.record(record, i))}
+            {/* Drawn from the plain records: a thousand of them through the change tracking costs. */}
+            {toRaw(d.recordList)
+              .slice(0, d.shownCount)
+              .map((record, i) => (
+                <RecordRow key={i} record={record} onOpen={this.openPicture} onDownload={this.askDownload} />
+              ))}
           </section>
         </ScrollView>
         <SafeArea edge="bottom" />
