@@ -32,8 +32,13 @@ export interface Learner {
   isInitPwd: 0 | 1;
   /** Front picture of the identity card from real-name verification; empty before it. */
   authIdentityImgFront?: string;
+  /** The back of the identity card, and the number, once verified; never handed to the app. */
+  authIdentityImgBack?: string;
+  identity?: string;
   /** The bound WeChat account; empty when none is bound. */
   openId?: string;
+  /** How the face comparisons of identity verification judge this learner's photos; pass unless set. */
+  faceMatch?: 'pass' | 'fail';
 }
 
 // ---------------------------------------------------------------- tasks
@@ -120,10 +125,17 @@ export interface FixtureChapter {
   sections: FixtureSection[];
 }
 
+export interface Teacher {
+  teacherIcon: string;
+  teacherName: string;
+}
+
 export interface FixtureCourse {
   courseId: number;
   courseName: string;
   chapters: FixtureChapter[];
+  /** The course's own teachers; without them it is taught by the training's. */
+  teachers?: Teacher[];
 }
 
 /** When a training takes supervision photos, per course category (1 required, 2 elective). */
@@ -148,7 +160,7 @@ export interface Training {
   isSup: boolean;
   /** False once the training has expired. */
   effective: boolean;
-  teachers: { teacherIcon: string; teacherName: string }[];
+  teachers: Teacher[];
   required: FixtureCourse[];
   elective: FixtureCourse[];
   monitor: MonitorSetting[];
@@ -168,6 +180,79 @@ export interface StudyRecord {
   /** Seconds: the last reported position, and where playback resumes. */
   time: number;
   reTime: number;
+  /** When the section was learned, a local date-time text. */
+  endTime?: string;
+}
+
+/** What an association has configured for the app, by group and code. */
+export interface AssocConfig {
+  assocId: number;
+  /** The education-services text (HTML) of the group "educationalServices", code "mobileConfig". */
+  educationalServices: string;
+}
+
+// ---------------------------------------------------------------- exams
+
+export interface FixtureQuestion {
+  id: number;
+  /** 1 single choice, 2 multiple choice, 3 judgement, 4 fill-in, 5 question-answer. */
+  tqType: 1 | 2 | 3 | 4 | 5;
+  score: number;
+  /** HTML. */
+  title: string;
+  /** Choice questions: the options in display order, numbered from 1. */
+  options?: { tags: number; value: string }[];
+  /** Choice questions: the correct option numbers; fill-in: the text of each blank; question-answer: a model answer. */
+  answer: (number | string)[];
+  analysis: string;
+  /** Fill-in: the number of blanks. */
+  tkAnswerNum?: number;
+}
+
+export interface FixtureExamPlan {
+  id: number;
+  planName: string;
+  /** 1 formal exam, 0 mock exam. */
+  isTest: 0 | 1;
+  /** Local date-time texts: the window in which an attempt may start. */
+  examStartTime: string;
+  examEndTime: string;
+  /** Minutes. */
+  examTime: number;
+  examPassScore: number;
+  /** Attempts allowed; 0 unlimited. */
+  examNum: number;
+  /** 0 fixed time and place, 1 fixed time, 2 free after the course. */
+  examMethod: 0 | 1 | 2;
+  examAddress: string;
+  /** "longitude,latitude" or empty. */
+  examCoordinate: string;
+  examContent: string;
+  /** 0: a face test before the start. */
+  examStartFaceOpen: 0 | 1;
+  /** Answered questions per invigilation photo; 0 none. */
+  examFaceCheckTime: number;
+  /** Minutes after the start before the paper may be handed in. */
+  examHandTime: number;
+  assocName: string;
+  questions: FixtureQuestion[];
+  /** Ids of the learners the plan is assigned to. */
+  learners: number[];
+}
+
+export interface FixtureAttempt {
+  utrId: number;
+  learnerId: number;
+  examPlanId: number;
+  /** 1 in progress, 2 being graded, 3 result out. */
+  examStatus: 1 | 2 | 3;
+  /** With status 3: 1 passed, 2 failed. */
+  isPass?: 1 | 2;
+  totalScore?: number;
+  startTime: string;
+  endTime?: string;
+  /** Question id → the answer last saved. */
+  answers: Record<string, unknown[]>;
 }
 
 // ---------------------------------------------------------------- certificates
@@ -227,6 +312,9 @@ export interface Fixture {
   processTasks?: ProcessTask[];
   trainings: Training[];
   studyLogs: StudyRecord[];
+  examPlans?: FixtureExamPlan[];
+  examAttempts?: FixtureAttempt[];
+  assocConfigs?: AssocConfig[];
 }
 
 /** Every section plays the project's sample video (backend/media), which lasts ten seconds. */
@@ -239,9 +327,111 @@ const COVER =
     '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="230"><rect width="375" height="230" fill="#2b4c8c"/><text x="24" y="130" font-size="28" fill="#fff">Tevolu 课程</text></svg>',
   );
 
+/** A round picture with the teacher's family name, as an avatar. */
+function avatar(name: string, color: string): string {
+  return (
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${color}"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff">${name.charAt(0)}</text></svg>`,
+    )
+  );
+}
+
+const teacher = (teacherName: string, color: string): Teacher => ({
+  teacherIcon: avatar(teacherName, color),
+  teacherName,
+});
+
 function section(sectionId: number, sectionTitle: string, classHours: number): FixtureSection {
   return { sectionId, sectionTitle, content: SAMPLE_VIDEO, duration: SAMPLE_SECONDS, classHours };
 }
+
+/** Every exam window is open from the start of 2026 for years. */
+const EXAM_WINDOW = { examStartTime: '2026-01-01 00:00:00', examEndTime: '2030-12-31 23:59:59' };
+
+const judgement = (id: number, title: string, right: boolean, analysis: string): FixtureQuestion => ({
+  id,
+  tqType: 3,
+  score: 2,
+  title,
+  options: [
+    { tags: 1, value: '正确' },
+    { tags: 2, value: '错误' },
+  ],
+  answer: [right ? 1 : 2],
+  analysis,
+});
+
+const options = (...values: string[]) => values.map((value, i) => ({ tags: i + 1, value }));
+
+const ELECTRICAL_QUESTIONS: FixtureQuestion[] = [
+  {
+    id: 9001,
+    tqType: 1,
+    score: 2,
+    title: '<p>我国规定的安全电压额定值的等级不包括下列哪一项？</p>',
+    options: options('42V', '36V', '24V', '60V'),
+    answer: [4],
+    analysis: '<p>安全电压额定值的等级为42V、36V、24V、12V和6V。</p>',
+  },
+  {
+    id: 9002,
+    tqType: 2,
+    score: 4,
+    title: '<p>下列属于基本安全用具的有（ ）。</p>',
+    options: options('绝缘棒', '绝缘夹钳', '绝缘手套', '验电器'),
+    answer: [1, 2, 4],
+    analysis: '<p>绝缘手套属于辅助安全用具。</p>',
+  },
+  judgement(
+    9003,
+    '<p>电气设备发生火灾时，可以用水直接灭火。</p>',
+    false,
+    '<p>应先切断电源，使用干粉等灭火器。</p>',
+  ),
+];
+
+/** A paper of every question type, a fill-in with several blanks and a question-answer item among them. */
+const COMPREHENSIVE_QUESTIONS: FixtureQuestion[] = [
+  ...ELECTRICAL_QUESTIONS,
+  {
+    id: 9004,
+    tqType: 4,
+    score: 4,
+    title: '<p>触电急救的要点是：动作迅速，（ ）；首先要使触电者迅速（ ）。</p>',
+    answer: ['救护得法', '脱离电源'],
+    analysis: '<p>先断电，再施救。</p>',
+    tkAnswerNum: 2,
+  },
+  {
+    id: 9005,
+    tqType: 5,
+    score: 10,
+    title: '<p>简述停电检修时应采取的安全技术措施。</p>',
+    answer: ['停电、验电、装设接地线、悬挂标示牌和装设遮栏。'],
+    analysis: '<p>四项技术措施缺一不可。</p>',
+  },
+];
+
+const MOCK_QUESTIONS: FixtureQuestion[] = [
+  ...ELECTRICAL_QUESTIONS,
+  {
+    id: 9011,
+    tqType: 1,
+    score: 2,
+    title:
+      '<p>使用手持电动工具时，应当检查电源开关是否失灵、是否破损、是否牢固、接线是否松动。下列说法正确的是（ ）。</p>',
+    options: options('只在新工具时检查', '每次使用前检查', '一年检查一次'),
+    answer: [2],
+    analysis: '<p>每次使用前都应检查。</p>',
+  },
+  judgement(
+    9012,
+    '<p>低压验电器可以验出500V以下的电压。</p>',
+    true,
+    '<p>低压验电笔的检测范围为60V至500V。</p>',
+  ),
+];
 
 const DEMO_HOLDER = {
   mobile: '13800000000',
@@ -418,6 +608,18 @@ export const fixture: Fixture = {
       isInitPwd: 0,
       openId: '',
     },
+    {
+      // Verified, but without the retained bareheaded photo: the course page asks for one.
+      id: 4,
+      phone: '13800000003',
+      password: DEMO_PASSWORD,
+      name: '赵磊',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
+    },
   ],
   wechatAccounts: [
     { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
@@ -542,6 +744,17 @@ export const fixture: Fixture = {
       res: { name: '安全生产通识课', categoryName: '' },
       trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
     },
+    {
+      learnerId: 4,
+      id: 108,
+      taskId: 208,
+      resId: 102,
+      taskType: 'training',
+      deployState: 1,
+      createTime: '2026-03-03 09:00:00',
+      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
+      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
+    },
   ],
   processTasks: [
     {
@@ -607,6 +820,15 @@ export const fixture: Fixture = {
               deployState: 1,
               resData: { method: 2, startTime: '' },
               resProcessData: { examPlan: { isTest: 0 } },
+            },
+            {
+              id: 607,
+              resId: 703,
+              resName: '电工作业综合考试',
+              state: 0,
+              deployState: 1,
+              resData: { method: 2, startTime: '' },
+              resProcessData: { examPlan: { isTest: 1 } },
             },
           ],
         },
@@ -738,32 +960,138 @@ export const fixture: Fixture = {
       learners: [1],
     },
     {
+      // Five teachers over two courses (more than one row of tiles), and class hours of 2.5 of
+      // which 0.7 are earned: a share of 28 % that plain floating point floors to 27.
       id: 102,
       itemName: '特种设备作业人员安全培训',
       itemCover: COVER,
-      itemIntroduce: '<p>特种设备作业人员上岗前的安全培训。</p>',
+      itemIntroduce:
+        '<p>特种设备作业人员上岗前的安全培训，涵盖特种设备的种类、安全管理要求和事故应急处置。</p>' +
+        '<p>完成全部必修课程后方可参加考核。</p>',
       createTime: '2026-01-01 00:00:00',
       avalidTime: '2026-12-31 23:59:59',
       isSup: false,
       effective: true,
-      teachers: [{ teacherIcon: '', teacherName: '王衡' }],
+      teachers: [teacher('王衡', '#4a8bfe')],
       required: [
         {
           courseId: 1021,
           courseName: '特种设备安全基础',
+          teachers: [
+            teacher('王衡', '#4a8bfe'),
+            teacher('周婷', '#f08a24'),
+            teacher('孙浩', '#24b356'),
+            teacher('吴倩', '#9b59b6'),
+          ],
           chapters: [
             {
               chapterId: 10211,
               chapterTitle: '第一章 特种设备的种类',
-              sections: [section(102111, '1.1 承压类特种设备', 1), section(102112, '1.2 机电类特种设备', 1)],
+              sections: [
+                section(102111, '1.1 承压类特种设备', 0.4),
+                section(102112, '1.2 机电类特种设备', 0.3),
+              ],
+            },
+            {
+              chapterId: 10212,
+              chapterTitle: '第二章 事故应急',
+              sections: [section(102121, '2.1 特种设备事故应急处置', 1.3)],
             },
           ],
         },
       ],
-      elective: [],
+      elective: [
+        {
+          courseId: 1022,
+          courseName: '特种设备典型事故案例',
+          teachers: [teacher('郑一鸣', '#e74c3c')],
+          chapters: [
+            {
+              chapterId: 10221,
+              chapterTitle: '第一章 起重机械',
+              sections: [section(102211, '1.1 起重机械倾覆事故', 0.5)],
+            },
+          ],
+        },
+      ],
       monitor: [],
       faceCheck: 'pass',
-      learners: [1, 2],
+      learners: [1, 2, 4],
+    },
+  ],
+  examPlans: [
+    {
+      // A formal exam with a face test before the start and invigilation photos while answering.
+      id: 701,
+      planName: '低压电工作业理论考试',
+      isTest: 1,
+      ...EXAM_WINDOW,
+      examTime: 60,
+      examPassScore: 6,
+      examNum: 3,
+      examMethod: 0,
+      examAddress: '安全生产培训中心三楼考场',
+      examCoordinate: '116.397428,39.90923',
+      examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
+      examStartFaceOpen: 0,
+      examFaceCheckTime: 2,
+      examHandTime: 10,
+      assocName: '市安全生产协会',
+      questions: ELECTRICAL_QUESTIONS,
+      learners: [1],
+    },
+    {
+      // A formal exam without face test or invigilation, with every question type.
+      id: 703,
+      planName: '电工作业综合考试',
+      isTest: 1,
+      ...EXAM_WINDOW,
+      examTime: 90,
+      examPassScore: 13,
+      examNum: 2,
+      examMethod: 2,
+      examAddress: '线上考试',
+      examCoordinate: '',
+      examContent: '<p>本考试含填空题与问答题，问答题由阅卷老师评分。</p>',
+      examStartFaceOpen: 1,
+      examFaceCheckTime: 0,
+      examHandTime: 0,
+      assocName: '市安全生产协会',
+      questions: COMPREHENSIVE_QUESTIONS,
+      learners: [1],
+    },
+    {
+      id: 702,
+      planName: '低压电工作业模拟考试',
+      isTest: 0,
+      ...EXAM_WINDOW,
+      examTime: 30,
+      examPassScore: 7,
+      examNum: 0,
+      examMethod: 2,
+      examAddress: '',
+      examCoordinate: '',
+      examContent: '<p>模拟考试不限次数，交卷后可查看试卷解析。</p>',
+      examStartFaceOpen: 1,
+      examFaceCheckTime: 0,
+      examHandTime: 0,
+      assocName: '市安全生产协会',
+      questions: MOCK_QUESTIONS,
+      learners: [1],
+    },
+  ],
+  examAttempts: [
+    {
+      // An earlier attempt at the comprehensive exam, failed.
+      utrId: 88001,
+      learnerId: 1,
+      examPlanId: 703,
+      examStatus: 3,
+      isPass: 2,
+      totalScore: 6,
+      startTime: '2026-02-10 09:00:00',
+      endTime: '2026-02-10 09:41:30',
+      answers: { '9001': [4], '9002': [1, 3], '9003': [1], '9004': ['救护得法', ''], '9005': ['先断电'] },
     },
   ],
   studyLogs: [
@@ -775,6 +1103,39 @@ export const fixture: Fixture = {
       status: 2,
       time: SAMPLE_SECONDS,
       reTime: SAMPLE_SECONDS,
+      endTime: '2026-02-26 20:12:40',
+    },
+    // In the unsupervised training one section is learned and one waits for review.
+    {
+      learnerId: 1,
+      trainId: 102,
+      sectionId: 102111,
+      status: 2,
+      time: SAMPLE_SECONDS,
+      reTime: SAMPLE_SECONDS,
+      endTime: '2026-03-03 10:15:00',
+    },
+    {
+      learnerId: 1,
+      trainId: 102,
+      sectionId: 102112,
+      status: 4,
+      time: SAMPLE_SECONDS,
+      reTime: SAMPLE_SECONDS,
+      endTime: '2026-03-04 16:40:00',
+    },
+  ],
+  // The association whose education services the task plan's menu opens; its text also carries
+  // what must never run in the app (a script, an event attribute, a "javascript:" link).
+  assocConfigs: [
+    {
+      assocId: 436,
+      educationalServices:
+        '<h3>教务服务</h3><p>报名、缴费、证书补办等事宜请联系协会教务处。</p>' +
+        '<p>服务电话：<b>010-6000 0436</b>（工作日 9:00–17:00）</p>' +
+        '<script>document.title = "hacked"</script>' +
+        '<p onclick="document.title=\'hacked\'">服务地址：北京市东城区安全路 1 号</p>' +
+        '<p><a href="javascript:document.title=\'hacked\'">在线咨询</a></p>',
     },
   ],
 };

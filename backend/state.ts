@@ -29,6 +29,8 @@ export interface State extends Fixture {
   captchas: Map<string, number>;
   /** "<scene>:<phone>" → the SMS code last sent there. */
   smsCodes: Map<string, IssuedSms>;
+  /** Every answer submission received, in order, so that a test can count hand-ins. */
+  examSubmissions: ExamSubmission[];
   /** Learner id → until when their current number counts as proven by an SMS code (ms since the epoch). */
   provenNumbers: Map<number, number>;
   /** WeChat authorisation codes handed out and not yet exchanged. */
@@ -37,10 +39,21 @@ export interface State extends Fixture {
   wechatTokens: Map<string, string>;
 }
 
+export interface ExamSubmission {
+  learnerId: number;
+  utrId: unknown;
+  isNormal: number;
+  examInfo: { id: unknown; isMark: unknown; userAnswer: unknown[] }[];
+  /** False when the attempt had already ended. */
+  accepted: boolean;
+}
+
 export interface IssuedSms {
   code: string;
   /** When the code stops counting (ms since the epoch). */
   expires: number;
+  /** Wrong codes typed against it so far. */
+  wrongTries: number;
 }
 
 const PUBLIC_PREFIXES = ['/oss/', '/vod/', '/samples/'];
@@ -65,6 +78,7 @@ export function createState(fixture: Fixture, origin: string): State {
     uploads: new Map(),
     captchas: new Map(),
     smsCodes: new Map(),
+    examSubmissions: [],
     provenNumbers: new Map(),
     wechatCodes: new Map(),
     wechatTokens: new Map(),

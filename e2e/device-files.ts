@@ -1,5 +1,4 @@
-// What a scenario looks at or hands over on the device: the files in the app's file space, and a
-// photo for the learner to pick from the album.
+// What a scenario looks at on the device: the files in the app's file space.
 
 import type { Page } from 'playwright-core';
 
@@ -17,23 +16,4 @@ export function storedFiles(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-/** A small PNG drawn by the browser, for the learner to pick from the album. */
-export async function drawnPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#3a7';
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = '#fc3';
-    g.beginPath();
-    g.arc(320, 240, 150, 0, Math.PI * 2);
-    g.fill();
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
 }

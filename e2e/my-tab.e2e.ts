@@ -8,7 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner } from './demo-learner';
-import { drawnPhoto, storedFiles } from './device-files';
+import { storedFiles } from './device-files';
+import { pngOf } from './pictures';
 import { ownStandinAndBrowser } from './own-standin';
 
 const win = (page: Page, name: string) => page.locator(`#app section.tv-window[data-window="${name}"]`);
@@ -53,7 +54,7 @@ describe('the My tab', () => {
         await page.getByText('从手机相册选择').tap();
         await (
           await chooser
-        ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await drawnPhoto(page) });
+        ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngOf(page, 640, 480) });
         const saved = page.waitForResponse((r) => r.url().includes('/qvd/employee/mobile/updateFace'));
         await details.getByRole('button', { name: '完成' }).tap();
         expect((await saved).status()).toBe(200);

@@ -10,7 +10,8 @@ import { describe, expect, test } from 'vitest';
 import { DEMO_CONVERSATION, DEMO_DOCUMENTS, demoTextNodes } from '../backend/older-tasks';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner } from './demo-learner';
-import { drawnPhoto, storedFiles } from './device-files';
+import { storedFiles } from './device-files';
+import { pngOf } from './pictures';
 import { ownStandinAndBrowser } from './own-standin';
 
 const win = (page: Page, name: string) => page.locator(`#app section.tv-window[data-window="${name}"]`);
@@ -59,7 +60,7 @@ describe('the older task pages', () => {
         await page.getByText('从手机相册选择').tap();
         await (
           await chooser
-        ).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: await drawnPhoto(page) });
+        ).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: await pngOf(page, 640, 480) });
         await talk.locator('.cs-picture-thumb').waitFor();
         await talk.getByRole('button', { name: '提交' }).tap();
         await talk.locator('.cs-record').first().getByText('现场已整改，请查收照片。').waitFor();

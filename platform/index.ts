@@ -18,6 +18,7 @@ import type {
   CameraService,
   ArcRingService,
   ElementMeasure,
+  AddressOpener,
 } from './types';
 import type { WindowSystem } from './windows';
 import type { MapService } from './map';
@@ -45,6 +46,8 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  /** Opens an address outside the app (a link of a text from the back end, a support page). */
+  opener: AddressOpener;
   map: MapService;
   pictureViewer: PictureViewerService;
   downloader: Downloader;

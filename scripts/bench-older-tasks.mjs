@@ -5,10 +5,6 @@
 
 /* global fetch, localStorage, document, performance, requestAnimationFrame, window, MutationObserver */
 
-import path from 'node:path';
-import { build } from 'vite';
-import { projectRoot } from './ensure-deps.mjs';
-
 const RECORDS = 1000;
 const WITH_PICTURES = 100;
 const DRAW_GOAL_MS = 400;
@@ -112,17 +108,6 @@ export async function conversationDraw(browser, url, cpuSlowdown, viewport) {
   } finally {
     await context.close();
   }
-}
-
-/** Builds the device-services page of the end-to-end tests beside the app, under "/harness/". */
-export async function buildHarness(buildDir) {
-  await build({
-    configFile: false,
-    root: path.join(projectRoot, 'e2e', 'harness'),
-    base: '/harness/',
-    logLevel: 'error',
-    build: { outDir: path.join(buildDir, 'harness'), emptyOutDir: true, target: 'es2022' },
-  });
 }
 
 /** A 20 MB download through the downloader beside a bare fetch; medians of a few runs each. */

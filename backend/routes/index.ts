@@ -3,12 +3,14 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { examRoutes } from './exam';
 import { loginRoutes } from './login';
 import { myRoutes } from './my';
 import { olderTaskRoutes } from './older-task';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
+import { identityRoutes } from './identity';
 
 export const routes: Route[] = [
   ...commonRoutes,
@@ -17,6 +19,8 @@ export const routes: Route[] = [
   ...taskRoutes,
   ...olderTaskRoutes,
   ...trainRoutes,
+  ...examRoutes,
   ...accountRoutes,
   ...wechatRoutes,
+  ...identityRoutes,
 ];

@@ -21,12 +21,14 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserOpener } from './opener';
 import { browserMap, type MapSettings } from './map';
 import { browserViewer } from './viewer';
 import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
 import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
+import { watchKeyboard } from './keyboard';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -136,6 +138,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    opener: browserOpener,
     map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
@@ -171,6 +174,16 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     if (start && e.clientX - start.x >= SWIPE_PX && Math.abs(e.clientY - start.y) < SWIPE_PX) goBack();
     start = undefined;
   });
+
+  // The shell lifts the windows that are not panned above the keyboard through this property.
+  watchKeyboard(
+    globalThis.visualViewport,
+    () => innerHeight,
+    (height) => {
+      mount.style.setProperty('--tv-keyboard-height', `${height}px`);
+      windows.keyboard(height);
+    },
+  );
 
   document.addEventListener('visibilitychange', () => {
     const hidden = document.visibilityState === 'hidden';

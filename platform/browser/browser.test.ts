@@ -107,6 +107,15 @@ describe('browser permissions', () => {
     }) as Storage;
   }
 
+  it("lists the app's own keys, without the system's", async () => {
+    const local = localStore();
+    const app = browserStorage(local);
+    await browserPermissions(browserStorage(local, SYSTEM_PREFIX)).request('photos');
+    app.set('token', 'abc');
+    app.set('keyindex1702', '3');
+    expect(app.keys().sort()).toEqual(['keyindex1702', 'token']);
+  });
+
   it('are remembered across a sign-out that clears the app storage, and across a reload', async () => {
     const local = localStore();
     const app = browserStorage(local);

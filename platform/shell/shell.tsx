@@ -39,6 +39,7 @@ function WindowLayer({ entry, index }: { entry: WindowEntry; index: number }) {
     <section
       class={`tv-window${entry.animation ? ' tv-window-enter' : ''}`}
       data-window={ctx.name}
+      data-soft-input={entry.softInputMode}
       style={{ zIndex: index + 1 }}
       onClickCapture={() => ctx.system.enter(ctx)}
       onInputCapture={() => ctx.system.enter(ctx)}

@@ -29,6 +29,7 @@ import {
   FakeCamera,
   FakeRings,
   FakeMeasure,
+  FakeOpener,
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
@@ -39,6 +40,7 @@ import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
+import { renderLoopSeen } from './render-guard';
 
 export interface BootOptions {
   routes?: Record<string, RouteAnswer>;
@@ -88,6 +90,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const opener = new FakeOpener();
   const map = new FakeMap();
   const pictureViewer = new FakePictureViewers();
   const downloader = new FakeDownloader(files);
@@ -113,6 +116,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     map,
     pictureViewer,
     downloader,
@@ -131,11 +135,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   render(<Shell system={windows} dialogs={dialogs} />);
   windows.open(name, pageParam, { animation: false });
 
+  renderLoopSeen();
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await windows.settled();
       await vi.advanceTimersByTimeAsync(0);
     }
+    if (renderLoopSeen()) throw new Error('The window kept rendering without end');
   };
 
   const topLayer = () => {
@@ -183,6 +189,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     map,
     pictureViewer,
     downloader,
@@ -224,6 +231,18 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     async tapOn(selector: string) {
       const el = topLayer()?.querySelector<HTMLElement>(selector);
       if (!el) throw new Error(`Nothing matches ${selector}`);
+      fireEvent.click(el);
+      await settle();
+    },
+    /** The elements that `selector` finds in the window `windowName` (default: the top one), even below others. */
+    all(selector: string, windowName?: string): HTMLElement[] {
+      const layer = windowName
+        ? document.querySelector<HTMLElement>(`section.tv-window[data-window="${windowName}"]`)
+        : topLayer();
+      return layer ? [...layer.querySelectorAll<HTMLElement>(selector)] : [];
+    },
+    /** Taps an element that `all` found. */
+    async tapElement(el: HTMLElement) {
       fireEvent.click(el);
       await settle();
     },
@@ -294,6 +313,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     },
     back() {
       return kit.notice('keyback');
+    },
+    /** The soft keyboard comes up (or changes) to `height` px over the window in front. */
+    async showKeyboard(height: number) {
+      windows.keyboard(height);
+      await settle();
+    },
+    async hideKeyboard() {
+      windows.keyboard(0);
+      await settle();
     },
     swipeRight() {
       return kit.notice('swiperight');
