@@ -1,6 +1,7 @@
 // Sample files to download, under "/samples/<size><.ext>": <size> bytes (at most 32 MiB) of a
-// fixed pattern, as a document host would serve them (length, type, version tag, byte ranges). For trying what a
-// download does when the connection breaks, "?cut=<n>" drops it after n bytes of the file, and
+// fixed pattern, as a document host would serve them (length, type, version tag, byte ranges).
+// For trying what a download does when the connection breaks, "?cut=<n>" drops it after n bytes
+// of the file, and
 // "?pace=<ms>" sends the body in parts with that pause between them; with "&once=<key>" only the
 // first request carrying that key is cut, as a connection that broke once and then held.
 
