@@ -5,6 +5,7 @@
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
+import { customForms, type CustomForm, type FormRecord } from './form-fixture';
 import {
   demoConversations,
   demoTaskDocuments,
@@ -300,6 +301,8 @@ export interface WeChatAccount {
 
 export interface Fixture {
   learners: Learner[];
+  customForms?: CustomForm[];
+  formRecords?: FormRecord[];
   /** The older task pages: conversations, documents and text nodes of the plans. */
   conversations?: Conversation[];
   taskDocuments?: TaskDocuments[];
@@ -620,10 +623,35 @@ export const fixture: Fixture = {
       isInitPwd: 0,
       authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
     },
+    {
+      // An administrator set the account up; the learner must set a password of their own first.
+      id: 5,
+      phone: '13800000004',
+      password: DEMO_PASSWORD,
+      name: '刘洋',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 1,
+      openId: '',
+    },
+    {
+      // Signs in with the WeChat account bound to it.
+      id: 6,
+      phone: '13800000005',
+      password: DEMO_PASSWORD,
+      name: '陈静',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: 'o-standin-wx-chenjing',
+    },
   ],
   wechatAccounts: [
     { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
     { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
+    { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
   ],
   certificates: demoCertificates(),
   conversations: demoConversations(),
@@ -1019,6 +1047,8 @@ export const fixture: Fixture = {
       learners: [1, 2, 4],
     },
   ],
+  customForms,
+  formRecords: [],
   examPlans: [
     {
       // A formal exam with a face test before the start and invigilation photos while answering.

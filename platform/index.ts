@@ -26,6 +26,7 @@ import type { PictureViewerService } from './picture-viewer';
 import type { Downloader } from './downloader';
 import type { AlbumService } from './album';
 import type { ImageCropperService, MediaPicker } from './media';
+import type { PickerSheetService } from './picker-sheet';
 
 export interface Platform {
   windows: WindowSystem;
@@ -54,6 +55,7 @@ export interface Platform {
   album: AlbumService;
   media: MediaPicker;
   cropper: ImageCropperService;
+  pickerSheet: PickerSheetService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

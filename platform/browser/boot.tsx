@@ -28,6 +28,7 @@ import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
 import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
+import { PickerSheetModel } from '../picker-sheet';
 import { watchKeyboard } from './keyboard';
 import '../shell/shell.css';
 
@@ -102,6 +103,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   });
   const camera = browserCamera(files);
   const cropper = browserCropper(files);
+  const sheets = new PickerSheetModel();
   installPlatform({
     windows,
     storage,
@@ -145,9 +147,10 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     album: browserAlbum(files),
     media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
     cropper,
+    pickerSheet: sheets,
   });
 
-  render(<Shell system={windows} dialogs={dialogs} />, mount);
+  render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
   windows.open(ROOT, {}, { animation: false });
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the

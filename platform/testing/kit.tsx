@@ -37,6 +37,7 @@ import { FakeMap } from './map-double';
 import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
 import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
+import { FakePickerSheet } from './sheet-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
@@ -97,6 +98,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const album = new FakeAlbum(files);
   const media = new FakeMediaPicker(files);
   const cropper = new FakeCropper(files);
+  const pickerSheet = new FakePickerSheet();
   installPlatform({
     windows,
     storage,
@@ -123,6 +125,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     album,
     media,
     cropper,
+    pickerSheet,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -132,7 +135,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     sentEvents.push({ name: eventName, value, at: Date.now() });
     broadcast(eventName, value);
   };
-  render(<Shell system={windows} dialogs={dialogs} />);
+  render(<Shell system={windows} dialogs={dialogs} sheets={pickerSheet} />);
   windows.open(name, pageParam, { animation: false });
 
   renderLoopSeen();
@@ -196,6 +199,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     album,
     media,
     cropper,
+    pickerSheet,
     device,
     windows,
     platform,
@@ -386,6 +390,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       const result = await media.choose(file);
       await settle();
       return result;
+    },
+    /** The learner taps the dimmed mask beside the open picker sheet. */
+    async tapSheetMask() {
+      const mask = document.querySelector<HTMLElement>('.tv-dialogs .tv-picker-mask');
+      if (!mask) throw new Error('No picker sheet is open');
+      fireEvent.click(mask);
+      await settle();
     },
     /** The learner backs out of the open picker. */
     async cancelPick() {
