@@ -7,6 +7,14 @@
 
 import { customForms, type CustomForm, type FormRecord } from './form-fixture';
 import { DEMO_EXAM_COORDINATE } from './map';
+import {
+  demoConversations,
+  demoTaskDocuments,
+  demoTextNodes,
+  type Conversation,
+  type TaskDocuments,
+  type TextNodeSeed,
+} from './older-tasks';
 
 /** A learner's account as the back end keeps it. */
 export interface Learner {
@@ -298,6 +306,10 @@ export interface Fixture {
   learners: Learner[];
   customForms?: CustomForm[];
   formRecords?: FormRecord[];
+  /** The older task pages: conversations, documents and text nodes of the plans. */
+  conversations?: Conversation[];
+  taskDocuments?: TaskDocuments[];
+  textNodes?: TextNodeSeed[];
   certificates?: FixtureCertificate[];
   studyHoursCards?: StudyHoursCard[];
   /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
@@ -645,6 +657,9 @@ export const fixture: Fixture = {
     { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
   ],
   certificates: demoCertificates(),
+  conversations: demoConversations(),
+  taskDocuments: demoTaskDocuments(),
+  textNodes: demoTextNodes(),
   studyHoursCards: [
     {
       learnerId: 1,

@@ -13,6 +13,7 @@ import { buildStandin, freePort, projectRoot, startBackend } from './standin-env
 import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
 import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
+import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -166,6 +167,20 @@ async function timingReport(url, buildDir) {
       `\nCertificates, appending the 50th page to 490 shown, ${CPU_SLOWDOWN}× CPU slowdown:\n` +
         `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
         `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
+    );
+
+    const drawn = await conversationDraw(browser, url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nTask conversation, 1,000 records (100 with a picture), ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+        `  first screen of records drawn ${Math.round(drawn.ms)} ms after the answer (goal ≤ ${drawn.goal} ms${drawn.ms <= drawn.goal ? ', met' : ', NOT met'}), ` +
+        `the last of them ${Math.round(drawn.all)} ms after it`,
+    );
+    const cost = await downloadCost(browser, url, VIEWPORT);
+    const ratio = cost.app / cost.bare;
+    console.log(
+      `\nDownload of ${cost.bytes / 1024 / 1024} MB into the file space, beside a bare fetch (median of 5):\n` +
+        `  ${Math.round(cost.app)} ms against ${Math.round(cost.bare)} ms, ${ratio.toFixed(2)}× (goal ≤ ${cost.goal}×${ratio <= cost.goal ? ', met' : ', NOT met'}); ` +
+        `${cost.reports} progress reports (goal ≤ ${cost.maxReports}${cost.reports <= cost.maxReports ? ', met' : ', NOT met'})`,
     );
   } finally {
     await browser.close();
