@@ -21,6 +21,7 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserOpener } from './opener';
 import { browserMap, type MapSettings } from './map';
 import { browserViewer } from './viewer';
 import { fetchDownloader } from './downloader';
@@ -28,6 +29,8 @@ import { browserAlbum } from './album';
 import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
 import { watchKeyboard } from './keyboard';
+import { browserDocuments } from './documents';
+import { browserTextReader } from './text-reader';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -137,12 +140,15 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    opener: browserOpener,
     map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
     album: browserAlbum(files),
     media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
     cropper,
+    documents: browserDocuments(files),
+    textReader: browserTextReader(files),
   });
 
   render(<Shell system={windows} dialogs={dialogs} />, mount);

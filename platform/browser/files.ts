@@ -1,16 +1,24 @@
 // The app's file space in the browser: one IndexedDB record per file, keyed by its normalised
 // "fs://" path, so that what a page writes (the course page's failure log, pictures waiting for
 // their upload) is still there after a reload. `exists` must answer at once, so the names are
-// kept in memory as well: loaded once at start, then changed together with every call.
+// kept in memory as well: loaded once at start, then changed together with every call. Sizes and
+// times are kept beside them once known, so that listing a folder again reads no file.
 
 import { createStore, delMany, get, keys, set, update, type UseStore } from 'idb-keyval';
-import { MemoryFiles, normalisePath } from '../memory-files';
-import type { DebugLog, FileService } from '../types';
+import { MemoryFiles, childNames, isFolder, normalisePath } from '../memory-files';
+import type { DebugLog, FileService, FileStat } from '../types';
 
 interface StoredFile {
   type: string;
   /** Bytes rather than a Blob: not every engine can keep a Blob in IndexedDB. */
   data: ArrayBuffer;
+  /** When the file was last written, ms since the epoch; absent in files of older versions. */
+  mtime?: number;
+}
+
+interface FileMeta {
+  size: number;
+  mtime: number;
 }
 
 const DB_NAME = 'tevolu-files';
@@ -18,13 +26,13 @@ const STORE_NAME = 'files';
 
 const encoder = new TextEncoder();
 
-function joined(old: StoredFile | undefined, text: string): StoredFile {
+function joined(old: StoredFile | undefined, text: string, mtime: number): StoredFile {
   const added = encoder.encode(text);
-  if (!old) return { type: 'text/plain', data: added.buffer.slice(0) as ArrayBuffer };
+  if (!old) return { type: 'text/plain', data: added.buffer.slice(0) as ArrayBuffer, mtime };
   const data = new Uint8Array(old.data.byteLength + added.byteLength);
   data.set(new Uint8Array(old.data), 0);
   data.set(added, old.data.byteLength);
-  return { type: old.type, data: data.buffer };
+  return { type: old.type, data: data.buffer, mtime };
 }
 
 export class BrowserFiles implements FileService {
@@ -32,6 +40,8 @@ export class BrowserFiles implements FileService {
   private queue: Promise<unknown> = Promise.resolve();
   /** Calls still queued, per path: the names are settled from storage only once none is left. */
   private readonly pending = new Map<string, number>();
+  /** Size and time of the files whose record was read or written since the start. */
+  private readonly meta = new Map<string, FileMeta>();
 
   private constructor(
     private readonly store: UseStore,
@@ -59,22 +69,50 @@ export class BrowserFiles implements FileService {
   write(path: string, data: Blob): Promise<void> {
     const key = normalisePath(path);
     this.names.add(key);
+    this.meta.delete(key);
     return this.run([key], async () => {
-      await set(key, { type: data.type, data: await data.arrayBuffer() } satisfies StoredFile, this.store);
+      const file: StoredFile = { type: data.type, data: await data.arrayBuffer(), mtime: Date.now() };
+      await set(key, file, this.store);
+      this.meta.set(key, { size: file.data.byteLength, mtime: file.mtime! });
     });
   }
 
   append(path: string, text: string): Promise<void> {
     const key = normalisePath(path);
     this.names.add(key);
-    return this.run([key], () => update<StoredFile>(key, (old) => joined(old, text), this.store));
+    this.meta.delete(key);
+    return this.run([key], () => update<StoredFile>(key, (old) => joined(old, text, Date.now()), this.store));
+  }
+
+  list(path: string): Promise<string[] | undefined> {
+    return Promise.resolve(childNames(this.names, path));
+  }
+
+  stat(path: string): Promise<FileStat | undefined> {
+    const key = normalisePath(path);
+    const known = this.meta.get(key);
+    if (known && !this.pending.has(key)) return Promise.resolve(statOf(known));
+    if (!this.names.has(key)) {
+      const folder = isFolder(this.names, key);
+      return Promise.resolve(folder ? { kind: 'folder', size: 0, mtime: 0 } : undefined);
+    }
+    return this.run([key], async () => {
+      const file = await get<StoredFile>(key, this.store);
+      if (!file) return undefined;
+      const meta = { size: file.data.byteLength, mtime: file.mtime ?? 0 };
+      this.meta.set(key, meta);
+      return statOf(meta);
+    });
   }
 
   /** Removes the file, or the folder with everything in it. */
   remove(path: string): Promise<void> {
     const key = normalisePath(path);
     const gone = [...this.names].filter((k) => k === key || k.startsWith(`${key}/`));
-    for (const k of gone) this.names.delete(k);
+    for (const k of gone) {
+      this.names.delete(k);
+      this.meta.delete(k);
+    }
     if (gone.length === 0) return this.run([], async () => {});
     return this.run(gone, () => delMany(gone, this.store));
   }
@@ -105,6 +143,10 @@ export class BrowserFiles implements FileService {
       }
     }
   }
+}
+
+function statOf(meta: FileMeta): FileStat {
+  return { kind: 'file', size: meta.size, mtime: Math.floor(meta.mtime / 1000) };
 }
 
 /** The persistent file space, or one held in memory where the browser offers no IndexedDB. */

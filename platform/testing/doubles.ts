@@ -39,7 +39,10 @@ import type {
   VideoPlayer,
   VideoPlayerService,
   ViewHost,
+  AddressOpener,
+  OpenHow,
 } from '../types';
+import { outsideAddress } from '../outside-address';
 
 export class RecordingLog implements DebugLog {
   readonly entries: { level: 'info' | 'warn'; text: string }[] = [];
@@ -519,5 +522,21 @@ export class FakeMeasure implements ElementMeasure {
   rectOf(el: Element | null | undefined): Rect {
     const name = el?.getAttribute('data-measure') ?? '';
     return this.rects[name] ?? { x: 0, y: 0, w: 0, h: 0 };
+  }
+}
+
+/** Records every address opened outside the app; refuses what the browser would refuse. */
+export class FakeOpener implements AddressOpener {
+  readonly opened: string[] = [];
+  /** Every address opened, with how the system was asked to open it. */
+  readonly requests: { address: string; how?: OpenHow }[] = [];
+
+  open(address: string, how?: OpenHow): boolean {
+    const url = outsideAddress(address);
+    if (url) {
+      this.opened.push(url);
+      this.requests.push(how ? { address: url, how } : { address: url });
+    }
+    return url !== undefined;
   }
 }

@@ -29,6 +29,7 @@ import {
   FakeCamera,
   FakeRings,
   FakeMeasure,
+  FakeOpener,
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
@@ -37,6 +38,7 @@ import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles
 import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
+import { FakeDocuments, FakeTextReaders } from './document-doubles';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
 
@@ -88,12 +90,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const opener = new FakeOpener();
   const map = new FakeMap();
   const pictureViewer = new FakePictureViewers();
   const downloader = new FakeDownloader(files);
   const album = new FakeAlbum(files);
   const media = new FakeMediaPicker(files);
   const cropper = new FakeCropper(files);
+  const documents = new FakeDocuments(files);
+  const textReader = new FakeTextReaders(files);
   installPlatform({
     windows,
     storage,
@@ -113,12 +118,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     map,
     pictureViewer,
     downloader,
     album,
     media,
     cropper,
+    documents,
+    textReader,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -175,12 +183,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     map,
     pictureViewer,
     downloader,
     album,
     media,
     cropper,
+    documents,
+    textReader,
     device,
     windows,
     platform,

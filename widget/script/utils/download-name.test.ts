@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadPath, safeFileName, shownFileName } from './download-name';
+import { downloadPath, safeFileName, shownFileName, isOneSegment } from './download-name';
 
 describe('names of downloaded files', () => {
   it.each([
@@ -42,5 +42,25 @@ describe('names of downloaded files', () => {
 
   it('shows a name that is not escaped as it stands', () => {
     expect(shownFileName('50%off.jpg')).toBe('50%off.jpg');
+  });
+});
+
+describe('names that are one file of a folder', () => {
+  it.each([
+    ['卡片1700000000000.jpg', true],
+    ['高处作业%2F复审%3A2026.jpg', true],
+    ['...', true],
+    ['.hidden', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b.txt', false],
+    ['../notes.txt', false],
+    ['a\\b.txt', false],
+    ['a\u0000.txt', false],
+    [undefined, false],
+    [42, false],
+  ])('%j is one segment: %s', (name, ok) => {
+    expect(isOneSegment(name)).toBe(ok);
   });
 });

@@ -31,6 +31,15 @@ export function downloadPath(name: unknown, fallback?: string): string {
   return `${DOWNLOAD_DIR}/${safeFileName(name, fallback)}`;
 }
 
+/**
+ * Whether `name` is one file directly inside a folder: not empty, not "." or "..", and holding no
+ * "/", "\\" or NUL. A name that comes from a page parameter or a listing is checked with this
+ * before a path is made of it.
+ */
+export function isOneSegment(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000]/.test(name);
+}
+
 /** The name a file of the download folder was given, for showing it. */
 export function shownFileName(segment: string): string {
   try {
