@@ -77,7 +77,10 @@ export class FakeTextReader implements TextReader {
     void this.files.read(options.path).then(async (file) => {
       if (!this.isOpen) return;
       if (!file) return this.report({ eventType: 'error', page: 0, pages: 0, msg: '文件不存在' });
-      this.pages = paginate(new TextDecoder(options.encoding).decode(await file.arrayBuffer()), FAKE_PAGE_FIT);
+      this.pages = paginate(
+        new TextDecoder(options.encoding).decode(await file.arrayBuffer()),
+        FAKE_PAGE_FIT,
+      );
       this.show(0);
     });
   }

@@ -27,7 +27,9 @@ async function openHelper(
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.file-row')].map((r) => r.dataset.file);
 const row = (name: string) => {
-  const el = document.querySelector<HTMLElement>(`.file-row[data-file="${CSS.escape(name)}"] .file-row-content`);
+  const el = document.querySelector<HTMLElement>(
+    `.file-row[data-file="${CSS.escape(name)}"] .file-row-content`,
+  );
   if (!el) throw new Error(`No row for ${name}`);
   return el;
 };

@@ -21,7 +21,10 @@ export default class MyAboutus extends Component {
 
   open() {
     if (platform.device.systemType === 'android') {
-      platform.opener.open(settings.filingUrl, { action: 'android.intent.action.VIEW', mimeType: 'text/html' });
+      platform.opener.open(settings.filingUrl, {
+        action: 'android.intent.action.VIEW',
+        mimeType: 'text/html',
+      });
     } else platform.opener.open(settings.filingUrl);
   }
 
@@ -38,7 +41,11 @@ export default class MyAboutus extends Component {
           <div class="my-aboutus-rows">
             <div class="my-aboutus-row">
               <span>客服电话:</span>
-              <span class="my-aboutus-value" role="button" onClick={() => void this.phones(settings.servicePhone)}>
+              <span
+                class="my-aboutus-value"
+                role="button"
+                onClick={() => void this.phones(settings.servicePhone)}
+              >
                 {settings.servicePhone}
               </span>
             </div>

@@ -98,7 +98,10 @@ describe('the answer policy', () => {
     );
     call(() => GET('a'));
     await app.settle();
-    expect(Object.fromEntries(app.storage.values)).toEqual({ EmptyAnswer1702: '[[1],[]]', keyindex1702: '2' });
+    expect(Object.fromEntries(app.storage.values)).toEqual({
+      EmptyAnswer1702: '[[1],[]]',
+      keyindex1702: '2',
+    });
   });
 
   it('runs the whole sign-out for each request ended that way, and never closes the main window', async () => {

@@ -37,7 +37,8 @@ export function downloadPath(name: unknown, fallback?: string): string {
  * before a path is made of it.
  */
 export function isOneSegment(name: unknown): name is string {
-  return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000]/.test(name);
+  if (typeof name !== 'string' || name === '' || name === '.' || name === '..') return false;
+  return !name.includes('/') && !name.includes('\\') && !name.includes('\u0000');
 }
 
 /** The name a file of the download folder was given, for showing it. */
