@@ -23,8 +23,13 @@ export interface Learner {
   isInitPwd: 0 | 1;
   /** Front picture of the identity card from real-name verification; empty before it. */
   authIdentityImgFront?: string;
+  /** The back of the identity card, and the number, once verified; never handed to the app. */
+  authIdentityImgBack?: string;
+  identity?: string;
   /** The bound WeChat account; empty when none is bound. */
   openId?: string;
+  /** How the face comparisons of identity verification judge this learner's photos; pass unless set. */
+  faceMatch?: 'pass' | 'fail';
 }
 
 // ---------------------------------------------------------------- tasks
@@ -590,6 +595,18 @@ export const fixture: Fixture = {
       isInitPwd: 0,
       openId: '',
     },
+    {
+      // Verified, but without the retained bareheaded photo: the course page asks for one.
+      id: 4,
+      phone: '13800000003',
+      password: DEMO_PASSWORD,
+      name: '赵磊',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
+    },
   ],
   wechatAccounts: [
     { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
@@ -709,6 +726,17 @@ export const fixture: Fixture = {
       deployState: 0,
       createTime: '2026-03-01 09:00:00',
       res: { name: '安全生产通识课', categoryName: '' },
+      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
+    },
+    {
+      learnerId: 4,
+      id: 108,
+      taskId: 208,
+      resId: 102,
+      taskType: 'training',
+      deployState: 1,
+      createTime: '2026-03-03 09:00:00',
+      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
       trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
     },
   ],
@@ -972,7 +1000,7 @@ export const fixture: Fixture = {
       ],
       monitor: [],
       faceCheck: 'pass',
-      learners: [1, 2],
+      learners: [1, 2, 4],
     },
   ],
   examPlans: [

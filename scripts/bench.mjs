@@ -1,7 +1,7 @@
 // `npm run bench`: how much the first screen costs to download, and how long it takes to appear on
 // a slowed-down phone-class CPU. Prints figures; fails only when it cannot measure.
 
-/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, localStorage, setTimeout */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, localStorage, setTimeout, OffscreenCanvas, btoa, Buffer */
 
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -9,7 +9,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
-import { buildStandin, freePort, startBackend } from './standin-env.mjs';
+import { buildStandin, freePort, projectRoot, startBackend } from './standin-env.mjs';
+import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
 
 const RUNS = 5;
@@ -126,7 +127,8 @@ async function loadOnce(browser, url, buildDir) {
     const marks = await page.evaluate(() => window.__tevoluBench);
     let fetched = 0;
     for (const u of code) fetched += gzipSize(await readFile(toFile(buildDir, u)));
-    return { ...marks, fetched, fetchedFiles: code.size };
+    const cropper = [...code].some((u) => new URL(u).pathname.includes('/cropper'));
+    return { ...marks, fetched, fetchedFiles: code.size, cropper };
   } finally {
     await context.close();
   }
@@ -155,6 +157,9 @@ async function timingReport(url, buildDir) {
     );
     row('tab bar visible', 'tabBar');
     row('first tab page drawn', 'firstTabPage');
+    console.log(`  cropperjs fetched for the first screen: ${runs.some((r) => r.cropper) ? 'YES' : 'no'}`);
+    await pictureReport(browser, url);
+    await longListReport(browser, url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
 
     const append = await certificatesAppend(browser, url, CPU_SLOWDOWN, VIEWPORT);
     console.log(
@@ -294,6 +299,118 @@ async function examReport(url) {
   }
 }
 
+// The device-services page of the end-to-end tests, built beside the app under "/harness/".
+async function buildHarness(buildDir) {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: path.join(projectRoot, 'e2e', 'harness'),
+    base: '/harness/',
+    logLevel: 'error',
+    build: { outDir: path.join(buildDir, 'harness'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+// A 12-megapixel camera-like photo (noise over a gradient, so that it does not compress away),
+// encoded as JPEG in the page before the CPU is slowed down.
+function drawPhoto([width, height]) {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d');
+  const gradient = g.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#2b4c8c');
+  gradient.addColorStop(1, '#e3a857');
+  g.fillStyle = gradient;
+  g.fillRect(0, 0, width, height);
+  const tile = g.createImageData(256, 256);
+  for (let i = 0; i < tile.data.length; i++) tile.data[i] = i % 4 === 3 ? 40 : (i * 2654435761) % 256;
+  for (let y = 0; y < height; y += 256) for (let x = 0; x < width; x += 256) g.putImageData(tile, x, y);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }).then(async (blob) => {
+    let text = '';
+    for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+}
+
+// The identity pictures' road on the slowed-down CPU: an album photo fitted to the card pictures'
+// 800 x 600, and the card crop saved from it. Goals: 600 ms and 300 ms.
+async function pictureReport(browser, url) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}harness/index.html`);
+    await page.waitForFunction(() => window.devices !== undefined);
+    const photo = Buffer.from(await page.evaluate(drawPhoto, [4000, 3000]), 'base64');
+    console.log(`\nA 4000×3000 JPEG photo of ${kB(photo.length)}:`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const fits = [];
+    const crops = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.evaluate(() =>
+        window.devices.setPickOptions({
+          sourceType: 'album',
+          quality: 100,
+          targetWidth: 800,
+          targetHeight: 600,
+        }),
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从手机相册选择').click();
+      const file = await chooser;
+      // Timed in the page, from the chooser's answer to the picture lying fitted in the file space.
+      await page.evaluate(() =>
+        document.addEventListener('change', () => (window.__pickedAt = performance.now()), {
+          capture: true,
+          once: true,
+        }),
+      );
+      await file.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+      fits.push(
+        await page.evaluate(async () => {
+          while (window.devices.picks().length === 0) await new Promise((r) => setTimeout(r, 1));
+          return performance.now() - window.__pickedAt;
+        }),
+      );
+      const [picked] = await page.evaluate(() => window.devices.picks());
+      if (!picked.picked) throw new Error(`the pick failed: ${picked.msg ?? 'cancelled'}`);
+      const opened = await page.evaluate(
+        (src) =>
+          window.devices.openCropper({
+            rect: { x: 12, y: 88, w: 351, h: 640 },
+            src,
+            frame: { x: 28, y: 147.5, w: 295, h: 205 },
+            highDefinition: true,
+          }),
+        picked.path,
+      );
+      if (!opened) throw new Error('the cropper did not open');
+      crops.push(
+        await page.evaluate(async (n) => {
+          const t = performance.now();
+          const saved = await window.devices.saveCrop(`fs://imageClip/img_fs_${n}.jpg`);
+          if (!saved.ok) throw new Error(saved.msg);
+          return performance.now() - t;
+        }, i),
+      );
+    }
+    const ms = (v) => `${Math.round(v)} ms`;
+    const row = (label, values, goal) =>
+      console.log(
+        `  ${label.padEnd(44)} ${ms(median(values)).padStart(8)}   goal ≤ ${goal} ms   (runs: ${values.map(Math.round).join(', ')})`,
+      );
+    console.log(`\nIdentity pictures, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}:`);
+    row('12 MP album photo fitted to 800×600', fits, 600);
+    row('card crop of it saved as JPEG', crops, 300);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   ensureDeps();
   ensureChromium();
@@ -305,6 +422,7 @@ async function main() {
     await buildStandin({ port, outDir: buildDir, quiet: true });
     console.log('');
     await sizeReport(buildDir);
+    await buildHarness(buildDir);
     backend = await startBackend({ port, staticDir: buildDir, stdio: ['ignore', 'ignore', 'inherit'] });
     await timingReport(backend.url, buildDir);
     await examReport(backend.url);

@@ -47,7 +47,8 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_WX_URL: `${origin}/qvd/wx/`,
     TEVOLU_WX_APP_ID: 'wx-standin-app',
     TEVOLU_WX_APP_SECRET: 'wx-standin-secret',
-    // The storage SDK will not sign without a key; the stand-in accepts any.
+    // The storage SDK will not sign without a key; the stand-in accepts writes signed with this
+    // dummy pair only (STANDIN_STORAGE_KEY of backend/oss.ts).
     TEVOLU_OSS_KEY_ID: 'standin-key-id',
     TEVOLU_OSS_KEY_SECRET: 'standin-key-secret',
   };

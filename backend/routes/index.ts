@@ -9,6 +9,7 @@ import { myRoutes } from './my';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
+import { identityRoutes } from './identity';
 
 export const routes: Route[] = [
   ...commonRoutes,
@@ -19,4 +20,5 @@ export const routes: Route[] = [
   ...examRoutes,
   ...accountRoutes,
   ...wechatRoutes,
+  ...identityRoutes,
 ];

@@ -12,6 +12,8 @@ import { issueToken, type State } from '../state';
 /** How long a captcha picture and an SMS code count after they were handed out. */
 export const CAPTCHA_TTL_MS = 5 * 60_000;
 export const SMS_TTL_MS = 5 * 60_000;
+/** Wrong codes after which an SMS code no longer counts: six digits cannot be tried through. */
+export const SMS_MAX_WRONG_TRIES = 5;
 /** Unused captchas kept at most; the oldest go first. */
 const CAPTCHAS_KEPT = 500;
 
@@ -62,10 +64,27 @@ export function issuedSmsCode(state: State, phone: string, scene = 'login'): str
   return issued && issued.expires > Date.now() ? issued.code : undefined;
 }
 
+/**
+ * Whether `typed` is the code last sent to `phone` for `scene` and still counts. An expired code
+ * goes, and so does one after too many wrong tries: a new one must be sent.
+ */
+export function checkSmsCode(state: State, phone: string, scene: string, typed: string): boolean {
+  const key = smsKey(scene, phone);
+  const issued = state.smsCodes.get(key);
+  if (!issued) return false;
+  if (issued.expires <= Date.now()) {
+    state.smsCodes.delete(key);
+    return false;
+  }
+  if (typed !== '' && typed === issued.code) return true;
+  issued.wrongTries++;
+  if (issued.wrongTries >= SMS_MAX_WRONG_TRIES) state.smsCodes.delete(key);
+  return false;
+}
+
 /** Uses up the code last sent to `phone` for `scene` when `typed` is it; answers whether it was. */
 export function takeSmsCode(state: State, scene: string, phone: string, typed: string): boolean {
-  const expected = issuedSmsCode(state, phone, scene);
-  if (!expected || typed !== expected) return false;
+  if (!checkSmsCode(state, phone, scene, typed)) return false;
   state.smsCodes.delete(smsKey(scene, phone));
   return true;
 }
@@ -110,7 +129,7 @@ export const loginRoutes: Route[] = [
         throw new ApiError(Code.badRequest, '图形验证码错误或已过期');
       }
       const code = sixDigits();
-      state.smsCodes.set(smsKey(sceneText, to), { code, expires: Date.now() + SMS_TTL_MS });
+      state.smsCodes.set(smsKey(sceneText, to), { code, expires: Date.now() + SMS_TTL_MS, wrongTries: 0 });
       console.log(`[stand-in SMS] code for ${to} (${sceneText}): ${code}`);
       return ok(null, '发送成功');
     },
@@ -135,8 +154,9 @@ export const loginRoutes: Route[] = [
     handle: ({ body, state }) => {
       const { phone, code } = fields(body);
       const to = text(phone);
-      const expected = issuedSmsCode(state, to, 'login');
-      if (!expected || text(code) !== expected) throw new ApiError(Code.badRequest, '短信验证码错误或已过期');
+      if (!checkSmsCode(state, to, 'login', text(code))) {
+        throw new ApiError(Code.badRequest, '短信验证码错误或已过期');
+      }
       const learner = state.learners.find((l) => l.phone === to);
       // No account for the number: no token. The code stays good for setting the first password.
       if (!learner) return ok({});

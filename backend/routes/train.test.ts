@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fixture, SAMPLE_VIDEO, type Fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
+import { signedHeaders } from '../testing/storage-signing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let server: RunningServer | undefined;
@@ -150,7 +151,8 @@ describe('the trainings of the stand-in back end', () => {
     const { call, state } = await start((f) => (f.trainings[0].faceCheck = faceCheck));
     const key = 'quenlor/train/students/1/faceMatch/img_fs_1.jpg';
     if (uploaded) {
-      await fetch(`${server!.url}oss/tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg' });
+      const headers = signedHeaders('PUT', 'tevolu-dev', key, '', { 'content-type': 'image/jpeg' });
+      await fetch(`${server!.url}tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg', headers });
       expect(state.objects.has(`tevolu-dev/${key}`)).toBe(true);
     }
     const answer = await call('employee/train/sup/course', {
@@ -236,5 +238,45 @@ describe('what the course side pages ask the stand-in for', () => {
     expect(answer.code).toBe(1000);
     if (configured) expect(answer.data.educationalServices_mobileConfig).toContain('教务处');
     else expect(answer.data).toEqual({});
+  });
+});
+
+describe('bodies with fields of the wrong type', () => {
+  const tricky = { toString: 'not a function', valueOf: 1 };
+  test.each([
+    [
+      'a progress report whose trainId is a record',
+      'employee/mobile/studyLog',
+      { trainId: { id: 101 }, sectionId: 1, time: 1 },
+    ],
+    [
+      'a progress report whose trainId has its own toString',
+      'employee/mobile/studyLog',
+      { trainId: tricky, sectionId: 1, time: 1 },
+    ],
+    [
+      'a progress report whose sectionId is a list',
+      'employee/mobile/studyLog',
+      { trainId: 101, sectionId: [1], time: 1 },
+    ],
+    [
+      'a progress report whose time is a record',
+      'employee/mobile/studyLog',
+      { trainId: 101, sectionId: 10111, time: tricky },
+    ],
+    ['a progress report that is a list', 'employee/mobile/studyLog', [{ trainId: 101 }]],
+    [
+      'a face comparison whose trainId is a flag',
+      'employee/train/sup/course',
+      { trainId: true, headFace: 'x' },
+    ],
+    [
+      'a face comparison whose photo is a record',
+      'employee/train/sup/course',
+      { trainId: 101, headFace: tricky },
+    ],
+  ])('%s is a bad request', async (_name, apiPath, json) => {
+    const { call } = await start();
+    expect(await call(apiPath, { json })).toMatchObject({ code: 400 });
   });
 });

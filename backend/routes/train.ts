@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { ApiError, Code, fail, ok } from '../envelope';
+import { bodyRecord, numberField, textField } from '../fields';
 import type { FixtureCourse, FixtureSection, Learner, StudyRecord, Training } from '../fixture';
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
@@ -22,7 +23,8 @@ function tokensOf(state: State): Map<number, string> {
 
 /** The training, if it is assigned to the learner; other learners' trainings do not exist for them. */
 function trainingOf(ctx: RouteContext, id: unknown): Training {
-  const training = ctx.state.trainings.find((t) => String(t.id) === String(id ?? ''));
+  const wanted = textField(id);
+  const training = ctx.state.trainings.find((t) => String(t.id) === wanted);
   if (!training || !training.learners.includes(ctx.user.id)) throw new ApiError(Code.notFound, '培训不存在');
   return training;
 }
@@ -84,17 +86,13 @@ function catalogueCourse(ctx: RouteContext, t: Training, course: FixtureCourse) 
   };
 }
 
-function bodyOf(ctx: RouteContext): Record<string, unknown> {
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw new ApiError(Code.badRequest, '请求格式错误');
-  return body as Record<string, unknown>;
-}
+const bodyOf = (ctx: RouteContext) => bodyRecord(ctx.body);
 
 /** The stored object a public address names, if the app really uploaded it. */
-function uploadedObject(state: State, address: unknown) {
+export function uploadedObject(state: State, address: unknown) {
+  const text = textField(address);
   try {
-    const { pathname } = new URL(String(address ?? ''));
+    const { pathname } = new URL(text);
     const [, prefix, ...rest] = pathname.split('/');
     if (prefix !== 'oss') return undefined;
     return state.objects.get(rest.map(decodeURIComponent).join('/'));
@@ -201,9 +199,10 @@ export const trainRoutes: Route[] = [
     handle: (ctx) => {
       const body = bodyOf(ctx);
       const t = trainingOf(ctx, body.trainId);
-      const found = sectionsOf(t).find((s) => String(s.section.sectionId) === String(body.sectionId ?? ''));
+      const sectionId = textField(body.sectionId);
+      const found = sectionsOf(t).find((s) => String(s.section.sectionId) === sectionId);
       if (!found) throw new ApiError(Code.badRequest, '课程小节不存在');
-      const time = Number(body.time);
+      const time = numberField(body.time);
       if (!Number.isFinite(time) || time < 0) throw new ApiError(Code.badRequest, '学习进度无效');
       const { section } = found;
       let log = recordOf(ctx.state, ctx.user, t.id, section.sectionId);

@@ -41,6 +41,7 @@ import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { FakeDocuments, FakeTextReaders } from './document-doubles';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
+import { renderLoopSeen } from './render-guard';
 
 export interface BootOptions {
   routes?: Record<string, RouteAnswer>;
@@ -139,11 +140,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   render(<Shell system={windows} dialogs={dialogs} />);
   windows.open(name, pageParam, { animation: false });
 
+  renderLoopSeen();
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await windows.settled();
       await vi.advanceTimersByTimeAsync(0);
     }
+    if (renderLoopSeen()) throw new Error('The window kept rendering without end');
   };
 
   const topLayer = () => {
@@ -226,6 +229,18 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     async tapOn(selector: string) {
       const el = topLayer()?.querySelector<HTMLElement>(selector);
       if (!el) throw new Error(`Nothing matches ${selector}`);
+      fireEvent.click(el);
+      await settle();
+    },
+    /** The elements that `selector` finds in the window `windowName` (default: the top one), even below others. */
+    all(selector: string, windowName?: string): HTMLElement[] {
+      const layer = windowName
+        ? document.querySelector<HTMLElement>(`section.tv-window[data-window="${windowName}"]`)
+        : topLayer();
+      return layer ? [...layer.querySelectorAll<HTMLElement>(selector)] : [];
+    },
+    /** Taps an element that `all` found. */
+    async tapElement(el: HTMLElement) {
       fireEvent.click(el);
       await settle();
     },

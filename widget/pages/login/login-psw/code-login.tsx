@@ -3,6 +3,7 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
+import { failureMsg } from '../../../script/req/req';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import {
   captchaSrc,
@@ -16,10 +17,11 @@ import {
   CAPTCHA_MAX,
   codeIsOk,
   digitText,
-  failureMsg,
   fieldText,
   MOBILE_MAX,
   SMS_CODE_MAX,
+  SIGN_IN_FAILED,
+  signInToken,
 } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
@@ -103,8 +105,14 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
       if (msg) platform.dialogs.toast({ msg, location: 'middle' });
       return;
     }
-    if (storeToken(result.res.data?.token)) {
+    const signedIn = signInToken(result.res.data);
+    if (signedIn.kind === 'token' && storeToken(signedIn.token)) {
       win.setTimeout(this.getUserInfoFun, 500);
+      return;
+    }
+    // Something other than a token where the token belongs is no "no account" either.
+    if (signedIn.kind !== 'none') {
+      platform.dialogs.toast({ msg: SIGN_IN_FAILED, location: 'middle' });
       return;
     }
     // No token: there is no account for this number yet.
