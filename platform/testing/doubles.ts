@@ -40,10 +40,7 @@ import type {
   VideoPlayerService,
   ViewHost,
   AddressOpener,
-<<<<<<< HEAD
   OpenHow,
-=======
->>>>>>> main
 } from '../types';
 import { outsideAddress } from '../outside-address';
 
@@ -531,7 +528,6 @@ export class FakeMeasure implements ElementMeasure {
 /** Records every address opened outside the app; refuses what the browser would refuse. */
 export class FakeOpener implements AddressOpener {
   readonly opened: string[] = [];
-<<<<<<< HEAD
   /** Every address opened, with how the system was asked to open it. */
   readonly requests: { address: string; how?: OpenHow }[] = [];
 
@@ -541,12 +537,6 @@ export class FakeOpener implements AddressOpener {
       this.opened.push(url);
       this.requests.push(how ? { address: url, how } : { address: url });
     }
-=======
-
-  open(address: string): boolean {
-    const url = outsideAddress(address);
-    if (url) this.opened.push(url);
->>>>>>> main
     return url !== undefined;
   }
 }
