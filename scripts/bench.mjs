@@ -12,6 +12,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, projectRoot, startBackend } from './standin-env.mjs';
 import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
+import { fileHelperReport, printFileHelper } from './bench-files.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -167,6 +168,7 @@ async function timingReport(url, buildDir) {
         `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
         `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
     );
+    printFileHelper(await fileHelperReport(browser, url, CPU_SLOWDOWN, VIEWPORT), CPU_SLOWDOWN);
   } finally {
     await browser.close();
   }

@@ -133,6 +133,20 @@ describe.each([
   });
 });
 
+it('describes a file that an older version stored without its size and time, once', async () => {
+  const { createStore, set, keys } = await import('idb-keyval');
+  const store = createStore('tevolu-files', 'files');
+  await set('fs://download/old.pdf', { type: 'application/pdf', data: new Uint8Array(300).buffer }, store);
+  const files = await BrowserFiles.open();
+  expect(await files.stat('fs://download/old.pdf')).toEqual({ kind: 'file', size: 300, mtime: 0 });
+  expect(await keys(store)).toContainEqual(['meta', 'fs://download/old.pdf']);
+  const again = await reload();
+  expect(await again.list('fs://download')).toEqual(['old.pdf']);
+  expect(await again.stat('fs://download/old.pdf')).toEqual({ kind: 'file', size: 300, mtime: 0 });
+  await again.remove('fs://download');
+  expect(await keys(store)).toEqual([]);
+});
+
 describe('opening the file space', () => {
   it('falls back to memory, with a warning, where the browser offers no IndexedDB', async () => {
     vi.stubGlobal('indexedDB', undefined);

@@ -1,10 +1,11 @@
 // The app's file space in the browser: one IndexedDB record per file, keyed by its normalised
 // "fs://" path, so that what a page writes (the course page's failure log, pictures waiting for
 // their upload) is still there after a reload. `exists` must answer at once, so the names are
-// kept in memory as well: loaded once at start, then changed together with every call. Sizes and
-// times are kept beside them once known, so that listing a folder again reads no file.
+// kept in memory as well: loaded once at start, then changed together with every call. Each file's
+// size and time are stored beside it, under the key ["meta", path] (no path is an array), and
+// loaded at start too: listing a folder reads no file.
 
-import { createStore, delMany, get, keys, set, update, type UseStore } from 'idb-keyval';
+import { createStore, delMany, get, getMany, keys, set, setMany, update, type UseStore } from 'idb-keyval';
 import { MemoryFiles, childNames, isFolder, normalisePath } from '../memory-files';
 import type { DebugLog, FileService, FileStat } from '../types';
 
@@ -20,6 +21,8 @@ interface FileMeta {
   size: number;
   mtime: number;
 }
+
+const metaKey = (path: string): [string, string] => ['meta', path];
 
 const DB_NAME = 'tevolu-files';
 const STORE_NAME = 'files';
@@ -40,17 +43,25 @@ export class BrowserFiles implements FileService {
   private queue: Promise<unknown> = Promise.resolve();
   /** Calls still queued, per path: the names are settled from storage only once none is left. */
   private readonly pending = new Map<string, number>();
-  /** Size and time of the files whose record was read or written since the start. */
-  private readonly meta = new Map<string, FileMeta>();
-
   private constructor(
     private readonly store: UseStore,
     private readonly names: Set<string>,
+    /** Size and time of each file, where known. */
+    private readonly meta: Map<string, FileMeta>,
   ) {}
 
   static async open(dbName = DB_NAME): Promise<BrowserFiles> {
     const store = createStore(dbName, STORE_NAME);
-    return new BrowserFiles(store, new Set(await keys<string>(store)));
+    const all = await keys<IDBValidKey>(store);
+    const names = new Set(all.filter((k): k is string => typeof k === 'string'));
+    const described = [...names].filter((n) => all.some((k) => Array.isArray(k) && k[1] === n));
+    const metas = described.length > 0 ? await getMany<FileMeta>(described.map(metaKey), store) : [];
+    const meta = new Map<string, FileMeta>();
+    described.forEach((name, i) => {
+      const m = metas[i];
+      if (m && Number.isFinite(m.size) && Number.isFinite(m.mtime)) meta.set(name, m);
+    });
+    return new BrowserFiles(store, names, meta);
   }
 
   exists(path: string): boolean {
@@ -72,8 +83,15 @@ export class BrowserFiles implements FileService {
     this.meta.delete(key);
     return this.run([key], async () => {
       const file: StoredFile = { type: data.type, data: await data.arrayBuffer(), mtime: Date.now() };
-      await set(key, file, this.store);
-      this.meta.set(key, { size: file.data.byteLength, mtime: file.mtime! });
+      const meta: FileMeta = { size: file.data.byteLength, mtime: file.mtime! };
+      await setMany(
+        [
+          [key, file],
+          [metaKey(key), meta],
+        ],
+        this.store,
+      );
+      this.meta.set(key, meta);
     });
   }
 
@@ -81,7 +99,20 @@ export class BrowserFiles implements FileService {
     const key = normalisePath(path);
     this.names.add(key);
     this.meta.delete(key);
-    return this.run([key], () => update<StoredFile>(key, (old) => joined(old, text, Date.now()), this.store));
+    return this.run([key], async () => {
+      let meta: FileMeta | undefined;
+      await update<StoredFile>(
+        key,
+        (old) => {
+          const file = joined(old, text, Date.now());
+          meta = { size: file.data.byteLength, mtime: file.mtime! };
+          return file;
+        },
+        this.store,
+      );
+      await set(metaKey(key), meta, this.store);
+      this.meta.set(key, meta!);
+    });
   }
 
   list(path: string): Promise<string[] | undefined> {
@@ -96,12 +127,45 @@ export class BrowserFiles implements FileService {
       const folder = isFolder(this.names, key);
       return Promise.resolve(folder ? { kind: 'folder', size: 0, mtime: 0 } : undefined);
     }
-    return this.run([key], async () => {
-      const file = await get<StoredFile>(key, this.store);
-      if (!file) return undefined;
-      const meta = { size: file.data.byteLength, mtime: file.mtime ?? 0 };
-      this.meta.set(key, meta);
-      return statOf(meta);
+    return this.describe(key);
+  }
+
+  /**
+   * Sizes and times that must be read from the files themselves (a file still being written, or
+   * one an older version stored without them). The asks of one moment are read together, in one
+   * step, and the files are described for the next listings.
+   */
+  private describing?: { keys: string[]; answers: ((stat: FileStat | undefined) => void)[] };
+
+  private describe(key: string): Promise<FileStat | undefined> {
+    if (!this.describing) {
+      const batch: NonNullable<BrowserFiles['describing']> = { keys: [], answers: [] };
+      this.describing = batch;
+      queueMicrotask(() => {
+        this.describing = undefined;
+        this.run(batch.keys, async () => {
+          const files = await getMany<StoredFile>(batch.keys, this.store);
+          const metas = files.map((file) =>
+            file ? { size: file.data.byteLength, mtime: file.mtime ?? 0 } : undefined,
+          );
+          const described: [IDBValidKey, FileMeta][] = [];
+          metas.forEach((meta, i) => {
+            if (!meta) return;
+            this.meta.set(batch.keys[i], meta);
+            described.push([metaKey(batch.keys[i]), meta]);
+          });
+          await setMany(described, this.store).catch(() => {});
+          return metas;
+        }).then(
+          (metas) => batch.answers.forEach((answer, i) => answer(metas[i] && statOf(metas[i]))),
+          () => batch.answers.forEach((answer) => answer(undefined)),
+        );
+      });
+    }
+    const batch = this.describing;
+    return new Promise((resolve) => {
+      batch.keys.push(key);
+      batch.answers.push(resolve);
     });
   }
 
@@ -114,7 +178,7 @@ export class BrowserFiles implements FileService {
       this.meta.delete(k);
     }
     if (gone.length === 0) return this.run([], async () => {});
-    return this.run(gone, () => delMany(gone, this.store));
+    return this.run(gone, () => delMany([...gone, ...gone.map(metaKey)], this.store));
   }
 
   private run<T>(paths: string[], step: () => Promise<T>): Promise<T> {

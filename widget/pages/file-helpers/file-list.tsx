@@ -209,20 +209,12 @@ export default class FileList extends Component<Record<string, unknown>, FileLis
             onClick={this.clearKeyWord}
           />
         </div>
-        <ListView
-          class="file-rows"
+        <FileRows
           items={searchResult}
-          keyOf={(item) => item.fileName}
-          cell={(item, index) => (
-            <FileRow item={toRaw(item)} index={index} swiped={currentIndex === index} page={this} />
-          )}
-          footer={
-            files.length === 0 ? (
-              <Empty text="暂无文件" />
-            ) : searchResult.length === 0 ? (
-              <Empty text="没有匹配的文件" />
-            ) : undefined
-          }
+          count={searchResult.length}
+          currentIndex={currentIndex}
+          emptyText={files.length === 0 ? '暂无文件' : searchResult.length === 0 ? '没有匹配的文件' : ''}
+          page={this}
         />
       </div>
     );
@@ -236,6 +228,44 @@ function Empty({ text }: { text: string }) {
       <span>{text}</span>
     </div>
   );
+}
+
+interface RowsProps {
+  items: DownloadedFile[];
+  /** The list grows in place while it is listed: its length tells that it changed. */
+  count: number;
+  currentIndex: number | undefined;
+  /** Shown under the rows when there are none. */
+  emptyText: string;
+  page: FileList;
+}
+
+/** The rows; a keystroke in the search box does not draw them again. */
+class FileRows extends PreactComponent<RowsProps> {
+  override shouldComponentUpdate(next: RowsProps) {
+    const now = this.props;
+    return (
+      next.items !== now.items ||
+      next.count !== now.count ||
+      next.currentIndex !== now.currentIndex ||
+      next.emptyText !== now.emptyText
+    );
+  }
+
+  render() {
+    const { items, currentIndex, emptyText, page } = this.props;
+    return (
+      <ListView
+        class="file-rows"
+        items={items}
+        keyOf={(item) => item.fileName}
+        cell={(item, index) => (
+          <FileRow item={toRaw(item)} index={index} swiped={currentIndex === index} page={page} />
+        )}
+        footer={emptyText ? <Empty text={emptyText} /> : undefined}
+      />
+    );
+  }
 }
 
 interface RowProps {
@@ -263,7 +293,13 @@ class FileRow extends PreactComponent<RowProps> {
           onPointerUp={(e) => page.handleEnd(e, index, item)}
           onPointerCancel={page.handleCancel}
         >
-          <img class="file-row-icon" src={iconOf(item.fileType)} alt={item.fileType || '文件'} width={34} />
+          <img
+            class="file-row-icon"
+            src={iconOf(item.fileType)}
+            alt={item.fileType || '文件'}
+            width={34}
+            height={40}
+          />
           <div class="file-row-text">
             <div class="file-row-name">{item.shownName}</div>
             <div class="file-row-line">
