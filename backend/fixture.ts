@@ -5,6 +5,9 @@
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
+import { customForms, type CustomForm, type FormRecord } from './form-fixture';
+import { DEMO_EXAM_COORDINATE } from './map';
+
 /** A learner's account as the back end keeps it. */
 export interface Learner {
   id: number;
@@ -225,6 +228,8 @@ export interface FixtureExamPlan {
   examFaceCheckTime: number;
   /** Minutes after the start before the paper may be handed in. */
   examHandTime: number;
+  /** The similarity the supervision comparison gives an uploaded invigilation photo (70 passes). */
+  examFaceScore?: number;
   assocName: string;
   questions: FixtureQuestion[];
   /** Ids of the learners the plan is assigned to. */
@@ -291,6 +296,8 @@ export interface WeChatAccount {
 
 export interface Fixture {
   learners: Learner[];
+  customForms?: CustomForm[];
+  formRecords?: FormRecord[];
   certificates?: FixtureCertificate[];
   studyHoursCards?: StudyHoursCard[];
   /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
@@ -607,10 +614,35 @@ export const fixture: Fixture = {
       isInitPwd: 0,
       authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
     },
+    {
+      // An administrator set the account up; the learner must set a password of their own first.
+      id: 5,
+      phone: '13800000004',
+      password: DEMO_PASSWORD,
+      name: '刘洋',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 1,
+      openId: '',
+    },
+    {
+      // Signs in with the WeChat account bound to it.
+      id: 6,
+      phone: '13800000005',
+      password: DEMO_PASSWORD,
+      name: '陈静',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: 'o-standin-wx-chenjing',
+    },
   ],
   wechatAccounts: [
     { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
     { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
+    { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
   ],
   certificates: demoCertificates(),
   studyHoursCards: [
@@ -1003,6 +1035,8 @@ export const fixture: Fixture = {
       learners: [1, 2, 4],
     },
   ],
+  customForms,
+  formRecords: [],
   examPlans: [
     {
       // A formal exam with a face test before the start and invigilation photos while answering.
@@ -1015,11 +1049,12 @@ export const fixture: Fixture = {
       examNum: 3,
       examMethod: 0,
       examAddress: '安全生产培训中心三楼考场',
-      examCoordinate: '116.397428,39.90923',
+      examCoordinate: DEMO_EXAM_COORDINATE,
       examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
       examStartFaceOpen: 0,
       examFaceCheckTime: 2,
       examHandTime: 10,
+      examFaceScore: 88.5,
       assocName: '市安全生产协会',
       questions: ELECTRICAL_QUESTIONS,
       learners: [1],

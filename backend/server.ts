@@ -1,6 +1,6 @@
 // The stand-in for the maker's back end: the REST interface under "/qvd/", object storage under
 // "/oss/" (and path-style for the storage SDK's signed requests), videos under "/vod/", the map
-// service under "/map/", and the built app everywhere else. Loopback only.
+// service under "/map/", icons under "/icons", and the built app everywhere else. Loopback only.
 
 import { readdir } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -21,6 +21,7 @@ import {
   type StorageKey,
 } from './oss';
 import { handleMap } from './map';
+import { handleIcons } from './icons';
 import {
   compileRoutes,
   isSignInPath,
@@ -265,6 +266,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         return serveVideo(req, res, segments.slice(1), mediaDir);
       case 'map':
         return handleMap(req, res, segments.slice(1), new URLSearchParams(rawQuery));
+      case 'icons':
+        return handleIcons(req, res, segments.slice(1), new URLSearchParams(rawQuery));
       case 'samples':
         return serveSample(req, res, segments.slice(1), new URLSearchParams(rawQuery));
       default:

@@ -28,6 +28,7 @@ import type { AlbumService } from './album';
 import type { ImageCropperService, MediaPicker } from './media';
 import type { DocumentService } from './documents';
 import type { TextReaderService } from './text-reader';
+import type { PickerSheetService } from './picker-sheet';
 
 export interface Platform {
   windows: WindowSystem;
@@ -58,6 +59,7 @@ export interface Platform {
   cropper: ImageCropperService;
   documents: DocumentService;
   textReader: TextReaderService;
+  pickerSheet: PickerSheetService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -13,6 +13,7 @@ import { buildStandin, freePort, projectRoot, startBackend } from './standin-env
 import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
 import { fileHelperReport, printFileHelper } from './bench-files.mjs';
+import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -100,13 +101,17 @@ function markWhenDrawn([tabBar, firstTabPage]) {
   requestAnimationFrame(frame);
 }
 
+async function launchChromium() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(), headless: true });
+}
+
+/** A fresh context (no storage, no cache) of a phone-sized, touch-enabled screen. */
+const phoneContext = (browser) =>
+  browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
 async function loadOnce(browser, url, buildDir) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -136,12 +141,7 @@ async function loadOnce(browser, url, buildDir) {
 }
 
 async function timingReport(url, buildDir) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, buildDir));
@@ -240,25 +240,10 @@ async function tapNext([taps, total]) {
 }
 
 async function examReport(url) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
-    const signIn = await fetch(`${url}qvd/employee/mobile/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-    }).then((r) => r.json());
-    const token = signIn.data.token;
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const { token } = await demoSession(url);
+    const context = await phoneContext(browser);
     await context.addInitScript(
       (session) => {
         for (const [k, v] of Object.entries(session)) localStorage.setItem(`tevolu:${k}`, v);
@@ -294,6 +279,16 @@ async function examReport(url) {
     );
     console.log(
       `  ${'tap to next question drawn'.padEnd(28)} median ${ms(median(times)).padStart(9)}   p95 ${ms(percentile(times, 95)).padStart(9)}   (goal: median ≤ 16 ms)`,
+    );
+    const formal = await formalExamBench(browser, url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nFormal exam, ${FORMAL_BENCH.QUESTIONS}-question paper of every type, ${CPU_SLOWDOWN}× CPU slowdown, ${FORMAL_BENCH.TAPS} taps on "下一题" (each after an answer; cache written):`,
+    );
+    console.log(
+      `  ${'tap to next question drawn'.padEnd(28)} median ${ms(formal.median).padStart(9)}   p95 ${ms(formal.p95).padStart(9)}   (goal: median ≤ 16 ms${formal.median <= 16 ? ', met' : ', NOT met'})`,
+    );
+    console.log(
+      `  ${'one clock tick, card open'.padEnd(28)} script ${ms(formal.tick).padStart(9)}   (mean of ${FORMAL_BENCH.TICKS} ticks; goal ≤ 2 ms${formal.tick <= 2 ? ', met' : ', NOT met'})`,
     );
     await context.close();
   } finally {
@@ -336,12 +331,7 @@ function drawPhoto([width, height]) {
 // The identity pictures' road on the slowed-down CPU: an album photo fitted to the card pictures'
 // 800 x 600, and the card crop saved from it. Goals: 600 ms and 300 ms.
 async function pictureReport(browser, url) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${url}harness/index.html`);
@@ -413,6 +403,127 @@ async function pictureReport(browser, url) {
   }
 }
 
+// ---------------------------------------------------------------- the form step
+
+const FORM_ELEMENTS = 60;
+const BENCH_FORM_ID = 9001;
+const FORM_TYPES = ['text', 'textarea', 'select', 'date', 'radio', 'checkbox', 'image', 'video', 'file'];
+
+/** A form of `count` elements of every type in turn, as the back end would answer it. */
+function benchForm(count) {
+  const options = JSON.stringify(['甲', '乙', '丙', '丁'].map((label) => ({ label })));
+  return Array.from({ length: count }, (_, i) => {
+    const type = FORM_TYPES[i % FORM_TYPES.length];
+    return {
+      id: String(1790000000000000000n + BigInt(i)),
+      type,
+      name: `表单项 ${i + 1}`,
+      isRequired: i % 2,
+      placeHolder: '请输入',
+      contentLength: 50,
+      ext: ['select', 'radio', 'checkbox'].includes(type) ? options : undefined,
+    };
+  });
+}
+
+async function demoSession(url) {
+  const api = (path, init) => fetch(`${url}qvd/${path}`, init).then((r) => r.json());
+  const login = await api('employee/mobile/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
+  });
+  const token = login.data.token;
+  const info = await api('employee/mobile/getInfo', { headers: { token } });
+  return { token, userInfo: JSON.stringify(info.data.user) };
+}
+
+// Runs in the page: from the form's answer to the frame that shows all its rows.
+async function measureForm([count, formId]) {
+  const drawn = await new Promise((resolve) => {
+    const frame = () => {
+      if (document.querySelectorAll('section[data-window="form"] .form-row').length >= count) {
+        resolve(performance.now());
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const answer = performance
+    .getEntriesByType('resource')
+    .find((e) => e.name.includes(`/custom/form/${formId}/element`));
+  return drawn - answer.responseEnd;
+}
+
+// Runs in the page: from the tap on a date row to the frame after the calendar's months are drawn.
+async function measureCalendar() {
+  const choice = document.querySelector(
+    'section[data-window="form"] .form-row[data-type="date"] .form-choice',
+  );
+  const tapped = performance.now();
+  choice.click();
+  const drawn = await new Promise((resolve) => {
+    const frame = () => {
+      if (document.querySelectorAll('.a-calendar-day').length > 0)
+        setTimeout(() => resolve(performance.now()), 0);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return drawn - tapped;
+}
+
+async function formOnce(browser, url, session) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((s) => {
+      localStorage.setItem('tevolu:token', s.token);
+      localStorage.setItem('tevolu:userInfo', s.userInfo);
+    }, session);
+    await page.route(`**/qvd/employee/custom/form/${BENCH_FORM_ID}/element`, (route) =>
+      route.fulfill({ json: { code: 1000, msg: 'ok', data: benchForm(FORM_ELEMENTS) } }),
+    );
+    await page.goto(url);
+    await page.waitForFunction(() => window.tevolu !== undefined, undefined, { timeout: 60_000 });
+    // The form's module is fetched first, so that only drawing is timed.
+    await page.evaluate(() => window.tevolu.open('form', { id: 0, stepResId: 0, stepId: 0 }));
+    await page.locator('section[data-window="form"]').getByText('暂无信息').waitFor({ timeout: 60_000 });
+    await page.evaluate(() =>
+      document.querySelector('section[data-window="form"] .top-nav [aria-label="返回"]').click(),
+    );
+    await page.locator('section[data-window="form"]').waitFor({ state: 'detached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate((id) => window.tevolu.open('form', { id, stepResId: 0, stepId: 0 }), BENCH_FORM_ID);
+    const form = await page.evaluate(measureForm, [FORM_ELEMENTS, BENCH_FORM_ID]);
+    // The learner looks at the form before tapping: what its first drawing left to do is done.
+    await page.waitForTimeout(500);
+    const calendar = await page.evaluate(measureCalendar);
+    return { form, calendar };
+  } finally {
+    await context.close();
+  }
+}
+
+async function formReport(url) {
+  const browser = await launchChromium();
+  try {
+    const session = await demoSession(url);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await formOnce(browser, url, session));
+    const ms = (v) => `${Math.round(v)} ms`;
+    const row = (label, key, goal) =>
+      console.log(
+        `  ${label.padEnd(40)} ${ms(median(runs.map((r) => r[key]))).padStart(8)}   (goal ≤ ${goal} ms; runs: ${runs.map((r) => Math.round(r[key])).join(', ')})`,
+      );
+    console.log(`\nThe form step, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}:`);
+    row(`${FORM_ELEMENTS}-element form, answer to drawn`, 'form', 150);
+    row('calendar (three months), tap to drawn', 'calendar', 100);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   ensureDeps();
   ensureChromium();
@@ -428,6 +539,7 @@ async function main() {
     backend = await startBackend({ port, staticDir: buildDir, stdio: ['ignore', 'ignore', 'inherit'] });
     await timingReport(backend.url, buildDir);
     await examReport(backend.url);
+    await formReport(backend.url);
   } finally {
     await backend?.stop();
     await rm(buildDir, { recursive: true, force: true });

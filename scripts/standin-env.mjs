@@ -38,6 +38,7 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_OSS_ENDPOINT: origin,
     TEVOLU_OSS_BUCKET: 'tevolu-dev',
     TEVOLU_VOD_URL: `${origin}/vod/`,
+    TEVOLU_ICON_URL: `${origin}/icons`,
     TEVOLU_MAP_URL: `${origin}/map/`,
     TEVOLU_MAP_TILES: `${origin}/map/tiles/{z}/{x}/{y}.svg`,
     TEVOLU_STANDIN: '1',

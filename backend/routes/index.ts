@@ -3,6 +3,7 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { formRoutes } from './form';
 import { examRoutes } from './exam';
 import { loginRoutes } from './login';
 import { myRoutes } from './my';
@@ -16,6 +17,7 @@ export const routes: Route[] = [
   ...loginRoutes,
   ...myRoutes,
   ...taskRoutes,
+  ...formRoutes,
   ...trainRoutes,
   ...examRoutes,
   ...accountRoutes,

@@ -47,7 +47,7 @@ function planDetail(plan: ProcessTask) {
   };
 }
 
-function findResource(ctx: RouteContext, id: number) {
+export function findResource(ctx: RouteContext, id: number) {
   for (const plan of plansOf(ctx)) {
     for (const step of plan.stepList) {
       const res = step.resList.find((r) => r.id === id);

@@ -28,6 +28,7 @@ import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
 import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
+import { PickerSheetModel } from '../picker-sheet';
 import { watchKeyboard } from './keyboard';
 import { browserDocuments } from './documents';
 import { browserTextReader } from './text-reader';
@@ -104,6 +105,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   });
   const camera = browserCamera(files);
   const cropper = browserCropper(files);
+  const sheets = new PickerSheetModel();
   installPlatform({
     windows,
     storage,
@@ -149,9 +151,10 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     cropper,
     documents: browserDocuments(files),
     textReader: browserTextReader(files),
+    pickerSheet: sheets,
   });
 
-  render(<Shell system={windows} dialogs={dialogs} />, mount);
+  render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
   windows.open(ROOT, {}, { animation: false });
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the

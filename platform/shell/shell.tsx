@@ -5,6 +5,7 @@ import { Component as PreactComponent, type ComponentChildren, type ComponentTyp
 import { useEffect, useState } from 'preact/hooks';
 import type { WindowContext, WindowEntry, WindowSystem } from '../windows';
 import type { DialogModel } from '../dialog-model';
+import type { PickerSheetModel } from '../picker-sheet';
 import { DialogLayer } from './dialog-layer';
 import type { NativeView } from '../types';
 
@@ -108,14 +109,22 @@ class NativeViewBox extends PreactComponent<{ view: NativeView }> {
   }
 }
 
-export function Shell({ system, dialogs }: { system: WindowSystem; dialogs: DialogModel }) {
+export function Shell({
+  system,
+  dialogs,
+  sheets,
+}: {
+  system: WindowSystem;
+  dialogs: DialogModel;
+  sheets?: PickerSheetModel;
+}) {
   useWatch(system);
   return (
     <div class="tv-screen">
       {system.stack.map((entry, index) => (
         <WindowLayer key={entry.ctx.id} entry={entry} index={index} />
       ))}
-      <DialogLayer model={dialogs} />
+      <DialogLayer model={dialogs} sheets={sheets} />
     </div>
   );
 }

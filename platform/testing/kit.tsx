@@ -37,6 +37,7 @@ import { FakeMap } from './map-double';
 import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
 import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
+import { FakePickerSheet } from './sheet-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { FakeDocuments, FakeTextReaders } from './document-doubles';
 import { webcrypto } from 'node:crypto';
@@ -100,6 +101,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const cropper = new FakeCropper(files);
   const documents = new FakeDocuments(files);
   const textReader = new FakeTextReaders(files);
+  const pickerSheet = new FakePickerSheet();
   installPlatform({
     windows,
     storage,
@@ -128,6 +130,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     cropper,
     documents,
     textReader,
+    pickerSheet,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -137,7 +140,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     sentEvents.push({ name: eventName, value, at: Date.now() });
     broadcast(eventName, value);
   };
-  render(<Shell system={windows} dialogs={dialogs} />);
+  render(<Shell system={windows} dialogs={dialogs} sheets={pickerSheet} />);
   windows.open(name, pageParam, { animation: false });
 
   renderLoopSeen();
@@ -195,6 +198,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     cropper,
     documents,
     textReader,
+    pickerSheet,
     device,
     windows,
     platform,
@@ -384,6 +388,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       const result = await media.choose(file);
       await settle();
       return result;
+    },
+    /** The learner taps the dimmed mask beside the open picker sheet. */
+    async tapSheetMask() {
+      const mask = document.querySelector<HTMLElement>('.tv-dialogs .tv-picker-mask');
+      if (!mask) throw new Error('No picker sheet is open');
+      fireEvent.click(mask);
+      await settle();
     },
     /** The learner backs out of the open picker. */
     async cancelPick() {

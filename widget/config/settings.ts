@@ -19,6 +19,8 @@ export const settings = {
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
   /** "1": the browser shell presents a device with WeChat installed. */
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
+  /** The icon-image service the icon control asks for named icons. */
+  iconUrl: env.TEVOLU_ICON_URL ?? '',
   /** Where the browser shell's stand-in WeChat app finds its endpoints. */
   wechatUrl: env.TEVOLU_WX_URL ?? '',
   /** The application identifier the back end's configuration endpoint expects. */
