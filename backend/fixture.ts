@@ -787,6 +787,7 @@ export const fixture: Fixture = {
       trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
     },
   ],
+  // Every course row of a plan leads to one of the trainings below too.
   processTasks: [
     {
       learnerId: 1,
@@ -818,7 +819,7 @@ export const fixture: Fixture = {
             },
             {
               id: 602,
-              resId: 304,
+              resId: 101,
               resName: '电工基础知识',
               state: 2,
               deployState: 1,
@@ -918,7 +919,7 @@ export const fixture: Fixture = {
           resList: [
             {
               id: 611,
-              resId: 305,
+              resId: 102,
               resName: '特种设备安全管理复审课程',
               state: 2,
               deployState: 1,
