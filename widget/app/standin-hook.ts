@@ -1,11 +1,13 @@
 // Stand-in builds only, never a production one: end-to-end scenarios and demos open a window that
-// no page of the app opens (yet) by name, with page parameters, as `tevolu.open(name, params)`.
+// no page of the app opens (yet) by name, with page parameters, as `tevolu.open(name, params)`,
+// and close one by name, as `tevolu.close(name)`, even a page that keeps the learner on purpose.
 
 import type { Params } from '../../platform/types';
 import type { WindowSystem } from '../../platform/windows';
 
 export interface StandinHook {
   open(name: string, pageParam?: Params): void;
+  close(name: string): void;
 }
 
 declare global {
@@ -13,5 +15,8 @@ declare global {
 }
 
 export function installStandinHook(windows: WindowSystem, host: typeof globalThis = globalThis): void {
-  host.tevolu = { open: (name, pageParam = {}) => void windows.open(name, pageParam) };
+  host.tevolu = {
+    open: (name, pageParam = {}) => void windows.open(name, pageParam),
+    close: (name) => windows.close(name),
+  };
 }
