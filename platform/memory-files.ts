@@ -28,6 +28,7 @@ export class MemoryFiles implements FileService {
   exists(path: string) {
     return this.entries.has(normalisePath(path));
   }
+  async ready() {}
   /** The text of a file, for tests. */
   async text(path: string): Promise<string | undefined> {
     return (await this.read(path))?.text();

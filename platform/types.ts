@@ -188,7 +188,13 @@ export interface FileService {
   write(path: string, data: Blob): Promise<void>;
   append(path: string, text: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Answers from the open file space; before `ready()` has resolved it knows of no file. */
   exists(path: string): boolean;
+  /**
+   * Resolves once the file space is open. The app draws before it is; the other calls wait for it
+   * by themselves, and only a page that needs `exists` that early waits here.
+   */
+  ready(): Promise<void>;
 }
 
 export interface UploadEvent {
