@@ -57,7 +57,15 @@ interface LayerProps {
  */
 class WindowLayer extends PreactComponent<LayerProps> {
   private drawn = -1;
-  private readonly enter = () => this.props.entry.ctx.system.enter(this.props.entry.ctx);
+  /** A tap or a key on a closed window ends at its layer: its page takes no more input. */
+  private readonly enter = (e: Event) => {
+    if (this.props.leaving) {
+      e.stopPropagation();
+      e.preventDefault();
+      return;
+    }
+    this.props.entry.ctx.system.enter(this.props.entry.ctx);
+  };
 
   override shouldComponentUpdate(next: LayerProps) {
     return (
@@ -80,6 +88,8 @@ class WindowLayer extends PreactComponent<LayerProps> {
         style={{ zIndex: index + 1 }}
         onClickCapture={this.enter}
         onInputCapture={this.enter}
+        onKeyDownCapture={this.enter}
+        onPointerDownCapture={this.enter}
       >
         <WindowScope win={ctx}>
           <PageSlot page={entry.page} />

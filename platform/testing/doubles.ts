@@ -164,6 +164,13 @@ export class FakeHttp implements HttpClient {
 
   async request(req: HttpRequest): Promise<HttpResult> {
     const url = new URL(req.url);
+    let sentBody: unknown;
+    try {
+      sentBody = req.body === undefined ? undefined : JSON.parse(JSON.stringify(req.body));
+    } catch (e) {
+      // As the real client: a body that cannot be written leaves as a transport error, unsent.
+      return fail({ code: 3, msg: String((e as Error)?.message ?? e) });
+    }
     const sent: SentRequest = {
       method: req.method,
       url: req.url,
@@ -171,7 +178,7 @@ export class FakeHttp implements HttpClient {
       query: Object.fromEntries(url.searchParams),
       headers: { ...(req.headers ?? {}) },
       values: req.values,
-      body: req.body === undefined ? undefined : JSON.parse(JSON.stringify(req.body)),
+      body: sentBody,
     };
     this.sent.push(sent);
     const answer = this.find(sent);
