@@ -5,6 +5,7 @@
 
 import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
+import { answered } from './req/req';
 import { flag } from './utils/loose';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
@@ -65,9 +66,10 @@ export function hasToken(): boolean {
  * Loads the signed-in learner with the stored token. Null when the load failed (the request layer
  * has shown why) or the answer holds no learner record; nothing is stored either way.
  */
+/** The learner as the back end describes them; null at every end without one, refusals included. */
 export async function loadUser(): Promise<UserInfo | null> {
-  const result = await getUserInfo();
-  if (!result.ok) return null;
+  const result = await answered(getUserInfo());
+  if (!result?.ok) return null;
   const user = result.res.data?.user;
   return isRecord(user) ? user : null;
 }

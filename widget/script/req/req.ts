@@ -72,6 +72,20 @@ export function whenEnded(request: Promise<unknown>): Promise<void> {
   );
 }
 
+/**
+ * The request's result, or undefined once it ended without one (a refusal the layer settled with
+ * its toast): a task of several requests in a row can then end at every end of each.
+ */
+export function answered<T>(request: Promise<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    request.then(resolve, () => resolve(undefined));
+    // An answer that arrives resolves first: this waits one more turn behind it.
+    void whenEnded(request)
+      .then(() => undefined)
+      .then(() => resolve(undefined));
+  });
+}
+
 function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
   if (msg === undefined || msg === null || msg === '') return;
   platform.dialogs.toast({

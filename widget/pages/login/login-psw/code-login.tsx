@@ -3,6 +3,8 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
+import { answered } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import {
   captchaSrc,
@@ -52,6 +54,8 @@ const KEEP: Record<Field, (text: string) => string> = {
 };
 
 export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
+  private readonly flight = singleFlight();
+
   constructor(props: CodeLoginProps) {
     super(props);
     this.data = { mobile: '', captchaMob: '', code: '', Diagramimg: '', time: SMS_IDLE, timer: undefined };
@@ -89,7 +93,12 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     });
   }
 
-  async login() {
+  /** One sign-in per tap: a second tap while one is at work sends nothing. */
+  login() {
+    this.flight.run(() => this.signIn());
+  }
+
+  private async signIn() {
     if (!this.isOk) return;
     if (!hasConsent()) {
       this.fire('Agree');
@@ -97,14 +106,16 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     }
     const { mobile, code } = this.data;
     const win = this.win;
-    const result = await postLoginSms({ phone: mobile, code });
+    const result = await answered(postLoginSms({ phone: mobile, code }));
+    if (!result) return;
     if (!result.ok) {
       const msg = failureMsg(result);
       if (msg) platform.dialogs.toast({ msg, location: 'middle' });
       return;
     }
     if (storeToken(result.res.data?.token)) {
-      win.setTimeout(this.getUserInfoFun, 500);
+      await new Promise<void>((resolve) => win.setTimeout(resolve, 500));
+      await this.getUserInfoFun();
       return;
     }
     // No token: there is no account for this number yet.
@@ -124,7 +135,13 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     storeUserInfo(user);
     platform.dialogs.toast({ msg: '登录成功' });
     win.setTimeout(() => win.sendEvent('user-logined'), 100);
-    win.setTimeout(() => win.closeWin(), 200);
+    // The sign-in is at work until its window closes.
+    await new Promise<void>((resolve) =>
+      win.setTimeout(() => {
+        win.closeWin();
+        resolve();
+      }, 200),
+    );
   }
 
   render() {
