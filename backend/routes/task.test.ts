@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 
 let server: RunningServer;
@@ -128,5 +129,69 @@ describe('the stand-in tasks', () => {
     const res = await fetch(`${server.url}oss/tevolu-dev/announcement/Announcement.png`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('one story across the task list, the plans and the courses', () => {
+  const courseTasks = (fixture.directTasks ?? []).filter((t) => t.taskType !== 'exam');
+  const courseResources = (fixture.processTasks ?? []).flatMap((p) =>
+    p.stepList
+      .filter((s) => s.type === 'training')
+      .flatMap((s) => s.resList.map((r) => ({ learnerId: p.learnerId, name: r.resName, resId: r.resId }))),
+  );
+
+  test.each([
+    ...courseTasks.map((t) => [`task "${t.res.name}"`, t.learnerId, t.resId, t.res.name] as const),
+    ...courseResources.map((r) => [`plan row "${r.name}"`, r.learnerId, r.resId, r.name] as const),
+  ])('%s opens a training of its own name that its learner has', (_what, learnerId, resId, name) => {
+    const training = fixture.trainings.find((t) => t.id === resId);
+    expect(training?.itemName).toBe(name);
+    expect(training?.learners).toContain(learnerId);
+  });
+
+  test('different tasks of one learner open different trainings', () => {
+    for (const learner of fixture.learners) {
+      const ids = courseTasks.filter((t) => t.learnerId === learner.id).map((t) => t.resId);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  });
+
+  test('a course studied to the end shows as finished on its card and its plan row', async () => {
+    const token = await signIn();
+    const list = async () => (await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token })).data;
+    const before = await list();
+    const card = (items: typeof before) =>
+      items.find((i: { directTask?: { id: number } }) => i.directTask?.id === 101).trainingPlanSituation;
+    expect(card(before)).toEqual({ status: 0, finishedStep: 0, totalStep: 1 });
+
+    type Row = { sectionId: number; chapterId: number; courseId: number };
+    const sectionsOf = async (trainId: number): Promise<Row[]> => {
+      const catalogue = await call(`employee/mobile/trainItem/getCourseList?trainId=${trainId}`, { token });
+      return catalogue.data.required.class.flatMap((c: { chapters: { section: Row[] }[] }) =>
+        c.chapters.flatMap((ch) => ch.section),
+      );
+    };
+    const study = (trainId: number, s: Row, time: number) =>
+      call('employee/mobile/studyLog', {
+        method: 'POST',
+        token,
+        json: { ...s, trainId, time, cate: 1, videoToken: 'v', clientInfo: {} },
+      });
+
+    const sections = await sectionsOf(103);
+    await study(103, sections[0], 3);
+    expect(card(await list()).status).toBe(1);
+    for (const s of sections) await study(103, s, 10);
+    for (const s of await sectionsOf(102)) await study(102, s, 10);
+
+    expect(card(await list())).toEqual({ status: 2, finishedStep: 1, totalStep: 1 });
+    const plan = await call('employee/mobile/task/detailWithStep?taskId=401', { token });
+    expect(plan.data.stepList[0].resList[0]).toMatchObject({
+      resId: 102,
+      state: 2,
+      resProcessData: { passingHours: 4, earnedHours: 4 },
+    });
+    // Both course rows are finished now, so is their step.
+    expect(plan.data.stepList[0].state).toBe(2);
   });
 });

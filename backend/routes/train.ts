@@ -3,9 +3,10 @@
 
 import { randomBytes } from 'node:crypto';
 import { ApiError, Code, fail, ok } from '../envelope';
-import type { FixtureCourse, FixtureSection, Learner, StudyRecord, Training } from '../fixture';
+import type { FixtureCourse, FixtureSection, Learner, Training } from '../fixture';
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
+import { isLearned, trainingProgress } from '../progress';
 
 /** The answer code that tells the app the learner now studies on another device. */
 export const STUDIES_ELSEWHERE = 600;
@@ -42,7 +43,7 @@ function recordOf(state: State, learner: Learner, trainId: number, sectionId: nu
   );
 }
 
-const learned = (r: StudyRecord | undefined) => r?.status === 2 || r?.status === 4;
+const learned = isLearned;
 
 function catalogueCourse(ctx: RouteContext, t: Training, course: FixtureCourse) {
   return {
@@ -142,13 +143,7 @@ export const trainRoutes: Route[] = [
     path: 'employee/mobile/studyLog/statistics/:trainId',
     handle: (ctx) => {
       const t = trainingOf(ctx, ctx.params.trainId);
-      let earnedHours = 0;
-      let totalHours = 0;
-      for (const { section } of sectionsOf(t)) {
-        totalHours += section.classHours;
-        if (learned(recordOf(ctx.state, ctx.user, t.id, section.sectionId)))
-          earnedHours += section.classHours;
-      }
+      const { earnedHours, totalHours } = trainingProgress(ctx.state, ctx.user.id, t);
       return ok({ earnedHours, totalHours, createTime: t.createTime, expireTime: t.avalidTime });
     },
   },
