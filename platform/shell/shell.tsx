@@ -2,7 +2,7 @@
 // browser and in the test kit's DOM.
 
 import { Component as PreactComponent, type ComponentChildren, type ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { WindowContext, WindowEntry, WindowSystem } from '../windows';
 import type { DialogModel } from '../dialog-model';
 import { DialogLayer } from './dialog-layer';
@@ -18,10 +18,13 @@ export class WindowScope extends PreactComponent<{ win: WindowContext; children:
   }
 }
 
-/** Re-renders the caller whenever the watched model changes. */
+/**
+ * Re-renders the caller whenever the watched model changes. It subscribes as soon as the caller is
+ * drawn, not after the next frame: the first screen's pages arrive within the start's own task.
+ */
 export function useWatch(model: { watch(fn: () => void): () => void }): void {
   const [, setTick] = useState(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const stop = model.watch(() => setTick((n) => n + 1));
     // The model may have changed between the first drawing and this subscription.
     setTick((n) => n + 1);
