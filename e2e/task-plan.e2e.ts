@@ -60,10 +60,12 @@ describe('walking a task plan', () => {
         await taskCard(home, '低压电工作业').tap();
         const plan = page.locator('section[data-window="task-plan-page"]');
         await plan.getByText('任务计划').waitFor();
-        await plan.locator('.task-step', { hasText: '学习心得' }).getByText('点击查看').tap();
+        await plan.locator('.task-step', { hasText: '学习心得' }).locator('.task-step-row-hint').tap();
         const guide = page.locator('section[data-window="guide-noForm"]');
         const button = guide.getByRole('button', { name: '完成指引' });
         await button.waitFor();
+        // The window has slid in: the button stands where the finger will land.
+        await guide.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 
         const finishes: string[] = [];
         page.on('request', (r) => {
