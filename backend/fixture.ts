@@ -162,12 +162,125 @@ export interface StudyRecord {
   reTime: number;
 }
 
+// ---------------------------------------------------------------- exams
+
+export interface FixtureQuestion {
+  id: number;
+  /** 1 single choice, 2 multiple choice, 3 judgement, 4 fill-in, 5 question-answer. */
+  tqType: 1 | 2 | 3 | 4 | 5;
+  score: number;
+  /** HTML. */
+  title: string;
+  /** Choice questions: the options in display order, numbered from 1. */
+  options?: { tags: number; value: string }[];
+  /** Choice questions: the correct option numbers; fill-in: the text of each blank; question-answer: a model answer. */
+  answer: (number | string)[];
+  analysis: string;
+  /** Fill-in: the number of blanks. */
+  tkAnswerNum?: number;
+}
+
+export interface FixtureExamPlan {
+  id: number;
+  planName: string;
+  /** 1 formal exam, 0 mock exam. */
+  isTest: 0 | 1;
+  /** Local date-time texts: the window in which an attempt may start. */
+  examStartTime: string;
+  examEndTime: string;
+  /** Minutes. */
+  examTime: number;
+  examPassScore: number;
+  /** Attempts allowed; 0 unlimited. */
+  examNum: number;
+  /** 0 fixed time and place, 1 fixed time, 2 free after the course. */
+  examMethod: 0 | 1 | 2;
+  examAddress: string;
+  /** "longitude,latitude" or empty. */
+  examCoordinate: string;
+  examContent: string;
+  /** 0: a face test before the start. */
+  examStartFaceOpen: 0 | 1;
+  /** Answered questions per invigilation photo; 0 none. */
+  examFaceCheckTime: number;
+  /** Minutes after the start before the paper may be handed in. */
+  examHandTime: number;
+  assocName: string;
+  questions: FixtureQuestion[];
+  /** Ids of the learners the plan is assigned to. */
+  learners: number[];
+}
+
+export interface FixtureAttempt {
+  utrId: number;
+  learnerId: number;
+  examPlanId: number;
+  /** 1 in progress, 2 being graded, 3 result out. */
+  examStatus: 1 | 2 | 3;
+  /** With status 3: 1 passed, 2 failed. */
+  isPass?: 1 | 2;
+  totalScore?: number;
+  startTime: string;
+  endTime?: string;
+  /** Question id → the answer last saved. */
+  answers: Record<string, unknown[]>;
+}
+
+// ---------------------------------------------------------------- certificates
+
+export interface FixtureCertificate {
+  learnerId: number;
+  /** A number, or a long digit text that no JavaScript number holds exactly. */
+  id: number | string;
+  name: string;
+  /** 0 valid, 1 expired, 2 renewal urgent, 3 expiring soon, 4 renewal needed; others are unknown. */
+  status: number;
+  certNum?: string;
+  certClassName: string;
+  holderName: string;
+  holderType: 'NP' | 'LP';
+  holderInfo?: {
+    mobile: string;
+    identity: string;
+    deptName: string;
+    remark: string;
+    authIdentityImgFront: string;
+    authIdentityImgBack: string;
+  };
+  issueOrg: string;
+  longTerm: 0 | 1;
+  validTime: string;
+}
+
+/** A study-hour review card of one of the learner's certificates. */
+export interface StudyHoursCard {
+  learnerId: number;
+  title: string;
+  certNumber: string;
+  createTime: string;
+  /** Empty for a card without a picture. */
+  imgPath: string;
+}
+
+/** A WeChat account as the stand-in for WeChat's open platform knows it. */
+export interface WeChatAccount {
+  openId: string;
+  unionId: string;
+  nickname: string;
+}
+
 export interface Fixture {
   learners: Learner[];
+  certificates?: FixtureCertificate[];
+  studyHoursCards?: StudyHoursCard[];
+  /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
+  wechatAccounts?: WeChatAccount[];
   directTasks?: DirectTask[];
   processTasks?: ProcessTask[];
   trainings: Training[];
   studyLogs: StudyRecord[];
+  examPlans?: FixtureExamPlan[];
+  examAttempts?: FixtureAttempt[];
 }
 
 /** Every section plays the project's sample video (backend/media), which lasts ten seconds. */
@@ -299,6 +412,228 @@ const equipmentRenew = plainTraining(
   [1],
 );
 
+/** Every exam window is open from the start of 2026 for years. */
+const EXAM_WINDOW = { examStartTime: '2026-01-01 00:00:00', examEndTime: '2030-12-31 23:59:59' };
+
+const judgement = (id: number, title: string, right: boolean, analysis: string): FixtureQuestion => ({
+  id,
+  tqType: 3,
+  score: 2,
+  title,
+  options: [
+    { tags: 1, value: '正确' },
+    { tags: 2, value: '错误' },
+  ],
+  answer: [right ? 1 : 2],
+  analysis,
+});
+
+const options = (...values: string[]) => values.map((value, i) => ({ tags: i + 1, value }));
+
+const ELECTRICAL_QUESTIONS: FixtureQuestion[] = [
+  {
+    id: 9001,
+    tqType: 1,
+    score: 2,
+    title: '<p>我国规定的安全电压额定值的等级不包括下列哪一项？</p>',
+    options: options('42V', '36V', '24V', '60V'),
+    answer: [4],
+    analysis: '<p>安全电压额定值的等级为42V、36V、24V、12V和6V。</p>',
+  },
+  {
+    id: 9002,
+    tqType: 2,
+    score: 4,
+    title: '<p>下列属于基本安全用具的有（ ）。</p>',
+    options: options('绝缘棒', '绝缘夹钳', '绝缘手套', '验电器'),
+    answer: [1, 2, 4],
+    analysis: '<p>绝缘手套属于辅助安全用具。</p>',
+  },
+  judgement(
+    9003,
+    '<p>电气设备发生火灾时，可以用水直接灭火。</p>',
+    false,
+    '<p>应先切断电源，使用干粉等灭火器。</p>',
+  ),
+];
+
+/** A paper of every question type, a fill-in with several blanks and a question-answer item among them. */
+const COMPREHENSIVE_QUESTIONS: FixtureQuestion[] = [
+  ...ELECTRICAL_QUESTIONS,
+  {
+    id: 9004,
+    tqType: 4,
+    score: 4,
+    title: '<p>触电急救的要点是：动作迅速，（ ）；首先要使触电者迅速（ ）。</p>',
+    answer: ['救护得法', '脱离电源'],
+    analysis: '<p>先断电，再施救。</p>',
+    tkAnswerNum: 2,
+  },
+  {
+    id: 9005,
+    tqType: 5,
+    score: 10,
+    title: '<p>简述停电检修时应采取的安全技术措施。</p>',
+    answer: ['停电、验电、装设接地线、悬挂标示牌和装设遮栏。'],
+    analysis: '<p>四项技术措施缺一不可。</p>',
+  },
+];
+
+const MOCK_QUESTIONS: FixtureQuestion[] = [
+  ...ELECTRICAL_QUESTIONS,
+  {
+    id: 9011,
+    tqType: 1,
+    score: 2,
+    title:
+      '<p>使用手持电动工具时，应当检查电源开关是否失灵、是否破损、是否牢固、接线是否松动。下列说法正确的是（ ）。</p>',
+    options: options('只在新工具时检查', '每次使用前检查', '一年检查一次'),
+    answer: [2],
+    analysis: '<p>每次使用前都应检查。</p>',
+  },
+  judgement(
+    9012,
+    '<p>低压验电器可以验出500V以下的电压。</p>',
+    true,
+    '<p>低压验电笔的检测范围为60V至500V。</p>',
+  ),
+];
+
+const DEMO_HOLDER = {
+  mobile: '13800000000',
+  identity: '110101199001011234',
+  deptName: '运维一部',
+  remark: '',
+  authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-1-front.jpg',
+  authIdentityImgBack: '/oss/tevolu-dev/idcard/learner-1-back.jpg',
+};
+
+/** Twelve certificates of the demo learner (two pages of ten): every status, every kind of holder. */
+function demoCertificates(): FixtureCertificate[] {
+  const np = (holderInfo = true) => ({
+    holderName: '张明',
+    holderType: 'NP' as const,
+    ...(holderInfo ? { holderInfo: DEMO_HOLDER } : {}),
+  });
+  const base = { learnerId: 1, issueOrg: '应急管理局（演示）', longTerm: 0 as const };
+  return [
+    {
+      ...base,
+      ...np(),
+      id: 1,
+      name: '低压电工作业',
+      status: 0,
+      certNum: 'T110101199001011234',
+      certClassName: '电工作业',
+      validTime: '2024-05-01 至 2030-05-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 2,
+      name: '高压电工作业',
+      status: 1,
+      certNum: 'T110101199001011235',
+      certClassName: '电工作业',
+      validTime: '2019-03-01 至 2025-03-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 3,
+      name: '焊接与热切割作业',
+      status: 2,
+      certNum: 'T110101199001011236',
+      certClassName: '焊接与热切割作业',
+      validTime: '2020-07-01 至 2026-07-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 4,
+      name: '高处安装、维护、拆除作业',
+      status: 3,
+      certNum: 'T110101199001011237',
+      certClassName: '高处作业',
+      validTime: '2020-09-01 至 2026-09-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 5,
+      name: '登高架设作业',
+      status: 4,
+      certNum: 'T110101199001011238',
+      certClassName: '高处作业',
+      validTime: '2020-10-01 至 2026-10-01',
+    },
+    {
+      ...base,
+      ...np(false),
+      id: 6,
+      name: '制冷与空调设备运行操作作业',
+      status: 0,
+      certNum: 'T110101199001011239',
+      certClassName: '制冷与空调作业',
+      validTime: '2023-01-01 至 2029-01-01',
+    },
+    {
+      ...base,
+      holderName: 'Tevolu 演示科技有限公司',
+      holderType: 'LP',
+      holderInfo: DEMO_HOLDER,
+      id: 7,
+      name: '安全生产许可证',
+      status: 0,
+      certNum: '（演示）安许证字〔2026〕001',
+      certClassName: '企业资质',
+      validTime: '2026-01-01 至 2029-01-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 8,
+      name: '特种设备安全管理',
+      status: 0,
+      certNum: 'A110101199001011234',
+      certClassName: '特种设备作业',
+      longTerm: 1,
+      validTime: '2022-01-01 至 2028-01-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: '1790000000000000001',
+      name: '电工作业（复审记录）',
+      status: 0,
+      certNum: 'T110101199001011240',
+      certClassName: '电工作业',
+      validTime: '2025-01-01 至 2031-01-01',
+    },
+    {
+      ...base,
+      ...np(),
+      id: 10,
+      name: '熔化焊接与热切割作业',
+      status: 7,
+      certNum: 'T110101199001011241',
+      certClassName: '焊接与热切割作业',
+      validTime: '2021-06-01 至 2027-06-01',
+    },
+    { ...base, ...np(), id: 11, name: '防爆电气作业', status: 0, certClassName: '电工作业', validTime: '' },
+    {
+      ...base,
+      ...np(),
+      id: 12,
+      name: '电力电缆作业',
+      status: 3,
+      certNum: 'T110101199001011243',
+      certClassName: '电工作业',
+      validTime: '2020-11-01 至 2026-11-01',
+    },
+  ];
+}
+
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'Demo@2026';
 
@@ -311,7 +646,7 @@ export const fixture: Fixture = {
       name: '张明',
       state: 1,
       realFaceImg: '/oss/tevolu-dev/face/learner-1.jpg',
-      headImg: '',
+      headImg: '/oss/tevolu-dev/avatar/learner-1.jpg',
       isInitPwd: 0,
       authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-1-front.jpg',
       openId: '',
@@ -326,6 +661,54 @@ export const fixture: Fixture = {
       realFaceImg: '',
       headImg: '',
       isInitPwd: 0,
+    },
+    {
+      // Has nothing else seeded: the account to delete in a demo.
+      id: 3,
+      phone: '13800000002',
+      password: DEMO_PASSWORD,
+      name: '王芳',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: '',
+    },
+  ],
+  wechatAccounts: [
+    { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
+    { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
+  ],
+  certificates: demoCertificates(),
+  studyHoursCards: [
+    {
+      learnerId: 1,
+      title: '低压电工作业学时审验卡',
+      certNumber: 'T110101199001011234',
+      createTime: '2026-01-15 10:00:00',
+      imgPath: '/oss/tevolu-dev/studycard/card-1.jpg',
+    },
+    // A title with characters that cannot stand in a file name.
+    {
+      learnerId: 1,
+      title: '高处作业/复审:2026',
+      certNumber: 'T110101199001011237',
+      createTime: '2026-02-15 10:00:00',
+      imgPath: '/oss/tevolu-dev/studycard/card-2.jpg',
+    },
+    {
+      learnerId: 1,
+      title: '焊接与热切割作业学时审验卡',
+      certNumber: 'T110101199001011236',
+      createTime: '2026-03-15 10:00:00',
+      imgPath: '/oss/tevolu-dev/studycard/card-3.jpg',
+    },
+    {
+      learnerId: 1,
+      title: '登高架设作业学时审验卡',
+      certNumber: 'T110101199001011238',
+      createTime: '2026-03-20 10:00:00',
+      imgPath: '',
     },
   ],
   // Every training task opens a training of its own name; what a card and a plan row show of a
@@ -474,6 +857,15 @@ export const fixture: Fixture = {
               resData: { method: 2, startTime: '' },
               resProcessData: { examPlan: { isTest: 0 } },
             },
+            {
+              id: 607,
+              resId: 703,
+              resName: '电工作业综合考试',
+              state: 0,
+              deployState: 1,
+              resData: { method: 2, startTime: '' },
+              resProcessData: { examPlan: { isTest: 1 } },
+            },
           ],
         },
         {
@@ -609,6 +1001,81 @@ export const fixture: Fixture = {
     generalSafety,
     electricalBasics,
     equipmentRenew,
+  ],
+  examPlans: [
+    {
+      // A formal exam with a face test before the start and invigilation photos while answering.
+      id: 701,
+      planName: '低压电工作业理论考试',
+      isTest: 1,
+      ...EXAM_WINDOW,
+      examTime: 60,
+      examPassScore: 6,
+      examNum: 3,
+      examMethod: 0,
+      examAddress: '安全生产培训中心三楼考场',
+      examCoordinate: '116.397428,39.90923',
+      examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
+      examStartFaceOpen: 0,
+      examFaceCheckTime: 2,
+      examHandTime: 10,
+      assocName: '市安全生产协会',
+      questions: ELECTRICAL_QUESTIONS,
+      learners: [1],
+    },
+    {
+      // A formal exam without face test or invigilation, with every question type.
+      id: 703,
+      planName: '电工作业综合考试',
+      isTest: 1,
+      ...EXAM_WINDOW,
+      examTime: 90,
+      examPassScore: 13,
+      examNum: 2,
+      examMethod: 2,
+      examAddress: '线上考试',
+      examCoordinate: '',
+      examContent: '<p>本考试含填空题与问答题，问答题由阅卷老师评分。</p>',
+      examStartFaceOpen: 1,
+      examFaceCheckTime: 0,
+      examHandTime: 0,
+      assocName: '市安全生产协会',
+      questions: COMPREHENSIVE_QUESTIONS,
+      learners: [1],
+    },
+    {
+      id: 702,
+      planName: '低压电工作业模拟考试',
+      isTest: 0,
+      ...EXAM_WINDOW,
+      examTime: 30,
+      examPassScore: 7,
+      examNum: 0,
+      examMethod: 2,
+      examAddress: '',
+      examCoordinate: '',
+      examContent: '<p>模拟考试不限次数，交卷后可查看试卷解析。</p>',
+      examStartFaceOpen: 1,
+      examFaceCheckTime: 0,
+      examHandTime: 0,
+      assocName: '市安全生产协会',
+      questions: MOCK_QUESTIONS,
+      learners: [1],
+    },
+  ],
+  examAttempts: [
+    {
+      // An earlier attempt at the comprehensive exam, failed.
+      utrId: 88001,
+      learnerId: 1,
+      examPlanId: 703,
+      examStatus: 3,
+      isPass: 2,
+      totalScore: 6,
+      startTime: '2026-02-10 09:00:00',
+      endTime: '2026-02-10 09:41:30',
+      answers: { '9001': [4], '9002': [1, 3], '9003': [1], '9004': ['救护得法', ''], '9005': ['先断电'] },
+    },
   ],
   studyLogs: [
     // The demo learner has finished the first section of the supervised training, is half-way

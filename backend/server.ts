@@ -1,6 +1,6 @@
 // The stand-in for the maker's back end: the REST interface under "/qvd/", object storage under
-// "/oss/" (and path-style for the storage SDK's signed requests), videos under "/vod/", and the
-// built app everywhere else. Loopback only.
+// "/oss/" (and path-style for the storage SDK's signed requests), videos under "/vod/", the map
+// service under "/map/", and the built app everywhere else. Loopback only.
 
 import { readdir } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -10,9 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { ApiError, Code, fail, type ApiResponse } from './envelope';
 import { fixture as defaultFixture, type Fixture } from './fixture';
 import { isFile, sendFile } from './files';
+import { serveSample } from './samples';
 import { HttpError, readBody, sendJson, sendText } from './http-util';
 import { MultipartError, parseMultipart, type FormFile } from './multipart';
 import { handleOss, isSignedStorageRequest, readSeedObjects } from './oss';
+import { handleMap } from './map';
 import {
   compileRoutes,
   isSignInPath,
@@ -252,6 +254,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
         return handleOss(req, res, segments.slice(1), state, new URLSearchParams(rawQuery));
       case 'vod':
         return serveVideo(req, res, segments.slice(1), mediaDir);
+      case 'map':
+        return handleMap(req, res, segments.slice(1), new URLSearchParams(rawQuery));
+      case 'samples':
+        return serveSample(req, res, segments.slice(1), new URLSearchParams(rawQuery));
       default:
         return serveStatic(req, res, segments, staticRoot);
     }

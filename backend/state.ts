@@ -29,6 +29,23 @@ export interface State extends Fixture {
   captchas: Map<string, number>;
   /** "<scene>:<phone>" → the SMS code last sent there. */
   smsCodes: Map<string, IssuedSms>;
+  /** Every answer submission received, in order, so that a test can count hand-ins. */
+  examSubmissions: ExamSubmission[];
+  /** Learner id → until when their current number counts as proven by an SMS code (ms since the epoch). */
+  provenNumbers: Map<number, number>;
+  /** WeChat authorisation codes handed out and not yet exchanged. */
+  wechatCodes: Map<string, { openId: string; appId: string; expires: number }>;
+  /** WeChat access tokens → the open id they were issued for. */
+  wechatTokens: Map<string, string>;
+}
+
+export interface ExamSubmission {
+  learnerId: number;
+  utrId: unknown;
+  isNormal: number;
+  examInfo: { id: unknown; isMark: unknown; userAnswer: unknown[] }[];
+  /** False when the attempt had already ended. */
+  accepted: boolean;
 }
 
 export interface IssuedSms {
@@ -59,6 +76,10 @@ export function createState(fixture: Fixture, origin: string): State {
     uploads: new Map(),
     captchas: new Map(),
     smsCodes: new Map(),
+    examSubmissions: [],
+    provenNumbers: new Map(),
+    wechatCodes: new Map(),
+    wechatTokens: new Map(),
   };
 }
 
@@ -67,6 +88,11 @@ export function issueToken(state: State, learnerId: number): string {
   const token = randomUUID().replaceAll('-', '');
   state.tokens.set(token, learnerId);
   return token;
+}
+
+/** Ends every session of the learner: their tokens answer "signed out" from now on. */
+export function endSessions(state: State, learnerId: number): void {
+  for (const [token, id] of state.tokens) if (id === learnerId) state.tokens.delete(token);
 }
 
 export function learnerByToken(state: State, token: string | undefined): Learner | undefined {

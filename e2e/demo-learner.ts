@@ -8,12 +8,23 @@ export const signInWindow = (page: Page) => page.locator('#app section.tv-window
 
 /**
  * Opens the app at `appUrl` with nothing stored: the home tab sends the learner to the sign-in
- * window, where the announcement lies above the consent dialog.
+ * window, where the announcement lies above the consent dialog. The My tab's load of the learner,
+ * sent without a token, opens the sign-in page a second time (as `login`), and the back end's
+ * answer, that the session has expired, brings `login-psw` back on top after clearing storage;
+ * only then is the learner's consent safe to give.
  */
 export async function freshStart(page: Page, appUrl: string): Promise<Locator> {
+  const expired = page.waitForResponse((r) => r.url().includes('/qvd/employee/mobile/getInfo'));
   await page.goto(appUrl);
   const win = signInWindow(page);
   await win.waitFor({ state: 'visible' });
+  await page.locator('#app section.tv-window[data-window="login"]').waitFor({ state: 'attached' });
+  await expired;
+  await page.waitForFunction(
+    () =>
+      document.querySelector('#app section.tv-window:last-of-type')?.getAttribute('data-window') ===
+      'login-psw',
+  );
   await win.locator('#serviceClose .announcement-picture').waitFor({ state: 'visible' });
   await win.locator('#serviceDialog').getByText('同意并继续').waitFor({ state: 'attached' });
   return win;
@@ -44,6 +55,8 @@ export async function signInAsDemoLearner(page: Page, appUrl: string): Promise<L
   await freshStart(page, appUrl);
   await giveConsent(page);
   await signInWithPassword(page, DEMO_PHONE, DEMO_PASSWORD);
+  // Both sign-in windows close on the sign-in.
+  await page.locator('#app section.tv-window[data-window="login"]').waitFor({ state: 'detached' });
   const home = homeTab(page);
   await home.locator('.task-card').first().waitFor({ state: 'visible' });
   return home;

@@ -136,9 +136,10 @@ describe('the file space', () => {
 });
 
 describe('the first screen', () => {
-  test('the app starts without fetching the storage SDK', async () => {
+  test('the app starts without fetching the storage SDK or the image cropper', async () => {
     const built = readdirSync(path.join(projectRoot, '.e2e-build', 'assets'));
     expect(built.filter((f) => f.includes('oss-sdk'))).toHaveLength(1);
+    expect(built.filter((f) => f.startsWith('cropper'))).toHaveLength(1);
     const fresh = await openPhonePage(browser);
     try {
       const scripts: string[] = [];
@@ -150,6 +151,7 @@ describe('the first screen', () => {
         await page.locator('nav.tv-tab-bar').waitFor({ state: 'visible' });
         expect(scripts.length).toBeGreaterThan(0);
         expect(scripts.filter((s) => s.includes('oss-sdk'))).toEqual([]);
+        expect(scripts.filter((s) => s.includes('/cropper'))).toEqual([]);
         expect(fresh.errors).toEqual([]);
       });
     } finally {

@@ -6,6 +6,7 @@ import type {
   ConfirmOptions,
   Dialogs,
   ProgressOptions,
+  SystemType,
   ToastOptions,
 } from './types';
 
@@ -15,16 +16,36 @@ export interface ShownToast extends ToastOptions {
   id: number;
 }
 
-export type OpenDialog =
-  | { id: number; kind: 'alert'; options: AlertOptions; buttons: string[]; answer(index: number): void }
-  | { id: number; kind: 'confirm'; options: ConfirmOptions; buttons: string[]; answer(index: number): void }
-  | {
-      id: number;
-      kind: 'actionSheet';
-      options: ActionSheetOptions;
-      buttons: string[];
-      answer(index: number): void;
-    };
+interface DialogAnswers {
+  /** Settles the dialog with exactly this index. */
+  answer(index: number): void;
+  /** The learner tapped the button at this 0-based position: settles with the index the system reports for it. */
+  tap(position: number): void;
+  /** The dialog went away without a button (the system took it down): settles with 0. */
+  dismiss(): void;
+}
+
+export type OpenDialog = DialogAnswers &
+  (
+    | { id: number; kind: 'alert'; options: AlertOptions; buttons: string[] }
+    | { id: number; kind: 'confirm'; options: ConfirmOptions; buttons: string[] }
+    | { id: number; kind: 'actionSheet'; options: ActionSheetOptions; buttons: string[] }
+  );
+
+/**
+ * The index a system reports for the tap on a dialog's button. A confirm with a single button
+ * reports it as 1 on iOS and as 2 on the other systems, as the engine does; every other button
+ * is its 1-based position.
+ */
+export function reportedIndex(
+  systemType: SystemType,
+  kind: OpenDialog['kind'],
+  buttons: number,
+  position: number,
+): number {
+  if (kind === 'confirm' && buttons === 1) return systemType === 'ios' ? 1 : 2;
+  return position + 1;
+}
 
 /** Where a toast is drawn: a toast without a location stands at the bottom. */
 const toastPlace = (t: ToastOptions) => t.location ?? 'bottom';
@@ -39,6 +60,8 @@ export class DialogModel implements Dialogs {
   progress: ProgressOptions | null = null;
   private nextId = 1;
   private readonly watchers = new Set<() => void>();
+
+  constructor(readonly systemType: SystemType = 'android') {}
 
   /** A new toast takes the place of the one shown at its position: two would be drawn over each other. */
   toast(options: ToastOptions): void {
@@ -86,15 +109,20 @@ export class DialogModel implements Dialogs {
     return () => this.watchers.delete(fn);
   }
 
-  private push(dialog: Omit<OpenDialog, 'id' | 'answer'>, resolve: (index: number) => void): void {
+  private push(dialog: Omit<OpenDialog, 'id' | keyof DialogAnswers>, resolve: (index: number) => void): void {
+    const answer = (index: number) => {
+      if (!this.open.includes(entry)) return;
+      this.open = this.open.filter((d) => d !== entry);
+      this.changed();
+      resolve(index);
+    };
     const entry = {
       ...dialog,
       id: this.nextId++,
-      answer: (index: number) => {
-        this.open = this.open.filter((d) => d !== entry);
-        this.changed();
-        resolve(index);
-      },
+      answer,
+      tap: (position: number) =>
+        answer(reportedIndex(this.systemType, dialog.kind, dialog.buttons.length, position)),
+      dismiss: () => answer(0),
     } as OpenDialog;
     this.open = [...this.open, entry];
     this.changed();

@@ -20,6 +20,11 @@ import type {
   ElementMeasure,
 } from './types';
 import type { WindowSystem } from './windows';
+import type { MapService } from './map';
+import type { PictureViewerService } from './picture-viewer';
+import type { Downloader } from './downloader';
+import type { AlbumService } from './album';
+import type { ImageCropperService, MediaPicker } from './media';
 
 export interface Platform {
   windows: WindowSystem;
@@ -40,6 +45,12 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  map: MapService;
+  pictureViewer: PictureViewerService;
+  downloader: Downloader;
+  album: AlbumService;
+  media: MediaPicker;
+  cropper: ImageCropperService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -19,4 +19,7 @@ export class MemoryStorage implements KeyValueStorage {
   clear() {
     this.values.clear();
   }
+  keys() {
+    return [...this.values.keys()];
+  }
 }

@@ -13,6 +13,8 @@ export interface KeyValueStorage {
   set(key: string, value: string): void;
   remove(key: string): void;
   clear(): void;
+  /** Every key the storage holds now, in no particular order. */
+  keys(): string[];
 }
 
 // ---------------------------------------------------------------- HTTP
@@ -239,9 +241,46 @@ export interface ImageCompressor {
 
 // ---------------------------------------------------------------- WeChat
 
+/** What WeChat reports with a failure (and on iOS with every authorisation: code 0 when the learner agreed). */
+export interface WeChatError {
+  code: number;
+  msg?: string;
+}
+
+export interface WeChatAuthResult {
+  status: boolean;
+  /** The authorisation code, to be exchanged for an access token. */
+  code?: string;
+  /** The state the authorisation was started with, where WeChat carries it back. */
+  state?: string;
+  err?: WeChatError;
+}
+
+export interface WeChatTokenResult {
+  status: boolean;
+  accessToken?: string;
+  openId?: string;
+  err?: WeChatError;
+}
+
+export interface WeChatUserResult {
+  status: boolean;
+  openId?: string;
+  unionId?: string;
+  nickname?: string;
+  err?: WeChatError;
+}
+
+/** The WeChat app beside ours: one service for signing in with WeChat and for binding an account. */
 export interface WeChatSdk {
   /** Whether the WeChat app is installed; the store rules ask for this before WeChat sign-in is offered. */
   isInstalled(): Promise<boolean>;
+  /** Asks the learner, in WeChat, to let the app use their WeChat account. Never rejects. */
+  auth(options: { appId: string; state: string }): Promise<WeChatAuthResult>;
+  /** Exchanges an authorisation code for an access token and the account's open id. Never rejects. */
+  getToken(options: { appId: string; appSecret: string; code: string }): Promise<WeChatTokenResult>;
+  /** The WeChat user behind an access token. Never rejects. */
+  getUserInfo(options: { accessToken: string; openId: string }): Promise<WeChatUserResult>;
 }
 
 // ---------------------------------------------------------------- native views

@@ -5,10 +5,11 @@
 //   the same run; the JavaScript and CSS loaded before it is drawn, in files and round trips;
 // - the course page's one-second tick, in script time per tick;
 // - a repeat opening of the task plan and of the course page, from the tap to the frame drawn;
-// - the longest task of the first minute of a supervised section.
+// - the longest task of the first minute of a supervised section;
+// - appending a page of certificates, and the mock exam's move to the next question.
 // A benchmark, not a test: it fails only when it cannot measure.
 
-/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, addEventListener, removeEventListener */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, addEventListener, removeEventListener, localStorage, setTimeout */
 
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -18,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, startBackend } from './standin-env.mjs';
+import { certificatesAppend } from './bench-certificates.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -385,6 +387,133 @@ function inUseReport({ openings, ticks, longest }) {
   );
 }
 
+// ---------------------------------------------------------------- exam
+
+const EXAM_QUESTIONS = 1000;
+const EXAM_TAPS = 120;
+
+/** A paper of `count` choice questions, as the back end would start an attempt with it. */
+function generatedPaper(count) {
+  const two = (n) => String(n).padStart(2, '0');
+  const d = new Date();
+  const now = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const cards = Array.from({ length: count }, (_, i) => ({
+    id: 100000 + i,
+    tqType: (i % 3) + 1,
+    score: 1,
+    tqContentOb: {
+      title: `<p>第${i + 1}题：关于安全用电的说法，下列哪一项是<b>正确</b>的？</p>`,
+      options: ['选项甲的说明文字', '选项乙的说明文字', '选项丙的说明文字', '选项丁的说明文字'].map(
+        (value, k) => ({
+          tags: k + 1,
+          value: `<p>${value}</p>`,
+        }),
+      ),
+    },
+    userAnswer: [],
+    isMark: 0,
+  }));
+  return {
+    code: 1000,
+    msg: 'ok',
+    data: {
+      planServiceOne: { examTime: 120, examHandTime: 0, examFaceCheckTime: 0, planName: '基准试卷' },
+      record: { utrId: 999999, startTime: now },
+      cards,
+    },
+  };
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// Taps "下一题" on the open mock exam and notes, for each tap, the time until the next question is
+// in the page and laid out (the answer cache written on the way).
+async function tapNext([taps, total]) {
+  const exam = document.querySelector('section.tv-window[data-window="simulated-exam"]');
+  const button = [...exam.querySelectorAll('.exam-bar-button')].find((b) => b.textContent === '下一题');
+  const counter = exam.querySelector('.exam-paper-counter');
+  const times = [];
+  for (let i = 1; i <= taps; i++) {
+    const option = exam.querySelector('.exam-option');
+    option.click();
+    await new Promise((r) => setTimeout(r, 0));
+    const t0 = performance.now();
+    button.click();
+    // The page draws in a microtask after the tap; a timer is only the fallback.
+    for (let k = 0; k < 20 && counter.textContent !== `${i + 1}/${total}`; k++) await null;
+    while (counter.textContent !== `${i + 1}/${total}`) await new Promise((r) => setTimeout(r, 0));
+    exam.querySelector('.exam-question').getBoundingClientRect();
+    times.push(performance.now() - t0);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  }
+  return times;
+}
+
+async function examReport(url) {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: chromiumArgs(),
+    headless: true,
+  });
+  try {
+    const signIn = await fetch(`${url}qvd/employee/mobile/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
+    }).then((r) => r.json());
+    const token = signIn.data.token;
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(
+      (session) => {
+        for (const [k, v] of Object.entries(session)) localStorage.setItem(`tevolu:${k}`, v);
+      },
+      {
+        token,
+        userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }),
+        isAgree: 'true',
+        isService: 'true',
+      },
+    );
+    const page = await context.newPage();
+    const paper = JSON.stringify(generatedPaper(EXAM_QUESTIONS));
+    await page.route('**/qvd/employee/mobile/exam/examStart**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: paper }),
+    );
+    await page.goto(url);
+    const home = page.locator('section[data-window="root"] [data-tab="tab-home"]');
+    await home.getByRole('button', { name: '关闭公告' }).click();
+    await home.locator('.task-card', { hasText: '低压电工作业模拟考试' }).click();
+    await page
+      .locator('section[data-window="mock-exam-waiting"]')
+      .getByRole('button', { name: '开始考试' })
+      .click();
+    const exam = page.locator('section[data-window="simulated-exam"]');
+    await exam.getByText(`1/${EXAM_QUESTIONS}`).waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const times = await page.evaluate(tapNext, [EXAM_TAPS, EXAM_QUESTIONS]);
+    const ms = (v) => `${v.toFixed(1)} ms`;
+    console.log(
+      `\nMock exam, ${EXAM_QUESTIONS}-question paper, ${CPU_SLOWDOWN}× CPU slowdown, ${EXAM_TAPS} taps on "下一题" (each after an option tap; cache written):`,
+    );
+    console.log(
+      `  ${'tap to next question drawn'.padEnd(28)} median ${ms(median(times)).padStart(9)}   p95 ${ms(percentile(times, 95)).padStart(9)}   (goal: median ≤ 16 ms)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 async function main() {
@@ -408,6 +537,14 @@ async function main() {
     });
     await firstScreens(browser, backend.url, buildDir);
     inUseReport(await inUse(browser, backend.url));
+
+    const append = await certificatesAppend(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nCertificates, appending the 50th page to 490 shown, ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+        `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
+        `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
+    );
+    await examReport(backend.url);
   } finally {
     await browser?.close();
     await backend?.stop();

@@ -25,6 +25,8 @@ export function standinEnv(port, base = process.env) {
     'TEVOLU_OSS_KEY_SECRET',
     'TEVOLU_WX_APP_ID',
     'TEVOLU_WX_APP_SECRET',
+    'TEVOLU_MAP_KEY_ANDROID',
+    'TEVOLU_MAP_KEY_IOS',
   ]) {
     delete env[name];
   }
@@ -36,7 +38,15 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_OSS_ENDPOINT: origin,
     TEVOLU_OSS_BUCKET: 'tevolu-dev',
     TEVOLU_VOD_URL: `${origin}/vod/`,
+    TEVOLU_MAP_URL: `${origin}/map/`,
+    TEVOLU_MAP_TILES: `${origin}/map/tiles/{z}/{x}/{y}.svg`,
     TEVOLU_STANDIN: '1',
+    // The stand-in WeChat app and the one application its WeChat endpoints know
+    // (backend/routes/wechat.ts); never a real pair.
+    TEVOLU_WX_INSTALLED: base.TEVOLU_WX_INSTALLED ?? '1',
+    TEVOLU_WX_URL: `${origin}/qvd/wx/`,
+    TEVOLU_WX_APP_ID: 'wx-standin-app',
+    TEVOLU_WX_APP_SECRET: 'wx-standin-secret',
     // The storage SDK will not sign without a key; the stand-in accepts any.
     TEVOLU_OSS_KEY_ID: 'standin-key-id',
     TEVOLU_OSS_KEY_SECRET: 'standin-key-secret',

@@ -1,9 +1,22 @@
 // Every area's routes. A new area is a module next to this one, added to the list below.
 
 import type { Route } from '../router';
+import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { examRoutes } from './exam';
 import { loginRoutes } from './login';
+import { myRoutes } from './my';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
+import { wechatRoutes } from './wechat';
 
-export const routes: Route[] = [...commonRoutes, ...loginRoutes, ...taskRoutes, ...trainRoutes];
+export const routes: Route[] = [
+  ...commonRoutes,
+  ...loginRoutes,
+  ...myRoutes,
+  ...taskRoutes,
+  ...trainRoutes,
+  ...examRoutes,
+  ...accountRoutes,
+  ...wechatRoutes,
+];

@@ -141,7 +141,7 @@ describe('signing in', () => {
       name: '张明',
       mobile: DEMO_PHONE,
       state: 1,
-      face: '',
+      face: `${server.origin}/oss/tevolu-dev/avatar/learner-1.jpg`,
       realFaceImg: `${server.origin}/oss/tevolu-dev/face/learner-1.jpg`,
       authIdentityImgFront: `${server.origin}/oss/tevolu-dev/idcard/learner-1-front.jpg`,
       isInitPwd: 0,

@@ -15,14 +15,14 @@ export const SMS_TTL_MS = 5 * 60_000;
 /** Unused captchas kept at most; the oldest go first. */
 const CAPTCHAS_KEPT = 500;
 
-const MOBILE = /^1[3-9]\d{9}$/;
+export const MOBILE = /^1[3-9]\d{9}$/;
 const SCENES = ['login', 'mod_pwd', 'change'];
 
-function fields(body: unknown): Record<string, unknown> {
+export function fields(body: unknown): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
@@ -60,6 +60,14 @@ export function latestCaptcha(state: State): string | undefined {
 export function issuedSmsCode(state: State, phone: string, scene = 'login'): string | undefined {
   const issued = state.smsCodes.get(smsKey(scene, phone));
   return issued && issued.expires > Date.now() ? issued.code : undefined;
+}
+
+/** Uses up the code last sent to `phone` for `scene` when `typed` is it; answers whether it was. */
+export function takeSmsCode(state: State, scene: string, phone: string, typed: string): boolean {
+  const expected = issuedSmsCode(state, phone, scene);
+  if (!expected || typed !== expected) return false;
+  state.smsCodes.delete(smsKey(scene, phone));
+  return true;
 }
 
 /** The learner record as the app stores it: everything but the password. */

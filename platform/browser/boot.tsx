@@ -23,6 +23,12 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserMap, type MapSettings } from './map';
+import { browserViewer } from './viewer';
+import { fetchDownloader } from './downloader';
+import { browserAlbum } from './album';
+import { browserMediaPicker } from './media-picker';
+import { browserCropper } from './cropper';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -32,8 +38,12 @@ export interface BrowserAppOptions {
   oss: OssSettings;
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
+  /** Where the stand-in WeChat app finds its endpoints. */
+  wechatUrl?: string;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
+  /** The map's geocoding and routing service, tiles and key. */
+  map?: MapSettings;
   mount?: HTMLElement;
   /**
    * Names the windows the first screen is about to open beyond the main window (asked once the
@@ -88,7 +98,10 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
 
   const storage = browserStorage();
   const files = openingFiles(openBrowserFiles(consoleLog));
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.systemType);
+  // Set while the page is being hidden or unloaded, for the requests the pause notice makes.
+  let leavingPage = false;
+  const http = fetchHttp(undefined, { keepAlive: () => leavingPage });
   const windows = new WindowSystem({
     registry: options.registry,
     app,
@@ -98,12 +111,12 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     },
     closeMs: CLOSE_MS,
   });
-  // Set while the page is being hidden or unloaded, for the requests the pause notice makes.
-  let leavingPage = false;
+  const camera = browserCamera(files);
+  const cropper = browserCropper(files);
   installPlatform({
     windows,
     storage,
-    http: fetchHttp(undefined, { keepAlive: () => leavingPage }),
+    http,
     dialogs,
     device: {
       systemType: options.systemType,
@@ -126,11 +139,22 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     files,
     oss: browserOss(options.oss, files),
     compressor: canvasCompressor(files),
-    wechat: browserWeChat(options.wechatInstalled ?? false),
+    wechat: browserWeChat({
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    }),
     video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
-    camera: browserCamera(files),
+    camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
+    pictureViewer: browserViewer(files),
+    downloader: fetchDownloader(files),
+    album: browserAlbum(files),
+    media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
+    cropper,
   });
 
   windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);

@@ -126,15 +126,34 @@ describe('browser permissions', () => {
     }) as Storage;
   }
 
-  it('are remembered across a sign-out that clears the app storage, and across a reload', async () => {
+  it("lists the app's own keys, without the system's", async () => {
     const local = localStore();
     const app = browserStorage(local);
     await browserPermissions(browserStorage(local, SYSTEM_PREFIX)).request('photos');
     app.set('token', 'abc');
+    app.set('keyindex1702', '3');
+    expect(app.keys().sort()).toEqual(['keyindex1702', 'token']);
+  });
+
+  it('are remembered across a sign-out that clears the app storage, and across a reload', async () => {
+    const local = localStore();
+    const app = browserStorage(local);
+    await browserPermissions(browserStorage(local, SYSTEM_PREFIX)).request('phone');
+    app.set('token', 'abc');
     app.clear();
     expect(app.get('token')).toBeUndefined();
-    expect(browserPermissions(browserStorage(local, SYSTEM_PREFIX)).query('photos')).toBe('granted');
+    expect(browserPermissions(browserStorage(local, SYSTEM_PREFIX)).query('phone')).toBe('granted');
   });
+
+  it.each(['photos', 'storage'] as const)(
+    'count "%s" as granted before anything was asked: the chooser is the consent',
+    async (name) => {
+      const permissions = browserPermissions(browserStorage(localStore(), SYSTEM_PREFIX));
+      expect(permissions.query(name)).toBe('granted');
+      expect(await permissions.request(name)).toBe('granted');
+      expect(permissions.query('phone')).toBe('undetermined');
+    },
+  );
 });
 
 describe('the system version', () => {

@@ -16,17 +16,26 @@ export function jpegQuality(quality: number): number {
   return Number.isFinite(quality) ? Math.min(1, Math.max(0.1, quality)) : 1;
 }
 
-async function drawJpeg(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
+/** Draws the picture (or the part `from` of it, in its pixels) at the size given, as JPEG. */
+export async function drawJpeg(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  quality: number,
+  from: { x: number; y: number; w: number; h: number } = { x: 0, y: 0, w: bitmap.width, h: bitmap.height },
+): Promise<Blob> {
+  const paint = (g: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D) =>
+    g.drawImage(bitmap, from.x, from.y, from.w, from.h, 0, 0, width, height);
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height);
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
+    paint(canvas.getContext('2d')!);
     return canvas.convertToBlob({ type: 'image/jpeg', quality });
   }
   // Older WebKit has no OffscreenCanvas.
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, width, height);
+  paint(canvas.getContext('2d')!);
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no JPEG'))), 'image/jpeg', quality),
   );

@@ -3,7 +3,9 @@ import type { KeyValueStorage, PermissionName, PermissionState, Permissions } fr
 const KEY = 'platform.permissions';
 
 // The browser asks for camera and location itself when a feature first uses them; the other
-// permissions have no browser prompt, so their answer is remembered here.
+// permissions have no browser prompt, so their answer is remembered here. The album and the
+// files are reached only through the browser's own chooser, which the learner opens and may
+// cancel: the chooser is the consent, so those two count as granted.
 export function browserPermissions(storage: KeyValueStorage): Permissions {
   const read = (): Partial<Record<PermissionName, PermissionState>> => {
     try {
@@ -28,9 +30,13 @@ export function browserPermissions(storage: KeyValueStorage): Permissions {
       .catch(() => {});
   }
 
+  const chooserNames: PermissionName[] = ['photos', 'storage'];
+
   return {
-    query: (name) => live[name] ?? read()[name] ?? 'undetermined',
+    query: (name) =>
+      chooserNames.includes(name) ? 'granted' : (live[name] ?? read()[name] ?? 'undetermined'),
     async request(name) {
+      if (chooserNames.includes(name)) return 'granted';
       let state: PermissionState = 'granted';
       try {
         if (name === 'camera' && nav?.mediaDevices?.getUserMedia) {

@@ -21,5 +21,9 @@ export function browserStorage(
     clear: () => {
       for (const key of Object.keys(store)) if (key.startsWith(prefix)) store.removeItem(key);
     },
+    keys: () =>
+      Object.keys(store)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length)),
   };
 }

@@ -13,7 +13,7 @@ function DialogBox({ dialog }: { dialog: OpenDialog }) {
         <div class="tv-sheet">
           {title ? <p class="tv-sheet-title">{title}</p> : null}
           {dialog.buttons.map((text, i) => (
-            <button type="button" key={text + i} class="tv-sheet-button" onClick={() => dialog.answer(i + 1)}>
+            <button type="button" key={text + i} class="tv-sheet-button" onClick={() => dialog.tap(i)}>
               {text}
             </button>
           ))}
@@ -28,12 +28,7 @@ function DialogBox({ dialog }: { dialog: OpenDialog }) {
         {msg ? <p class="tv-dialog-msg">{msg}</p> : null}
         <div class="tv-dialog-buttons">
           {dialog.buttons.map((text, i) => (
-            <button
-              type="button"
-              key={text + i}
-              class="tv-dialog-button"
-              onClick={() => dialog.answer(i + 1)}
-            >
+            <button type="button" key={text + i} class="tv-dialog-button" onClick={() => dialog.tap(i)}>
               {text}
             </button>
           ))}

@@ -21,6 +21,9 @@ import type {
   StatusBarStyle,
   TransportError,
   WeChatSdk,
+  WeChatAuthResult,
+  WeChatTokenResult,
+  WeChatUserResult,
   ArcRingOptions,
   ArcRingService,
   CameraOpenOptions,
@@ -299,6 +302,22 @@ export class FakeWeChat implements WeChatSdk {
   private held: ((installed: boolean) => void)[] = [];
   /** While set, the installed check waits for `answerInstalled`. */
   holdAnswers = false;
+  /** What each operation was asked, in order. */
+  readonly authCalls: { appId: string; state: string }[] = [];
+  readonly tokenCalls: { appId: string; appSecret: string; code: string }[] = [];
+  readonly userCalls: { accessToken: string; openId: string }[] = [];
+  /**
+   * The answers the operations give; a function answers from what it was asked. By default the
+   * learner agrees, the state comes back as sent, and the account is "o-test-openid".
+   */
+  authAnswer: WeChatAuthResult | ((o: { appId: string; state: string }) => WeChatAuthResult) = (o) => ({
+    status: true,
+    code: 'wx-code',
+    state: o.state,
+    err: { code: 0 },
+  });
+  tokenAnswer: WeChatTokenResult = { status: true, accessToken: 'wx-access-token', openId: 'o-test-openid' };
+  userAnswer: WeChatUserResult = { status: true, openId: 'o-test-openid', unionId: 'u-test-unionid' };
 
   constructor(public installed = false) {}
 
@@ -310,6 +329,22 @@ export class FakeWeChat implements WeChatSdk {
 
   answerInstalled(): void {
     for (const resolve of this.held.splice(0)) resolve(this.installed);
+  }
+
+  async auth(options: { appId: string; state: string }): Promise<WeChatAuthResult> {
+    this.authCalls.push({ ...options });
+    const answer = this.authAnswer;
+    return typeof answer === 'function' ? answer(options) : answer;
+  }
+
+  async getToken(options: { appId: string; appSecret: string; code: string }): Promise<WeChatTokenResult> {
+    this.tokenCalls.push({ ...options });
+    return this.tokenAnswer;
+  }
+
+  async getUserInfo(options: { accessToken: string; openId: string }): Promise<WeChatUserResult> {
+    this.userCalls.push({ ...options });
+    return this.userAnswer;
   }
 }
 

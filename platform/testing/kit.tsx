@@ -32,6 +32,10 @@ import {
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
+import { FakeMap } from './map-double';
+import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
+import { LONG_PRESS_MS } from '../ui/long-press';
+import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
@@ -61,7 +65,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   cleanup();
   const http = new FakeHttp(options.routes);
   const storage = new MemoryStorage(options.storage);
-  const dialogs = new DialogModel();
+  const dialogs = new DialogModel(options.device?.systemType ?? 'android');
   const log = new RecordingLog();
   const app = new FakeApp();
   const permissions = new FakePermissions(options.permissions);
@@ -84,6 +88,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const map = new FakeMap();
+  const pictureViewer = new FakePictureViewers();
+  const downloader = new FakeDownloader(files);
+  const album = new FakeAlbum(files);
+  const media = new FakeMediaPicker(files);
+  const cropper = new FakeCropper(files);
   installPlatform({
     windows,
     storage,
@@ -103,6 +113,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    map,
+    pictureViewer,
+    downloader,
+    album,
+    media,
+    cropper,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -135,6 +151,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     return layer ? within(layer).getByText(text) : screen.getByText(text);
   };
 
+  const visibleList = (selector: string) => {
+    const list = [...(topLayer()?.querySelectorAll<HTMLElement>(selector) ?? [])].find(
+      (el) => !el.closest('[hidden]'),
+    );
+    if (!list) throw new Error(`No visible list matches ${selector}`);
+    return list;
+  };
+
   const kit = {
     http,
     storage,
@@ -151,6 +175,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    map,
+    pictureViewer,
+    downloader,
+    album,
+    media,
+    cropper,
     device,
     windows,
     platform,
@@ -172,6 +202,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.click(within(box).getByText(text));
       await settle();
     },
+    /** Holds a finger on the element showing `text` for a long press, then lifts it. */
+    async longPress(text: string | RegExp) {
+      const el = clickable(text);
+      fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+      fireEvent.pointerUp(el, { clientX: 10, clientY: 10, button: 0 });
+      fireEvent.click(el);
+      await settle();
+    },
     /** Taps an element of the top window found by a CSS selector. */
     async tapOn(selector: string) {
       const el = topLayer()?.querySelector<HTMLElement>(selector);
@@ -182,6 +221,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     /** Types into the input whose placeholder matches. */
     async type(placeholder: string | RegExp, text: string) {
       const input = within(topLayer()).getByPlaceholderText(placeholder) as HTMLInputElement;
+      fireEvent.input(input, { target: { value: text } });
+      await settle();
+    },
+    /** Types into the input of the top window whose label (its own or its aria-label) matches. */
+    async typeLabelled(label: string | RegExp, text: string) {
+      const input = within(topLayer()).getByLabelText(label) as HTMLInputElement;
       fireEvent.input(input, { target: { value: text } });
       await settle();
     },
@@ -202,6 +247,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     /** The alert, confirm or action sheet waiting for an answer. */
     dialog(): OpenDialog | undefined {
       return dialogs.open.at(-1);
+    },
+    /** Takes the open dialog down without a button, as the system may; it answers 0. */
+    async dismiss() {
+      const open = dialogs.open.at(-1);
+      if (!open) throw new Error('No dialog is open');
+      open.dismiss();
+      await settle();
     },
     /** Answers the open confirm or action sheet by its 1-based button index. */
     async answer(index: number) {
@@ -242,16 +294,41 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       await settle();
     },
     /**
-     * Pulls the top window's refreshable list down by `distance` pixels of finger travel and lets
+     * Pulls the top window's visible refreshable list down by `distance` pixels of finger travel and lets
      * go; the default is far enough to refresh.
      */
     async pullDown(distance = 2 * REFRESH_THRESHOLD + 20) {
-      const list = topLayer()?.querySelector<HTMLElement>('.tv-scroll[data-refresh-state]');
-      if (!list) throw new Error('The top window has no list with pull-to-refresh');
+      const list = visibleList('.tv-scroll[data-refresh-state]');
       fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance / 2 }] });
       fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + distance }] });
       fireEvent.touchEnd(list, { touches: [] });
+      await settle();
+    },
+    /**
+     * Scrolls the visible list of the top window (or the one `selector` finds) from its start to
+     * its end, as a finger does; happy-dom lays nothing out, so the list's measures are set here.
+     */
+    async scrollToEnd(selector = '.tv-scroll') {
+      const list = visibleList(selector);
+      const measures = { scrollHeight: 2000, clientHeight: 600, scrollTop: 0 };
+      for (const key of Object.keys(measures) as (keyof typeof measures)[]) {
+        Object.defineProperty(list, key, {
+          configurable: true,
+          get: () => measures[key],
+          set: (v: number) => (measures[key] = v),
+        });
+      }
+      fireEvent.scroll(list);
+      measures.scrollTop = measures.scrollHeight - measures.clientHeight;
+      fireEvent.scroll(list);
+      await settle();
+    },
+    /** Scrolls the visible list of the top window back to its start. */
+    async scrollToStart(selector = '.tv-scroll') {
+      const list = visibleList(selector);
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
       await settle();
     },
     /** The video player the page made last; fails the test when there is none. */
@@ -266,6 +343,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
         kit.player().emit(e);
         await settle();
       }
+    },
+    /** The learner picks (or takes) this file in the open picker; its path is in the picker's answer. */
+    async pickFile(file: PickedFile = {}) {
+      const result = await media.choose(file);
+      await settle();
+      return result;
+    },
+    /** The learner backs out of the open picker. */
+    async cancelPick() {
+      await media.cancel();
+      await settle();
     },
     /** Plays on for whole seconds: the position moves 1000 ms before each one-second tick. */
     async playFor(seconds: number) {

@@ -19,3 +19,8 @@ export function RichText({ nodes, class: cls, style }: RichTextProps) {
     />
   );
 }
+
+/** Gets texts ready to draw ahead of time (a page's next screen), so that showing them costs less. */
+export function prepareRichText(texts: readonly unknown[]): void {
+  for (const text of texts) sanitizeHtml(text);
+}

@@ -26,23 +26,31 @@ export class TopNav extends Component<TopNavProps, { toptitle: string }> {
   }
 
   back() {
-    if (this.props.fallurl) this.win.closeToWin(this.props.fallurl);
+    // A window to close back to that is not open on this road would leave the learner where they
+    // are: the arrow then leaves this window.
+    const { fallurl } = this.props;
+    if (fallurl && this.win.system.isOpen(fallurl)) this.win.closeToWin(fallurl);
     else this.win.closeWin();
     this.fire('back');
   }
 
   render() {
-    return (
-      <div class="top-nav" style={this.props.style}>
-        <SafeArea />
-        <div class="top-nav-row">
-          <div class="top-nav-side" role="button" aria-label="返回" onClick={this.back}>
-            <img src={arrow} alt="" width={14} />
-          </div>
-          <span class="top-nav-title">{this.props.title}</span>
-          <div class="top-nav-side" />
-        </div>
-      </div>
-    );
+    return <NavBar title={this.props.title} style={this.props.style} onArrow={this.back} />;
   }
+}
+
+/** The bar itself: safe area, back arrow, centred title and a spacer of the arrow's width. */
+export function NavBar({ title, style, onArrow }: { title?: string; style?: string; onArrow: () => void }) {
+  return (
+    <div class="top-nav" style={style}>
+      <SafeArea />
+      <div class="top-nav-row">
+        <div class="top-nav-side" role="button" aria-label="返回" onClick={onArrow}>
+          <img src={arrow} alt="" width={14} />
+        </div>
+        <span class="top-nav-title">{title}</span>
+        <div class="top-nav-side" />
+      </div>
+    </div>
+  );
 }

@@ -18,6 +18,11 @@ const env = {
   TEVOLU_OSS_KEY_SECRET: import.meta.env.TEVOLU_OSS_KEY_SECRET as string | undefined,
   TEVOLU_WX_APP_ID: import.meta.env.TEVOLU_WX_APP_ID as string | undefined,
   TEVOLU_WX_APP_SECRET: import.meta.env.TEVOLU_WX_APP_SECRET as string | undefined,
+  TEVOLU_WX_URL: import.meta.env.TEVOLU_WX_URL as string | undefined,
+  TEVOLU_MAP_URL: import.meta.env.TEVOLU_MAP_URL as string | undefined,
+  TEVOLU_MAP_TILES: import.meta.env.TEVOLU_MAP_TILES as string | undefined,
+  TEVOLU_MAP_KEY_ANDROID: import.meta.env.TEVOLU_MAP_KEY_ANDROID as string | undefined,
+  TEVOLU_MAP_KEY_IOS: import.meta.env.TEVOLU_MAP_KEY_IOS as string | undefined,
 };
 
 export const settings = {
@@ -35,8 +40,14 @@ export const settings = {
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
   /** "1": the browser shell presents a device with WeChat installed. */
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
+  /** Where the browser shell's stand-in WeChat app finds its endpoints. */
+  wechatUrl: env.TEVOLU_WX_URL ?? '',
   /** The application identifier the back end's configuration endpoint expects. */
   appId: env.TEVOLU_APP_ID || 'tevolu-app',
+  /** The map's geocoding and routing service; empty: the map finds neither city nor route. */
+  mapUrl: env.TEVOLU_MAP_URL ?? '',
+  /** The map's tile address template ("…/{z}/{x}/{y}.png"); empty: the map has no tiles. */
+  mapTiles: env.TEVOLU_MAP_TILES ?? '',
 };
 
 /** Keys and secrets: read only where they are used, never logged or shown. */
@@ -45,4 +56,7 @@ export const secrets = {
   ossKeySecret: env.TEVOLU_OSS_KEY_SECRET ?? '',
   wxAppId: env.TEVOLU_WX_APP_ID ?? '',
   wxAppSecret: env.TEVOLU_WX_APP_SECRET ?? '',
+  /** The map service's key, one per system. */
+  mapKeyAndroid: env.TEVOLU_MAP_KEY_ANDROID ?? '',
+  mapKeyIos: env.TEVOLU_MAP_KEY_IOS ?? '',
 };

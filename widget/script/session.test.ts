@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { bootWindow } from '../../platform/testing/kit';
+import { bootWindow, type TestApp } from '../../platform/testing/kit';
 import { blank } from '../../platform/testing/blank';
-import { transportError } from '../../platform/testing/doubles';
-import { loadUser, mustSetPassword, readUserInfo, storeToken, storeUserInfo } from './session';
+import { later, transportError } from '../../platform/testing/doubles';
+import {
+  loadAndStoreUser,
+  loadUser,
+  mustSetPassword,
+  readUserInfo,
+  storeToken,
+  storeUserInfo,
+  type UserInfo,
+} from './session';
 
 const boot = (storage: Record<string, string> = {}, routes = {}) =>
   bootWindow('root', {}, { registry: { root: blank, login: blank }, storage, routes });
@@ -72,4 +80,47 @@ it.each([
   [undefined, false],
 ])('isInitPwd %j means a password must be set: %s', (isInitPwd, must) => {
   expect(mustSetPassword({ isInitPwd: isInitPwd as never })).toBe(must);
+});
+
+describe('loading and storing the learner', () => {
+  it.each([
+    ['a record, stored', { code: 1000, data: { user: { id: 1, name: '张明' } } }, { id: 1, name: '张明' }],
+    ['no record, nothing stored', { code: 1000, data: { user: [] } }, null],
+    ['a refusal the layer toasts', { code: 500, msg: '服务繁忙' }, null],
+    ['a passed-on refusal', { code: 600, msg: '异地登录' }, null],
+    ['a transport error', transportError(0), null],
+  ])('answers at every end: %s', async (_label, answer, user) => {
+    const app = await boot({ token: 'tok-1' }, { 'GET employee/mobile/getInfo': answer });
+    const heard: (UserInfo | null)[] = [];
+    void loadAndStoreUser().then((u) => heard.push(u));
+    await app.settle();
+    expect(heard).toEqual([user]);
+    expect(app.storage.get('username')).toBe(user ? '张明' : undefined);
+  });
+
+  it.each([
+    ['the session ended', (app: TestApp) => app.storage.clear()],
+    ['another learner signed in', (app: TestApp) => app.storage.set('token', 'tok-2')],
+  ])('neither answers nor stores a learner when %s while it loaded', async (_label, change) => {
+    const held = later();
+    const app = await boot({ token: 'tok-1' }, { 'GET employee/mobile/getInfo': held });
+    const heard: (UserInfo | null)[] = [];
+    void loadAndStoreUser().then((u) => heard.push(u));
+    await app.settle();
+    change(app);
+    held.later.resolve({ code: 1000, data: { user: { id: 1, name: '张明' } } });
+    await app.settle();
+    expect(heard).toEqual([null]);
+    expect(app.storage.get('userInfo')).toBeUndefined();
+  });
+
+  it('stores nothing without a token, nor once the caller no longer wants it', async () => {
+    const app = await boot({}, { 'GET employee/mobile/getInfo': { code: 1000, data: { user: { id: 1 } } } });
+    void loadAndStoreUser();
+    await app.settle();
+    app.storage.set('token', 'tok-1');
+    void loadAndStoreUser(() => false);
+    await app.settle();
+    expect(app.storage.get('userInfo')).toBeUndefined();
+  });
 });

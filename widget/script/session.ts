@@ -5,7 +5,7 @@
 
 import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
-import { answered } from './req/req';
+import { outcome } from './req/req';
 import { flag } from './utils/loose';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
@@ -64,11 +64,11 @@ export function hasToken(): boolean {
 
 /**
  * Loads the signed-in learner with the stored token. Null when the load failed (the request layer
- * has shown why) or the answer holds no learner record; nothing is stored either way.
+ * has shown why, refusals it settled itself included) or the answer holds no learner record;
+ * nothing is stored either way.
  */
-/** The learner as the back end describes them; null at every end without one, refusals included. */
 export async function loadUser(): Promise<UserInfo | null> {
-  const result = await answered(getUserInfo());
+  const result = await outcome(getUserInfo());
   if (!result?.ok) return null;
   const user = result.res.data?.user;
   return isRecord(user) ? user : null;
@@ -82,4 +82,20 @@ export function mustSetPassword(user: UserInfo | null | undefined): boolean {
 /** The learner has agreed to the service agreement and the privacy policy. */
 export function hasConsent(): boolean {
   return platform.storage.get('isAgree') === 'true';
+}
+
+/**
+ * Loads the signed-in learner and stores the record again, as the pages that keep the stored
+ * learner fresh do. The record is stored, and answered, only while the token it was loaded with is
+ * still the stored one and `wanted` still holds (the page's window is open): an answer that
+ * arrives after a sign-out must not write the old learner back into cleared storage.
+ */
+export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
+  const token = platform.storage.get('token');
+  // Settles at every end of the request: a refusal the request layer settled itself answers null.
+  const result = await outcome(getUserInfo());
+  const user = result?.ok ? result.res.data?.user : undefined;
+  if (!isRecord(user) || !token || platform.storage.get('token') !== token || !wanted()) return null;
+  storeUserInfo(user);
+  return user;
 }

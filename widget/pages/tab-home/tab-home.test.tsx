@@ -51,6 +51,15 @@ const plan: TaskListItem = {
 
 const VERIFIED = { token: 'tok-1', userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }) };
 
+/** The My tab beside the home tab loads the learner at start: the back end answers the stored one. */
+function storedLearner(storage: Record<string, string>) {
+  try {
+    return { code: 1000, data: { user: JSON.parse(storage.userInfo ?? 'null') } };
+  } catch {
+    return { code: 1000, data: { user: null } };
+  }
+}
+
 function boot(list: TaskListItem[] | RouteAnswer, storage: Record<string, string> = VERIFIED, routes = {}) {
   const answer = Array.isArray(list) ? { code: 1000, data: list } : list;
   return bootApp({
@@ -62,7 +71,13 @@ function boot(list: TaskListItem[] | RouteAnswer, storage: Record<string, string
       'course-detail': blank,
     },
     storage,
-    routes: { [LIST]: answer, [DEPLOY_COURSE]: DEPLOYED, [DEPLOY_EXAM]: DEPLOYED, ...routes },
+    routes: {
+      [LIST]: answer,
+      [DEPLOY_COURSE]: DEPLOYED,
+      [DEPLOY_EXAM]: DEPLOYED,
+      'GET employee/mobile/getInfo': storedLearner(storage),
+      ...routes,
+    },
   });
 }
 
@@ -93,14 +108,19 @@ describe('the home tab at start', () => {
 
   it('without a session asks the learner to sign in and shows the empty list', async () => {
     const app = await boot([], {});
-    expect(app.toasts()).toEqual([
-      { msg: '身份已失效，请重新登录', location: undefined, duration: undefined },
-    ]);
+    // The My tab's load of the learner, sent without a token, opens the sign-in page once more.
+    expect(
+      app
+        .toasts()
+        .map((t) => t.msg)
+        .sort(),
+    ).toEqual(['身份失效，请重新登录', '身份已失效，请重新登录']);
     expect(app.openWindows()).toEqual([
       { name: 'root', pageParam: {} },
       { name: 'login-psw', pageParam: {} },
+      { name: 'login', pageParam: {} },
     ]);
-    expect(app.http.sent).toEqual([]);
+    expect(app.http.to('employee/mobile/task/list')).toEqual([]);
     expect(document.querySelector('#serviceClose')).toBeNull();
     expect(document.querySelector('[data-tab="tab-home"]')!.textContent).toContain('暂无信息');
   });
@@ -117,9 +137,9 @@ describe('the home tab at start', () => {
   it('only repeats the toast when a sign-in event comes without a token', async () => {
     const app = await boot([], {});
     await app.broadcast('user-logined');
-    expect(app.toasts().map((t) => t.msg)).toEqual(['身份已失效，请重新登录', '身份已失效，请重新登录']);
-    expect(app.http.sent).toEqual([]);
-    expect(app.windowNames()).toEqual(['root', 'login-psw']);
+    expect(app.toasts().filter((t) => t.msg === '身份已失效，请重新登录')).toHaveLength(2);
+    expect(app.http.to('employee/mobile/task/list')).toEqual([]);
+    expect(app.windowNames()).toEqual(['root', 'login-psw', 'login']);
   });
 
   it('shows an empty cell for an item of an unknown kind, which reacts to nothing', async () => {
@@ -250,7 +270,7 @@ describe('tapping a task card', () => {
     const app = await boot([plan]);
     await app.tap('低压电工作业');
     // The plan page loads its plan; the home tab sends nothing.
-    expect(app.http.sent.map((r) => r.path)).toEqual([
+    expect(app.http.sent.map((r) => r.path).filter((p) => !p.endsWith('getInfo'))).toEqual([
       '/qvd/employee/mobile/task/list',
       '/qvd/employee/mobile/task/detailWithStep',
     ]);

@@ -84,6 +84,26 @@ describe('the answer policy', () => {
     },
   );
 
+  it('keeps the exam answer caches, and only those, through a forced sign-out', async () => {
+    const app = await boot(
+      { 'GET a': { code: 3002, msg: '过期' } },
+      {
+        token: 'tok-1',
+        userInfo: '{"id":1}',
+        isAgree: 'true',
+        EmptyAnswer1702: '[[1],[]]',
+        keyindex1702: '2',
+        username: '张明',
+      },
+    );
+    call(() => GET('a'));
+    await app.settle();
+    expect(Object.fromEntries(app.storage.values)).toEqual({
+      EmptyAnswer1702: '[[1],[]]',
+      keyindex1702: '2',
+    });
+  });
+
   it('runs the whole sign-out for each request ended that way, and never closes the main window', async () => {
     const app = await boot({ 'GET a': { code: 402, msg: '过期' } });
     const root = platform.windows.stack[0].ctx;

@@ -3,6 +3,7 @@
 
 import { platform } from '../../../platform/index';
 import type { HttpRequest, HttpResult, TransportError } from '../../../platform/types';
+import { clearKeepingExamCache } from '../utils/exam-cache-keys';
 import { config } from './config';
 import { maskAnswer, maskOptions } from './mask';
 
@@ -73,16 +74,15 @@ export function whenEnded(request: Promise<unknown>): Promise<void> {
 }
 
 /**
- * The request's result, or undefined once it ended without one (a refusal the layer settled with
- * its toast): a task of several requests in a row can then end at every end of each.
+ * The result of a request as soon as it has ended: the caller's result when the layer hands one
+ * on, undefined when the layer settled a refusal itself (toasted it, handed it to the caller's
+ * `error` handler, or ended the session) and the request's own promise never settles.
  */
-export function answered<T>(request: Promise<T>): Promise<T | undefined> {
+export function outcome<T>(request: Promise<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
-    request.then(resolve, () => resolve(undefined));
-    // An answer that arrives resolves first: this waits one more turn behind it.
-    void whenEnded(request)
-      .then(() => undefined)
-      .then(() => resolve(undefined));
+    // The request's own answer is attached first, so a result handed on always wins over the end.
+    void request.then(resolve, () => resolve(undefined));
+    void whenEnded(request).then(() => resolve(undefined));
   });
 }
 
@@ -97,7 +97,8 @@ function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
 
 function forcedSignOut(res: ApiResponse) {
   toast(res.msg, 'middle');
-  platform.storage.clear();
+  // An expired session must not cost a learner the answers of an exam under way.
+  clearKeepingExamCache();
   platform.windows.open('login-psw');
   platform.windows.broadcast('signOut');
 }

@@ -25,6 +25,46 @@ function removeQuietly(path: string) {
   platform.files.remove(path).catch(() => {});
 }
 
+export interface CompressedUploadSteps {
+  /** The compressed copy's file name in the app's file folder. */
+  name: string;
+  /** The object key, taken when the upload starts. */
+  key: () => string;
+  /** A failed compression uploads the picture as it is (true) or ends here (false). */
+  uploadUncompressed: boolean;
+  compressFailed?(): void;
+  uploadFailed(error: unknown): void;
+  /** The picture is stored; `url` is its public address. */
+  stored(url: string): void;
+  /** Runs once the upload has ended (or compression ended it), whatever the outcome. */
+  ended?(): void;
+}
+
+/** Compresses a picture and puts it into object storage, reporting the first end of the upload only. */
+export function uploadCompressed(source: string, steps: CompressedUploadSteps): void {
+  compressPic(source, steps.name, (result) => {
+    if (result.status !== 1 && !steps.uploadUncompressed) {
+      steps.ended?.();
+      steps.compressFailed?.();
+      return;
+    }
+    const key = steps.key();
+    let ended = false;
+    ossUploadFile(result.imgUrl, key, (event, error) => {
+      if (ended) return;
+      if (!event) {
+        ended = true;
+        steps.ended?.();
+        steps.uploadFailed(error);
+      } else if (event.eventType === 'onComplete') {
+        ended = true;
+        steps.ended?.();
+        steps.stored(publicUrl(key));
+      }
+    });
+  });
+}
+
 export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): void {
   const now = steps.now ?? Date.now;
   const stillPath = `fs://${now()}.jpg`;
@@ -38,31 +78,17 @@ export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): voi
       const still = shot.path || stillPath;
       const arrived = now();
       const name = `img_fs_${arrived}.jpg`;
-      const copy = `fs://${name}`;
-      const cleanUp = () => {
-        removeQuietly(still);
-        removeQuietly(copy);
-      };
-      compressPic(still, name, (result) => {
-        if (result.status !== 1 && !steps.uploadUncompressed) {
-          cleanUp();
-          steps.compressFailed?.();
-          return;
-        }
-        const key = objectKey('faceMatch', '', () => arrived);
-        let ended = false;
-        ossUploadFile(result.imgUrl, key, (event, error) => {
-          if (ended) return;
-          if (!event) {
-            ended = true;
-            cleanUp();
-            steps.uploadFailed(error);
-          } else if (event.eventType === 'onComplete') {
-            ended = true;
-            cleanUp();
-            steps.compare(publicUrl(key));
-          }
-        });
+      uploadCompressed(still, {
+        name,
+        key: () => objectKey('faceMatch', '', () => arrived),
+        uploadUncompressed: steps.uploadUncompressed,
+        compressFailed: steps.compressFailed,
+        uploadFailed: steps.uploadFailed,
+        stored: steps.compare,
+        ended: () => {
+          removeQuietly(still);
+          removeQuietly(`fs://${name}`);
+        },
       });
     });
 }

@@ -11,6 +11,14 @@ describe('the SMS send button', () => {
     expect(smsButtonText(time)).toBe(text);
   });
 
+  it.each([
+    [60, '获取验证码'],
+    [59, '59 秒'],
+    [0, '0 秒'],
+  ])('on the account pages at %i reads "%s"', (time, text) => {
+    expect(smsButtonText(time, ' 秒')).toBe(text);
+  });
+
   it('counts 59 down to 0, one step a tick, and is idle at the tick after 0', () => {
     const shown: number[] = [];
     for (let time = SMS_IDLE - 1; ;) {
@@ -31,6 +39,17 @@ it.each([
 ])('a send with %s is stopped by %s', (_label, mobile, captcha, problem) => {
   expect(smsInputProblem(mobile, captcha)).toBe(problem);
 });
+
+it.each([
+  ['no number at all', '', '1234', null],
+  ['a number of no valid format', '12345678901', '1234', null],
+  ['no captcha', '13800000000', '', '请输入图形验证码'],
+])(
+  'a send that leaves the number to its form, with %s, is stopped by %s',
+  (_label, mobile, captcha, problem) => {
+    expect(smsInputProblem(mobile, captcha, false)).toBe(problem);
+  },
+);
 
 it.each([
   ['iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],

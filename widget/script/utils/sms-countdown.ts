@@ -1,12 +1,14 @@
 // The picture captcha and the SMS send with its 60-second resend countdown, as every form that
-// asks for an SMS code runs them: the SMS-code sign-in, the phone binding and password recovery.
-// The form keeps `Diagramimg`, `time` and `timer` in its own data; these functions work on them.
+// asks for an SMS code runs them: the SMS-code sign-in, the phone binding, password recovery and
+// the account pages (number change, password change, deletion). The form keeps `Diagramimg`,
+// `time` and `timer` in its own data; these functions work on them.
 
 import { platform } from '../../../platform/index';
 import type { TimerHost } from '../../../platform/types';
 import { captcha, postSendSMS } from '../api/login';
 import type { ApiResponse, ReqResult } from '../req/req';
 import { checkMobile } from './phone';
+import type { Track } from './single-flight';
 
 /** The count at which the send button is idle and reads "获取验证码". */
 export const SMS_IDLE = 60;
@@ -31,13 +33,27 @@ export interface CaptchaState {
   Diagramimg: string;
 }
 
-export function smsButtonText(time: number): string {
-  return time === SMS_IDLE ? '获取验证码' : `${time} S`;
+/** The send button's text: idle, or the seconds left followed by `unit` (the account pages count in " 秒"). */
+export function smsButtonText(time: number, unit = ' S'): string {
+  return time === SMS_IDLE ? '获取验证码' : `${time}${unit}`;
+}
+
+/** How a form's send differs from the sign-in form's. */
+export interface SmsSendOptions {
+  /**
+   * Whether the number's format is checked before the send (default true). The account pages
+   * send to the number they hold, checked by their own rules, and leave the rest to the back end.
+   */
+  checkNumber?: boolean;
+  /** Whether a successful send shows "验证码已发送" (default true). */
+  sentToast?: boolean;
+  /** The single flight's tracker, when the send runs as one: the flight ends with the request. */
+  track?: Track;
 }
 
 /** The toast that stops a send before anything goes out, or null when the send may go. */
-export function smsInputProblem(mobile: string, captchaMob: string): string | null {
-  if (!checkMobile(mobile)) return '请输入有效的手机号';
+export function smsInputProblem(mobile: string, captchaMob: string, checkNumber = true): string | null {
+  if (checkNumber && !checkMobile(mobile)) return '请输入有效的手机号';
   if (captchaMob === '') return '请输入图形验证码';
   return null;
 }
@@ -91,29 +107,33 @@ export async function sendSmsCode(
   timers: TimerHost,
   state: SmsCountdownState,
   request: SmsCodeRequest,
+  options: SmsSendOptions = {},
 ): Promise<ReqResult | undefined> {
   if (state.time !== SMS_IDLE) return undefined;
-  const problem = smsInputProblem(request.phone, request.captcha);
+  const problem = smsInputProblem(request.phone, request.captcha, options.checkNumber ?? true);
   if (problem) {
     toastMiddle(problem);
     return undefined;
   }
   state.time = SMS_IDLE - 1;
   platform.dialogs.showProgress({ title: '' });
-  const result = await postSendSMS(
-    { phone: request.phone, scene: request.scene, captcha: request.captcha },
-    {
-      headers: { 'Content-Type': 'application/json' },
-      // The layer's own toast for a refusal, with the button made idle again first.
-      error: (res: ApiResponse) => {
-        stopCountdown(timers, state);
-        toastMiddle(res.msg);
+  const track = options.track ?? (<T>(request: Promise<T>) => request);
+  const result = await track(
+    postSendSMS(
+      { phone: request.phone, scene: request.scene, captcha: request.captcha },
+      {
+        headers: { 'Content-Type': 'application/json' },
+        // The layer's own toast for a refusal, with the button made idle again first.
+        error: (res: ApiResponse) => {
+          stopCountdown(timers, state);
+          toastMiddle(res.msg);
+        },
       },
-    },
+    ),
   );
   if (result.ok) {
     startCountdown(timers, state);
-    toastMiddle('验证码已发送');
+    if (options.sentToast ?? true) toastMiddle('验证码已发送');
   } else {
     stopCountdown(timers, state);
   }

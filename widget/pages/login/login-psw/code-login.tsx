@@ -3,7 +3,7 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
-import { answered } from '../../../script/req/req';
+import { outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import {
@@ -106,7 +106,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     }
     const { mobile, code } = this.data;
     const win = this.win;
-    const result = await answered(postLoginSms({ phone: mobile, code }));
+    const result = await outcome(postLoginSms({ phone: mobile, code }));
     if (!result) return;
     if (!result.ok) {
       const msg = failureMsg(result);

@@ -3,7 +3,7 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postMobileLogin } from '../../../script/api/login';
-import { answered } from '../../../script/req/req';
+import { outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import yanhuis from '../../../images/yanhuis.png';
@@ -67,7 +67,7 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     }
     const { mobile, passwd } = this.data;
     platform.dialogs.showProgress({ title: '加载中...' });
-    const result = await answered(postMobileLogin({ username: mobile, password: passwd, type: 'app_login' }));
+    const result = await outcome(postMobileLogin({ username: mobile, password: passwd, type: 'app_login' }));
     if (!result) return;
     if (!result.ok) {
       this.toastMiddle(failureMsg(result));

@@ -5,27 +5,13 @@ import type { SystemType } from '../../../../platform/types';
 import type { ReqResult } from '../../../script/req/req';
 import { checkMobile } from '../../../script/utils/phone';
 
+export { digitText, fieldText, PASSWD_MAX, passwordText } from '../../../script/utils/field-text';
+
 export const MOBILE_MAX = 11;
-export const PASSWD_MAX = 14;
 export const CAPTCHA_MAX = 6;
 export const SMS_CODE_MAX = 6;
 /** How long a first back key or swipe waits for the second that quits the app. */
 export const EXIT_WINDOW_MS = 3000;
-
-/** What a field keeps of a typed text: at most `max` characters. */
-export function fieldText(text: string, max: number): string {
-  return [...text].slice(0, max).join('');
-}
-
-/** What a number field keeps: its digits, at most `max` of them. */
-export function digitText(text: string, max: number): string {
-  return fieldText(text.replace(/\D/g, ''), max);
-}
-
-/** A password never holds whitespace: it is taken out while the learner types. */
-export function passwordText(text: string): string {
-  return fieldText(text.replace(/\s/g, ''), PASSWD_MAX);
-}
 
 /** The password form may sign in: any 11 characters as the number, and a password. */
 export function pswIsOk(mobile: string, passwd: string): boolean {

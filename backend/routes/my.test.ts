@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { createServer, type RunningServer } from '../server';
+
+let server: RunningServer;
+
+beforeEach(async () => {
+  server = await createServer({ port: 0, staticDir: '/nonexistent' });
+});
+afterEach(() => server.close());
+
+async function call(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.token = init.token;
+  if (init.json !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${server.url}qvd/${path}`, {
+    method: init.method ?? 'GET',
+    headers,
+    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+  });
+  return res.json();
+}
+
+async function signIn(username = '13800000000') {
+  const answer = await call('employee/mobile/login', {
+    method: 'POST',
+    json: { username, password: 'Demo@2026', type: 'app_login' },
+  });
+  return answer.data.token as string;
+}
+
+describe('the stand-in certificates', () => {
+  test('come in two pages of ten, with every status and kind of holder', async () => {
+    const token = await signIn();
+    const first = await call('employee/cert/pageList?pageNum=1&pageSize=10', { token });
+    const second = await call('employee/cert/pageList?pageNum=2&pageSize=10', { token });
+    expect(first.data).toMatchObject({ pages: 2 });
+    expect(first.data.list).toHaveLength(10);
+    expect(second.data.list).toHaveLength(2);
+    const all = [...first.data.list, ...second.data.list];
+    expect(new Set(all.map((c: { status: number }) => c.status))).toEqual(new Set([0, 1, 2, 3, 4, 7]));
+    expect(all.some((c: { holderType: string }) => c.holderType === 'LP')).toBe(true);
+    expect(
+      all.some((c: { holderType: string; holderInfo?: unknown }) => c.holderType === 'NP' && !c.holderInfo),
+    ).toBe(true);
+    expect(all.some((c: { longTerm: number }) => c.longTerm === 1)).toBe(true);
+    expect(all.find((c: { certNum?: string }) => c.certNum === undefined)).toBeDefined();
+    expect(all[0]).not.toHaveProperty('learnerId');
+  });
+
+  test('open one by its id, a long digit text included, and only the learner’s own', async () => {
+    const token = await signIn();
+    const long = await call('employee/cert/1790000000000000001', { token });
+    expect(long).toMatchObject({ code: 1000, data: { id: '1790000000000000001' } });
+    expect(long.data.holderInfo.authIdentityImgFront).toBe(
+      `${server.origin}/oss/tevolu-dev/idcard/learner-1-front.jpg`,
+    );
+    const other = await signIn('13800000001');
+    expect(await call('employee/cert/1', { token: other })).toMatchObject({ code: 404 });
+    expect(await call('employee/cert/pageList?pageNum=1&pageSize=10', { token: other })).toMatchObject({
+      code: 1000,
+      data: { list: [], pages: 0 },
+    });
+  });
+
+  test.each([
+    ['no page number', 'employee/cert/pageList?pageSize=10'],
+    ['a page number of 0', 'employee/cert/pageList?pageNum=0&pageSize=10'],
+    ['a page size that is no number', 'employee/mobile/studyLog/getCertLists?size=ten&page=1'],
+    ['a page size above 100', 'employee/mobile/studyLog/getCertLists?size=1000&page=1'],
+  ])('refuse %s', async (_label, path) => {
+    expect(await call(path, { token: await signIn() })).toMatchObject({ code: 400 });
+  });
+});
+
+describe('the stand-in study-hour cards', () => {
+  test('list the demo learner’s cards, their pictures stored as files', async () => {
+    const token = await signIn();
+    const cards = await call('employee/mobile/studyLog/getCertLists?size=10&page=1', { token });
+    expect(cards.data.pages).toBe(1);
+    const titles = cards.data.list.map((c: { title: string }) => c.title);
+    expect(titles).toContain('高处作业/复审:2026');
+    const withPicture = cards.data.list.filter((c: { imgPath: string }) => c.imgPath);
+    expect(withPicture.length).toBeLessThan(cards.data.list.length);
+    for (const card of withPicture) {
+      const res = await fetch(card.imgPath);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+    }
+  });
+});
+
+describe('the stand-in avatar update', () => {
+  test('stores the address as the learner’s avatar', async () => {
+    const token = await signIn();
+    const face = `${server.origin}/oss/tevolu-dev/quenlor/students/face/1/img_fs_1.jpg`;
+    expect(await call('employee/mobile/updateFace', { method: 'PUT', token, json: { face } })).toMatchObject({
+      code: 1000,
+    });
+    const info = await call('employee/mobile/getInfo', { token });
+    expect(info.data.user.face).toBe(face);
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['a face that is no text', { face: 12 }],
+    ['an empty face', { face: '' }],
+    ['a face that is no address', { face: 'javascript:alert(1)' }],
+  ])('refuses %s', async (_label, json) => {
+    const token = await signIn();
+    expect(await call('employee/mobile/updateFace', { method: 'PUT', token, json })).toMatchObject({
+      code: 400,
+    });
+  });
+});
+
+test('the demo learner’s seeded pictures exist as files', async () => {
+  const token = await signIn();
+  const { user } = (await call('employee/mobile/getInfo', { token })).data;
+  for (const address of [user.face, user.realFaceImg, user.authIdentityImgFront]) {
+    expect((await fetch(address)).status).toBe(200);
+  }
+});

@@ -1,0 +1,79 @@
+// Two password rows, a new password and the same typed again, each with an eye that shows or
+// hides its text and a clear icon. Every input loses its whitespace and keeps at most 14
+// characters at once, the rule of the sign-in form, so that what is set here can be typed there.
+// The page keeps the texts and whether each is shown; the control reports what the learner did.
+
+import { passwordText, PASSWD_MAX } from '../script/utils/field-text';
+import yanhuis from '../images/yanhuis.png';
+import yanlans from '../images/yanlans.png';
+import yanchas from '../images/yanchas.svg';
+import './password-pair.css';
+
+export interface PasswordRow {
+  value: string;
+  placeholder: string;
+  /** The text is drawn in clear instead of hidden. */
+  shown: boolean;
+  /** A label before the input, where the page shows one. */
+  label?: string;
+}
+
+export type RowIndex = 0 | 1;
+
+export interface PasswordPairProps {
+  rows: [PasswordRow, PasswordRow];
+  /** The row's new text, already cleaned. */
+  onInput: (index: RowIndex, value: string) => void;
+  /** The eye was tapped: the row asks to be shown when it was hidden, and hidden when shown. */
+  onEye: (index: RowIndex, show: boolean) => void;
+  onClear: (index: RowIndex) => void;
+}
+
+export function PasswordPair({ rows, onInput, onEye, onClear }: PasswordPairProps) {
+  const input = (index: RowIndex, e: Event) => {
+    const el = e.currentTarget as HTMLInputElement;
+    const kept = passwordText(el.value);
+    // The field shows the cleaned text even when the page's value did not change.
+    if (el.value !== kept) el.value = kept;
+    onInput(index, kept);
+  };
+  return (
+    <div class="password-pair">
+      {rows.map((row, i) => {
+        const index = i as RowIndex;
+        return (
+          <div class="password-pair-row" key={i}>
+            {row.label ? <span class="password-pair-label">{row.label}</span> : null}
+            <input
+              class="password-pair-input"
+              type={row.shown ? 'text' : 'password'}
+              maxLength={PASSWD_MAX}
+              autoComplete="new-password"
+              placeholder={row.placeholder}
+              value={row.value}
+              onInput={(e) => input(index, e)}
+            />
+            <img
+              class="password-pair-icon"
+              src={row.shown ? yanlans : yanhuis}
+              alt={row.shown ? '隐藏密码' : '显示密码'}
+              role="button"
+              width={20}
+              height={20}
+              onClick={() => onEye(index, !row.shown)}
+            />
+            <img
+              class="password-pair-icon"
+              src={yanchas}
+              alt="清除"
+              role="button"
+              width={20}
+              height={20}
+              onClick={() => onClear(index)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

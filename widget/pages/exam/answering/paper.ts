@@ -1,0 +1,173 @@
+// The paper of a started or resumed attempt, its questions and how their answers are held and sent.
+// Shared by both answering engines; the pages keep the question list outside their reactive data,
+// so that moving between questions of a long paper touches one question, never the whole list.
+
+import { same } from '../../../script/utils/loose';
+
+export interface ExamOption {
+  /** The option's number: 1 for the first option. */
+  tags?: unknown;
+  /** The option text, HTML. */
+  value?: string;
+}
+
+export interface ExamQuestion {
+  id?: unknown;
+  /** 1 single choice, 2 multiple choice, 3 judgement, 4 fill-in, 5 question-answer. */
+  tqType?: unknown;
+  score?: unknown;
+  tqContentOb?: { title?: string; options?: ExamOption[]; analysis?: { detail?: string } };
+  /** The answer held for the question: what the back end sent, then what the learner gave. */
+  userAnswer?: unknown[] | null;
+  tkAnswerNum?: unknown;
+  isMark?: unknown;
+  /** JSON text of the correct option numbers; only in a result card. */
+  answer?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ExamPaper {
+  planServiceOne?: {
+    examTime?: unknown;
+    examFaceCheckTime?: unknown;
+    examHandTime?: unknown;
+    planName?: unknown;
+    [field: string]: unknown;
+  };
+  record?: { utrId?: unknown; startTime?: unknown; [field: string]: unknown };
+  cards?: ExamQuestion[];
+}
+
+/** 0 per-question save, 1 normal hand-in, 2 forced hand-in. */
+export type IsNormal = 0 | 1 | 2;
+
+export interface ExamAnswerEntry {
+  id: unknown;
+  isMark: unknown;
+  userAnswer: unknown[];
+}
+
+export interface ExamAnswerSubmission {
+  examInfo: ExamAnswerEntry[];
+  isNormal: IsNormal;
+  userTestRecordId: unknown;
+}
+
+/** What an engine keeps of a paper. Minutes stay minutes; a missing figure counts as 0. */
+export interface PaperInfo {
+  examTime: number;
+  examHandTime: number;
+  examFaceCheckTime: number;
+  planName: string;
+  utrId: unknown;
+  startTime: unknown;
+  questions: ExamQuestion[];
+}
+
+const figure = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export function readPaper(paper: ExamPaper | null | undefined): PaperInfo {
+  const plan = paper?.planServiceOne ?? {};
+  const cards = Array.isArray(paper?.cards) ? paper.cards : [];
+  return {
+    examTime: figure(plan.examTime),
+    examHandTime: figure(plan.examHandTime),
+    examFaceCheckTime: figure(plan.examFaceCheckTime),
+    planName: plan.planName === undefined || plan.planName === null ? '' : String(plan.planName),
+    utrId: paper?.record?.utrId,
+    startTime: paper?.record?.startTime,
+    questions: cards.filter((q): q is ExamQuestion => Boolean(q) && typeof q === 'object'),
+  };
+}
+
+/** The letters of a 1-based option position: 1 "A" … 26 "Z", then "AA", "AB" … as columns run. */
+export function indexToString(position: unknown): string {
+  let n = Math.floor(Number(position));
+  if (!Number.isFinite(n) || n < 1) return '';
+  let letters = '';
+  while (n > 0) {
+    const rest = (n - 1) % 26;
+    letters = String.fromCharCode(65 + rest) + letters;
+    n = Math.floor((n - 1) / 26);
+  }
+  return letters;
+}
+
+/** Option numbers compare as numbers: 2 and "2" are one option. */
+export function sameOption(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && Number.isFinite(y) ? x === y : same(a, b);
+}
+
+export const optionsOf = (q: ExamQuestion | undefined): ExamOption[] => {
+  const options = q?.tqContentOb?.options;
+  return Array.isArray(options) ? options : [];
+};
+
+/** The answer held for a question; an absent one is empty. */
+export const heldAnswer = (q: ExamQuestion | undefined): unknown[] =>
+  Array.isArray(q?.userAnswer) ? q.userAnswer : [];
+
+/** Single choice and judgement take exactly one option; every other type toggles like multiple choice. */
+export const takesOneOption = (tqType: unknown) => same(tqType, 1) || same(tqType, 3);
+
+/** The answer after a tap on the option numbered `tag`. */
+export function tapOption(answer: readonly unknown[], tag: unknown, tqType: unknown): unknown[] {
+  const number = Number(tag);
+  const picked = Number.isFinite(number) && tag !== '' && tag !== null ? number : tag;
+  if (takesOneOption(tqType)) return [picked];
+  if (answer.some((a) => sameOption(a, tag))) return answer.filter((a) => !sameOption(a, tag));
+  return [...answer, picked];
+}
+
+/** A copy with every entry read as a number (a jump from the answer card shows it so). */
+export const asNumbers = (answer: readonly unknown[]): unknown[] =>
+  answer.map((a) => (a === '' || a === null || !Number.isFinite(Number(a)) ? a : Number(a)));
+
+/** `isMark` goes back unchanged; when it is absent, 0 or empty the text "1" is sent. */
+const markOf = (isMark: unknown) =>
+  isMark === undefined || isMark === null || isMark === '' || same(isMark, 0) ? '1' : isMark;
+
+export const answerEntry = (q: ExamQuestion): ExamAnswerEntry => ({
+  id: q.id,
+  isMark: markOf(q.isMark),
+  userAnswer: heldAnswer(q),
+});
+
+/** The body of a hand-in or a per-question save: the given questions in paper order. */
+export function submission(
+  questions: readonly ExamQuestion[],
+  isNormal: IsNormal,
+  utrId: unknown,
+): ExamAnswerSubmission {
+  return { examInfo: questions.map(answerEntry), isNormal, userTestRecordId: utrId };
+}
+
+export interface CardGroup {
+  heading: string;
+  /** 1-based paper positions of the group's questions, in paper order. */
+  numbers: number[];
+}
+
+export const CHOICE_GROUPS: readonly [tqType: number, heading: string][] = [
+  [1, '单项选择题'],
+  [2, '多项选择题'],
+  [3, '判断题'],
+];
+
+/** The answer card's groups: questions sorted by type in paper order; empty groups are left out. */
+export function cardGroups(
+  questions: readonly { tqType?: unknown }[],
+  groups: readonly (readonly [number, string])[] = CHOICE_GROUPS,
+): CardGroup[] {
+  const byType = new Map<number, number[]>(groups.map(([type]) => [type, []]));
+  questions.forEach((q, i) => byType.get(Number(q.tqType))?.push(i + 1));
+  return groups
+    .map(([type, heading]) => ({ heading, numbers: byType.get(type) ?? [] }))
+    .filter((g) => g.numbers.length > 0);
+}

@@ -1,0 +1,76 @@
+// The result of one attempt: association, pass or fail badge, the learner's name and score, the
+// exam's name, its duration and the time the learner used. Shown after a mock exam and for a formal
+// exam's result alike.
+
+import passBadge from '../../images/icon-kaoshi-pass.svg';
+import failBadge from '../../images/icon-kaoshi-nopass.svg';
+import { parseLocalDateTime } from '../../script/utils/date-time';
+import { same } from '../../script/utils/loose';
+import './result-card.css';
+
+export interface ExamResultRecord {
+  userName?: unknown;
+  examName?: unknown;
+  totalScore?: unknown;
+  startTime?: unknown;
+  endTime?: unknown;
+  /** 1 passed, 2 failed. */
+  isPass?: unknown;
+  [field: string]: unknown;
+}
+
+/** The `data` of the result card request: the attempt, the plan's settings, the association, the paper. */
+export interface ExamResultCard {
+  record?: ExamResultRecord;
+  planServiceOne?: { examTime?: unknown; planName?: unknown; [field: string]: unknown };
+  assoc?: { assocName?: unknown; [field: string]: unknown };
+  cards?: unknown[];
+}
+
+/** Whole minutes from start to hand-in, cut toward zero; empty unless both times can be read. */
+export function userTime(start: unknown, end: unknown): number | '' {
+  if (!start || !end) return '';
+  const from = parseLocalDateTime(start);
+  const to = parseLocalDateTime(end);
+  if (from === null || to === null) return '';
+  return Math.trunc((to - from) / 60_000);
+}
+
+export interface ResultCardProps {
+  record: ExamResultRecord;
+  assocName: unknown;
+  examTime: unknown;
+  userTime: number | '';
+  isPass: unknown;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function ResultCard({ record, assocName, examTime, userTime: used, isPass }: ResultCardProps) {
+  const badge = same(isPass, 1) ? passBadge : same(isPass, 2) ? failBadge : undefined;
+  return (
+    <div class="result-card">
+      <div class="result-card-head">
+        <span class="result-card-assoc">{text(assocName)}</span>
+        {badge ? (
+          <img
+            class="result-card-badge"
+            src={badge}
+            alt={same(isPass, 1) ? '合格' : '不合格'}
+            width={72}
+            height={72}
+          />
+        ) : null}
+      </div>
+      <div class="result-card-name">{text(record.userName)}</div>
+      <div class="result-card-score-line">
+        本次考试分数：<span class="result-card-score">{text(record.totalScore)}</span>分
+      </div>
+      <div class="result-card-exam">您的【{text(record.examName)}】已结束</div>
+      <div class="result-card-times">
+        <span>考试时长：{text(examTime)}分钟</span>
+        <span>考试用时：{text(used)}分钟</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { userTime } from '../exam/result-card';
+import { compareArray, parseAnswer, prepareReview } from './review-rules';
+
+describe('right or wrong', () => {
+  it.each([
+    ['the same options', [1, 3], [1, 3], true],
+    ['another order', [3, 1], [1, 3], true],
+    ['options as texts', ['1', '3'], [1, 3], true],
+    ['one option too many', [1, 2, 3], [1, 3], false],
+    ['one option too few', [1], [1, 3], false],
+    ['the right count with one wrong option first', [2, 3], [1, 3], false],
+    ['the right count with one wrong option last', [1, 2], [1, 3], false],
+    ['a repeat of a right option instead of the other', [1, 1], [1, 3], false],
+    ['a repeated right option', [1, 3, 3], [1, 3], true],
+  ])('%s', (_, given, correct, right) => {
+    expect(compareArray(given, correct)).toBe(right);
+  });
+});
+
+describe('the review list', () => {
+  const q = (fields: Record<string, unknown>) => ({
+    id: 1,
+    tqType: 1,
+    score: 2,
+    tqContentOb: { title: 't', options: [], analysis: { detail: '<p>因为</p>' } },
+    answer: '[2]',
+    ...fields,
+  });
+
+  it('keeps the choice questions only, in paper order', () => {
+    const list = prepareReview([
+      q({ id: 1, tqType: 4 }),
+      q({ id: 2, tqType: 2 }),
+      q({ id: 3, tqType: 5 }),
+      q({ id: 4, tqType: '3' }),
+    ]);
+    expect(list.map((i) => i.id)).toEqual([2, 4]);
+  });
+
+  it('gives the letters of the correct and the given options and the verdict', () => {
+    const [item] = prepareReview([q({ tqType: 2, answer: '[1,3]', userAnswer: [3, 1] })]);
+    expect(item).toMatchObject({
+      answer: ['A', 'C'],
+      standardAnswer: 'A、C',
+      userarr: [3, 1],
+      answerarr: [1, 3],
+      userAnswer: ['C', 'A'],
+      selectedAnswer: 'C、A',
+      IsItCorrect: true,
+      detail: '<p>因为</p>',
+    });
+  });
+
+  it('counts an unanswered question wrong, and shows "--" for an empty analysis', () => {
+    const [item] = prepareReview([q({ userAnswer: [], tqContentOb: { analysis: { detail: '' } } })]);
+    expect(item).toMatchObject({
+      IsItCorrect: false,
+      detail: '--',
+      standardAnswer: 'B',
+    });
+    expect(item.userarr).toBeUndefined();
+    expect(item.selectedAnswer).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '[1,'],
+    ['no list', '{"a":1}'],
+    ['absent', undefined],
+  ])('shows "--" for a correct answer that is %s and counts the question wrong', (_, answer) => {
+    const [item] = prepareReview([q({ answer, userAnswer: [2] })]);
+    expect(item).toMatchObject({ standardAnswer: '--', IsItCorrect: false, selectedAnswer: 'B' });
+    expect(parseAnswer(answer)).toBeNull();
+  });
+
+  it('is empty for a card without a paper', () => {
+    expect(prepareReview(undefined)).toEqual([]);
+  });
+});
+
+describe('the used time', () => {
+  it.each([
+    ['59 seconds', '2026-05-01 09:00:00', '2026-05-01 09:00:59', 0],
+    ['41 minutes and a half', '2026-05-01 09:00:00', '2026-05-01 09:41:30', 41],
+    ['no end time', '2026-05-01 09:00:00', '', ''],
+    ['an end that is no time', '2026-05-01 09:00:00', 'soon', ''],
+  ])('%s', (_, start, end, minutes) => {
+    expect(userTime(start, end)).toBe(minutes);
+  });
+});

@@ -1,0 +1,309 @@
+// The learner's held certificates and study-hour review cards, in two tabs, each paged from the
+// back end with load-more and pull-to-refresh. A study-hour card with a picture is previewed in a
+// dialog over the window and can be downloaded into the download folder and the album.
+
+import { Component } from '../../../platform/component';
+import { platform } from '../../../platform/index';
+import { ListView } from '../../../platform/ui/list-view';
+import { Modal } from '../../../platform/ui/modal';
+import { SafeArea } from '../../../platform/ui/safe-area';
+import type { RefreshState } from '../../../platform/ui/scroll-view';
+import { DialogNav } from '../../components/dialog-nav';
+import { TopNav } from '../../components/top-nav';
+import type { PictureViewer } from '../../../platform/picture-viewer';
+import { getCertList, getStudyLogList } from '../../script/api/my';
+import { PagedList, type PageQuery, type PagedState } from '../../script/utils/paged-list';
+import { hasPermission } from '../../script/utils/permission';
+import emptyPicture from '../../images/icon-empty.svg';
+import loadingPicture from '../../images/loading.svg';
+import {
+  asReceived,
+  isWebAddress,
+  statusText,
+  studyCardPath,
+  type Certificate,
+  type StudyHoursCard,
+} from './cert-rules';
+import { orDash } from '../tab-user/verification';
+import './certificate.css';
+
+type Tab = 1 | 2;
+
+interface MyCertificateData {
+  activeTab: Tab;
+  QueryData: PageQuery;
+  QueryDataRight: PageQuery;
+  totalPage: number;
+  totalPageRight: number;
+  taskList: Certificate[];
+  taskListRight: StudyHoursCard[];
+  refreshState: RefreshState;
+  refreshStateRight: RefreshState;
+  currentItem: StudyHoursCard | undefined;
+  currentUrl: string;
+  showMsg: boolean;
+  /** The preview dialog is open. */
+  showDialog: boolean;
+  /** The previewed picture has arrived. */
+  pictureLoaded: boolean;
+}
+
+const SUCCESS_LINE = '下载成功！请前往个人中心-文件助手中查看';
+
+function toast(msg: string, location?: 'middle') {
+  platform.dialogs.toast({ msg, duration: 2000, ...(location ? { location } : {}) });
+}
+
+function loading<T>(request: () => T): T {
+  platform.dialogs.showProgress({ title: '加载中...' });
+  return request();
+}
+
+export default class MyCertificate extends Component<Record<string, unknown>, MyCertificateData> {
+  static components = { TopNav, DialogNav };
+
+  private readonly certificates = new PagedList<Certificate>({
+    fetch: (query) => loading(() => getCertList(query)),
+    onChange: (state) => this.show(1, state),
+    onEnd: () => (this.data.refreshState = 'normal'),
+  });
+
+  private readonly cards = new PagedList<StudyHoursCard>({
+    // The error handler keeps the layer from toasting an answer it does not accept.
+    fetch: (query) => loading(() => getStudyLogList(query, { error: () => {} })),
+    onChange: (state) => this.show(2, state),
+    onEnd: () => (this.data.refreshStateRight = 'normal'),
+  });
+
+  private viewer?: PictureViewer;
+
+  constructor() {
+    super();
+    this.data = {
+      activeTab: 1,
+      QueryData: { pageNum: 1, pageSize: 10 },
+      QueryDataRight: { pageNum: 1, pageSize: 10 },
+      totalPage: 0,
+      totalPageRight: 0,
+      taskList: [],
+      taskListRight: [],
+      refreshState: 'normal',
+      refreshStateRight: 'normal',
+      currentItem: undefined,
+      currentUrl: '',
+      showMsg: false,
+      showDialog: false,
+      pictureLoaded: false,
+    };
+  }
+
+  override apiready() {
+    this.data.activeTab = 1;
+    this.viewer = platform.pictureViewer.create(this.win);
+    void this.certificates.refresh();
+    void this.cards.refresh();
+    this.win.addEventListener('CloseCertificatePreview', () => this.retBack());
+    // While the preview is open, the way back closes the preview alone.
+    for (const gesture of ['keyback', 'swiperight']) {
+      this.win.addEventListener(gesture, () => {
+        if (this.data.showDialog) this.closeDialog();
+        else this.win.closeWin();
+      });
+    }
+  }
+
+  private show(tab: Tab, state: PagedState<Certificate | StudyHoursCard>) {
+    if (tab === 1) {
+      this.data.QueryData = state.query;
+      this.data.totalPage = state.totalPage;
+      this.data.taskList = state.items as Certificate[];
+    } else {
+      this.data.QueryDataRight = state.query;
+      this.data.totalPageRight = state.totalPage;
+      this.data.taskListRight = state.items as StudyHoursCard[];
+    }
+  }
+
+  changeTab(tab: Tab) {
+    this.data.activeTab = tab;
+  }
+
+  onstatechange(tab: Tab, state: RefreshState) {
+    if (tab === 1) this.data.refreshState = state;
+    else this.data.refreshStateRight = state;
+    if (state === 'refreshing') void (tab === 1 ? this.certificates : this.cards).refresh();
+  }
+
+  onscrolltolower(tab: Tab) {
+    const started = (tab === 1 ? this.certificates : this.cards).more();
+    if (started === 'end') toast('已展示全部数据', 'middle');
+  }
+
+  openCertificate(item: Certificate) {
+    this.win.openWin('certInfo', { id: item.id });
+  }
+
+  seeBigImg(item: StudyHoursCard) {
+    this.data.currentItem = item;
+    if (this.data.currentUrl !== item.imgPath) this.data.pictureLoaded = false;
+    this.data.currentUrl = asReceived(item.imgPath);
+    this.data.showDialog = true;
+  }
+
+  closeDialog() {
+    this.data.showMsg = false;
+    this.data.showDialog = false;
+  }
+
+  /** Downloads the previewed card's picture into the download folder, then saves it to the album. */
+  itemDownload() {
+    const item = this.data.currentItem;
+    if (!item || !hasPermission(['photos'])) return;
+    const url = asReceived(item.imgPath);
+    const failed = () => {
+      toast('保存失败', 'middle');
+      this.data.showMsg = false;
+    };
+    // Only a picture on the web is fetched; anything else cannot be the card's picture.
+    if (!isWebAddress(url)) return failed();
+    const savePath = studyCardPath(item.title, Date.now());
+    void platform.downloader.download({ url, savePath }).done.then((report) => {
+      if (report.state !== 1) return failed();
+      // The file stays in the download folder whatever the album answers.
+      void platform.album.save(report.savePath).then((saved) => {
+        this.data.showMsg = saved.status;
+        toast(saved.status ? SUCCESS_LINE : '下载失败');
+      });
+    });
+  }
+
+  retBack() {
+    this.viewer?.close();
+    this.win.closeFrame('my-certificatepreview');
+  }
+
+  private certificateCard(item: Certificate) {
+    return (
+      <div class="cert-card" role="button" onClick={() => this.openCertificate(item)}>
+        <span class="cert-card-tag">{statusText(item.status)}</span>
+        <div class="cert-card-title">{orDash(item.name)}</div>
+        <div class="cert-card-line">证书编号：{asReceived(item.certNum)}</div>
+        <div class="cert-card-line">证书类型：{orDash(item.certClassName)}</div>
+        <div class="cert-card-line">持证人：{orDash(item.holderName)}</div>
+        <div class="cert-card-line">证书有效期：{orDash(item.validTime)}</div>
+        <div class="cert-card-actions">
+          <button type="button" class="cert-card-button">
+            查看
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  private studyCard(item: StudyHoursCard) {
+    return (
+      <div class="cert-card">
+        <div class="cert-card-title">{orDash(item.title)}</div>
+        <div class="cert-card-line">证书编号：{asReceived(item.certNumber)}</div>
+        <div class="cert-card-line">发证时间：{orDash(item.createTime)}</div>
+        {item.imgPath ? (
+          <div class="cert-card-actions">
+            <button type="button" class="cert-card-button" onClick={() => this.seeBigImg(item)}>
+              预览
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  private emptyFooter(totalPage: number) {
+    if (totalPage !== 0) return null;
+    return (
+      <div class="cert-empty">
+        <img src={emptyPicture} alt="" width={160} height={120} />
+        <p>暂无数据</p>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class="page my-certificate">
+        <TopNav title="我的证书" />
+        <div class="cert-tabs" role="tablist">
+          {(['持有证书', '学时审验卡'] as const).map((label, i) => (
+            <div
+              key={label}
+              class="cert-tab"
+              role="tab"
+              aria-selected={d.activeTab === i + 1}
+              onClick={() => this.changeTab((i + 1) as Tab)}
+            >
+              <span class="cert-tab-label">{label}</span>
+            </div>
+          ))}
+          <span class="cert-tab-line" style={{ left: `calc(${(d.activeTab - 1) * 50 + 25}% - 25px)` }} />
+        </div>
+        <div class="cert-lists">
+          <ListView
+            class="cert-list"
+            hidden={d.activeTab !== 1}
+            data-tab-list="1"
+            items={d.taskList}
+            keyOf={(item, i) => String(item.id ?? `#${i}`)}
+            cell={(item) => this.certificateCard(item)}
+            footer={this.emptyFooter(d.totalPage)}
+            refresher={{ text: '加载中...' }}
+            refreshState={d.refreshState}
+            onStatechange={(e) => this.onstatechange(1, e.detail.state)}
+            onScrolltolower={() => this.onscrolltolower(1)}
+            backToTop
+          />
+          <ListView
+            class="cert-list"
+            hidden={d.activeTab !== 2}
+            data-tab-list="2"
+            items={d.taskListRight}
+            cell={(item) => this.studyCard(item)}
+            footer={this.emptyFooter(d.totalPageRight)}
+            refresher={{ text: '加载中...' }}
+            refreshState={d.refreshStateRight}
+            onStatechange={(e) => this.onstatechange(2, e.detail.state)}
+            onScrolltolower={() => this.onscrolltolower(2)}
+            backToTop
+          />
+        </div>
+        <SafeArea edge="bottom" />
+        <Modal open={d.showDialog}>
+          <div class="cert-preview">
+            <DialogNav title="预览" onBack={this.closeDialog} />
+            <div class="cert-preview-body">
+              {d.currentUrl ? (
+                <>
+                  {d.pictureLoaded ? null : (
+                    <img class="cert-preview-loading" src={loadingPicture} alt="加载中" />
+                  )}
+                  <img
+                    class="cert-preview-picture"
+                    src={d.currentUrl}
+                    alt={orDash(d.currentItem?.title)}
+                    hidden={!d.pictureLoaded}
+                    onLoad={() => (this.data.pictureLoaded = true)}
+                  />
+                </>
+              ) : null}
+              {d.currentUrl ? (
+                <button type="button" class="cert-preview-download" onClick={this.itemDownload}>
+                  下载
+                </button>
+              ) : null}
+              {d.showMsg ? <p class="cert-preview-msg">{SUCCESS_LINE}</p> : null}
+            </div>
+          </div>
+        </Modal>
+      </div>
+    );
+  }
+}
