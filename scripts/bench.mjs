@@ -173,6 +173,7 @@ async function loadOnce(browser, url, screen, session, buildDir) {
         url: r.url(),
         start: timing.startTime,
         end: timing.startTime + timing.responseEnd,
+        document: r.resourceType() === 'document',
       });
     });
     await page.goto(url);
@@ -181,10 +182,11 @@ async function loadOnce(browser, url, screen, session, buildDir) {
     const origin = await page.evaluate(() => performance.timeOrigin);
     const before = requests.filter((r) => r.end <= origin + drawnAt);
     const code = before.filter((r) => /\.(m?js|css)$/.test(new URL(r.url).pathname));
+    const documents = before.filter((r) => r.document);
     let bytes = 0;
     for (const r of code) bytes += gzipSize(await readFile(toFile(buildDir, r.url)));
-    // The page itself is the first round.
-    return { drawnAt, files: code.length, bytes, rounds: roundsOf(before) - 1 };
+    // The page itself is the first round; pictures do not hold the first screen back.
+    return { drawnAt, files: code.length, bytes, rounds: roundsOf([...documents, ...code]) - 1 };
   } finally {
     await context.close();
   }
