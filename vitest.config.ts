@@ -12,6 +12,7 @@ export default defineConfig({
       TEVOLU_OSS_ENDPOINT: 'http://127.0.0.1:8080',
       TEVOLU_OSS_BUCKET: 'tevolu-dev',
       TEVOLU_VOD_URL: 'http://127.0.0.1:8080/vod/',
+      TEVOLU_ICON_URL: 'http://127.0.0.1:8080/icons',
     },
   },
 });

@@ -2,6 +2,7 @@
 
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -87,11 +88,11 @@ export async function sendFile(
     res.end();
     return;
   }
-  await new Promise<void>((resolve, reject) => {
-    createReadStream(file, { start, end })
-      .on('error', reject)
-      .pipe(res)
-      .on('finish', resolve)
-      .on('close', resolve);
-  });
+  // A browser drops a video download as soon as it has what it wants; the file is closed with
+  // the response, whichever ends first, or every dropped download would keep one open.
+  try {
+    await pipeline(createReadStream(file, { start, end }), res);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ERR_STREAM_PREMATURE_CLOSE') throw e;
+  }
 }

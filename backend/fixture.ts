@@ -5,6 +5,8 @@
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
+import { customForms, type CustomForm, type FormRecord } from './form-fixture';
+
 /** A learner's account as the back end keeps it. */
 export interface Learner {
   id: number;
@@ -23,8 +25,13 @@ export interface Learner {
   isInitPwd: 0 | 1;
   /** Front picture of the identity card from real-name verification; empty before it. */
   authIdentityImgFront?: string;
+  /** The back of the identity card, and the number, once verified; never handed to the app. */
+  authIdentityImgBack?: string;
+  identity?: string;
   /** The bound WeChat account; empty when none is bound. */
   openId?: string;
+  /** How the face comparisons of identity verification judge this learner's photos; pass unless set. */
+  faceMatch?: 'pass' | 'fail';
 }
 
 // ---------------------------------------------------------------- tasks
@@ -112,10 +119,17 @@ export interface FixtureChapter {
   sections: FixtureSection[];
 }
 
+export interface Teacher {
+  teacherIcon: string;
+  teacherName: string;
+}
+
 export interface FixtureCourse {
   courseId: number;
   courseName: string;
   chapters: FixtureChapter[];
+  /** The course's own teachers; without them it is taught by the training's. */
+  teachers?: Teacher[];
 }
 
 /** When a training takes supervision photos, per course category (1 required, 2 elective). */
@@ -140,7 +154,7 @@ export interface Training {
   isSup: boolean;
   /** False once the training has expired. */
   effective: boolean;
-  teachers: { teacherIcon: string; teacherName: string }[];
+  teachers: Teacher[];
   required: FixtureCourse[];
   elective: FixtureCourse[];
   monitor: MonitorSetting[];
@@ -160,6 +174,15 @@ export interface StudyRecord {
   /** Seconds: the last reported position, and where playback resumes. */
   time: number;
   reTime: number;
+  /** When the section was learned, a local date-time text. */
+  endTime?: string;
+}
+
+/** What an association has configured for the app, by group and code. */
+export interface AssocConfig {
+  assocId: number;
+  /** The education-services text (HTML) of the group "educationalServices", code "mobileConfig". */
+  educationalServices: string;
 }
 
 // ---------------------------------------------------------------- exams
@@ -271,6 +294,8 @@ export interface WeChatAccount {
 
 export interface Fixture {
   learners: Learner[];
+  customForms?: CustomForm[];
+  formRecords?: FormRecord[];
   certificates?: FixtureCertificate[];
   studyHoursCards?: StudyHoursCard[];
   /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
@@ -281,6 +306,7 @@ export interface Fixture {
   studyLogs: StudyRecord[];
   examPlans?: FixtureExamPlan[];
   examAttempts?: FixtureAttempt[];
+  assocConfigs?: AssocConfig[];
 }
 
 /** Every section plays the project's sample video (backend/media), which lasts ten seconds. */
@@ -289,6 +315,21 @@ export const SAMPLE_SECONDS = 10;
 
 /** The demo covers, drawn for each training, in the stand-in's object storage. */
 const cover = (name: string) => `/oss/tevolu-dev/covers/${name}.svg`;
+
+/** A round picture with the teacher's family name, as an avatar. */
+function avatar(name: string, color: string): string {
+  return (
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="${color}"/><text x="32" y="42" font-size="28" text-anchor="middle" fill="#fff">${name.charAt(0)}</text></svg>`,
+    )
+  );
+}
+
+const teacher = (teacherName: string, color: string): Teacher => ({
+  teacherIcon: avatar(teacherName, color),
+  teacherName,
+});
 
 function section(sectionId: number, sectionTitle: string, classHours: number): FixtureSection {
   return { sectionId, sectionTitle, content: SAMPLE_VIDEO, duration: SAMPLE_SECONDS, classHours };
@@ -343,13 +384,14 @@ function learnedAll(learnerId: number, training: Training): StudyRecord[] {
         status: 2 as const,
         time: s.duration,
         reTime: s.duration,
+        endTime: '2026-02-20 10:00:00',
       })),
     ),
   );
 }
 
 const lowVoltageSafety = plainTraining(
-  102,
+  106,
   '低压电工作业安全技术',
   'low-voltage',
   '王衡',
@@ -674,10 +716,47 @@ export const fixture: Fixture = {
       isInitPwd: 0,
       openId: '',
     },
+    {
+      // Verified, but without the retained bareheaded photo: the course page asks for one.
+      id: 4,
+      phone: '13800000003',
+      password: DEMO_PASSWORD,
+      name: '赵磊',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
+    },
+    {
+      // An administrator set the account up; the learner must set a password of their own first.
+      id: 5,
+      phone: '13800000004',
+      password: DEMO_PASSWORD,
+      name: '刘洋',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 1,
+      openId: '',
+    },
+    {
+      // Signs in with the WeChat account bound to it.
+      id: 6,
+      phone: '13800000005',
+      password: DEMO_PASSWORD,
+      name: '陈静',
+      state: 1,
+      realFaceImg: '',
+      headImg: '',
+      isInitPwd: 0,
+      openId: 'o-standin-wx-chenjing',
+    },
   ],
   wechatAccounts: [
     { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
     { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
+    { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
   ],
   certificates: demoCertificates(),
   studyHoursCards: [
@@ -782,6 +861,18 @@ export const fixture: Fixture = {
       resultsCertifying: false,
     },
     {
+      // The unsupervised training: one section learned and one waiting for review.
+      learnerId: 1,
+      id: 109,
+      taskId: 209,
+      resId: 102,
+      taskType: 'training',
+      deployState: 1,
+      createTime: '2026-03-03 09:00:00',
+      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
+      resultsCertifying: false,
+    },
+    {
       learnerId: 2,
       id: 106,
       taskId: 206,
@@ -790,6 +881,16 @@ export const fixture: Fixture = {
       deployState: 0,
       createTime: '2026-03-01 09:00:00',
       res: { name: '安全生产通识课', categoryName: '' },
+    },
+    {
+      learnerId: 4,
+      id: 108,
+      taskId: 208,
+      resId: 102,
+      taskType: 'training',
+      deployState: 1,
+      createTime: '2026-03-03 09:00:00',
+      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
     },
   ],
   processTasks: [
@@ -814,7 +915,7 @@ export const fixture: Fixture = {
           resList: [
             {
               id: 601,
-              resId: 102,
+              resId: 106,
               resName: '低压电工作业安全技术',
               state: 0,
               deployState: 0,
@@ -995,6 +1096,65 @@ export const fixture: Fixture = {
       faceCheck: 'pass',
       learners: [1],
     },
+    {
+      // Five teachers over two courses (more than one row of tiles), and class hours of 2.5 of
+      // which 0.7 are earned: a share of 28 % that plain floating point floors to 27.
+      id: 102,
+      itemName: '特种设备作业人员安全培训',
+      itemCover: cover('special-equipment'),
+      itemIntroduce:
+        '<p>特种设备作业人员上岗前的安全培训，涵盖特种设备的种类、安全管理要求和事故应急处置。</p>' +
+        '<p>完成全部必修课程后方可参加考核。</p>',
+      createTime: '2026-01-01 00:00:00',
+      avalidTime: '2026-12-31 23:59:59',
+      isSup: false,
+      effective: true,
+      teachers: [teacher('王衡', '#4a8bfe')],
+      required: [
+        {
+          courseId: 1021,
+          courseName: '特种设备安全基础',
+          teachers: [
+            teacher('王衡', '#4a8bfe'),
+            teacher('周婷', '#f08a24'),
+            teacher('孙浩', '#24b356'),
+            teacher('吴倩', '#9b59b6'),
+          ],
+          chapters: [
+            {
+              chapterId: 10211,
+              chapterTitle: '第一章 特种设备的种类',
+              sections: [
+                section(102111, '1.1 承压类特种设备', 0.4),
+                section(102112, '1.2 机电类特种设备', 0.3),
+              ],
+            },
+            {
+              chapterId: 10212,
+              chapterTitle: '第二章 事故应急',
+              sections: [section(102121, '2.1 特种设备事故应急处置', 1.3)],
+            },
+          ],
+        },
+      ],
+      elective: [
+        {
+          courseId: 1022,
+          courseName: '特种设备典型事故案例',
+          teachers: [teacher('郑一鸣', '#e74c3c')],
+          chapters: [
+            {
+              chapterId: 10221,
+              chapterTitle: '第一章 起重机械',
+              sections: [section(102211, '1.1 起重机械倾覆事故', 0.5)],
+            },
+          ],
+        },
+      ],
+      monitor: [],
+      faceCheck: 'pass',
+      learners: [1, 2, 4],
+    },
     lowVoltageSafety,
     lowVoltageNew,
     highVoltageRenew,
@@ -1002,6 +1162,8 @@ export const fixture: Fixture = {
     electricalBasics,
     equipmentRenew,
   ],
+  customForms,
+  formRecords: [],
   examPlans: [
     {
       // A formal exam with a face test before the start and invigilation photos while answering.
@@ -1107,6 +1269,39 @@ export const fixture: Fixture = {
       status: 2,
       time: SAMPLE_SECONDS,
       reTime: SAMPLE_SECONDS,
+      endTime: '2026-02-26 20:12:40',
+    },
+    // In the unsupervised training one section is learned and one waits for review.
+    {
+      learnerId: 1,
+      trainId: 102,
+      sectionId: 102111,
+      status: 2,
+      time: SAMPLE_SECONDS,
+      reTime: SAMPLE_SECONDS,
+      endTime: '2026-03-03 10:15:00',
+    },
+    {
+      learnerId: 1,
+      trainId: 102,
+      sectionId: 102112,
+      status: 4,
+      time: SAMPLE_SECONDS,
+      reTime: SAMPLE_SECONDS,
+      endTime: '2026-03-04 16:40:00',
+    },
+  ],
+  // The association whose education services the task plan's menu opens; its text also carries
+  // what must never run in the app (a script, an event attribute, a "javascript:" link).
+  assocConfigs: [
+    {
+      assocId: 436,
+      educationalServices:
+        '<h3>教务服务</h3><p>报名、缴费、证书补办等事宜请联系协会教务处。</p>' +
+        '<p>服务电话：<b>010-6000 0436</b>（工作日 9:00–17:00）</p>' +
+        '<script>document.title = "hacked"</script>' +
+        '<p onclick="document.title=\'hacked\'">服务地址：北京市东城区安全路 1 号</p>' +
+        '<p><a href="javascript:document.title=\'hacked\'">在线咨询</a></p>',
     },
   ],
 };

@@ -2,12 +2,22 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { listedParts } from './oss';
+import { listedParts, STANDIN_STORAGE_KEY, type StorageKey } from './oss';
+import { signedHeaders } from './testing/storage-signing';
 import { createServer, type RunningServer } from './server';
 
-// What the storage SDK sends: path-style addresses from the endpoint's root, each request signed.
-const SIGNED = { authorization: 'OSS standin-key-id:c2lnbmF0dXJl', 'x-oss-date': new Date().toUTCString() };
+// What the storage SDK sends: path-style addresses from the endpoint's root, each request signed
+// by the SDK's own signing code with the stand-in's key pair.
 const BUCKET = 'tevolu-dev';
+const signed = (
+  method: string,
+  key: string,
+  query = '',
+  headers: Record<string, string> = {},
+  pair?: StorageKey,
+) => signedHeaders(method, BUCKET, key, query, headers, pair);
+/** Signed, but for no key in particular: enough to be told apart as a storage request. */
+const SIGNED = signed('PUT', 'any');
 
 let server: RunningServer;
 
@@ -28,7 +38,12 @@ function sdk(
   body?: string,
   headers: Record<string, string> = {},
 ) {
-  return fetch(sdkUrl(key, query), { method, body, headers: { ...SIGNED, ...headers } });
+  // Bytes, not a text: fetch would add a content type of its own that the signature does not cover.
+  return fetch(sdkUrl(key, query), {
+    method,
+    body: body === undefined ? undefined : new TextEncoder().encode(body),
+    headers: signed(method, key, query.replace(/^\?/, ''), headers),
+  });
 }
 
 async function initiate(key: string, contentType = 'image/jpeg'): Promise<string> {
@@ -167,6 +182,45 @@ describe('uploads from the storage SDK', () => {
     expect([...server.state.uploads.values()].some((u) => u.key.includes('escaped'))).toBe(false);
   });
 
+  test.each([
+    [
+      'unsigned, at the public address',
+      (key: string) => fetch(publicUrl(key), { method: 'PUT', body: '<script>1</script>' }),
+    ],
+    [
+      'signed with another key pair',
+      (key: string) =>
+        fetch(sdkUrl(key), {
+          method: 'PUT',
+          body: '<script>1</script>',
+          headers: signed('PUT', key, '', {}, { id: STANDIN_STORAGE_KEY.id, secret: 'guessed' }),
+        }),
+    ],
+    [
+      'signed for another key',
+      (key: string) =>
+        fetch(sdkUrl(key), { method: 'PUT', body: 'x', headers: signed('PUT', 'quenlor/other.jpg') }),
+    ],
+    ['a delete, unsigned', (key: string) => fetch(publicUrl(key), { method: 'DELETE' })],
+  ])('a write %s is refused and stores nothing', async (_case, send) => {
+    const key = 'quenlor/planted.html';
+    const res = await send(key);
+    expect(res.status).toBe(403);
+    expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
+  });
+
+  test('a form upload without the configured signature is refused', async () => {
+    const form = new FormData();
+    form.set('key', 'quenlor/form.html');
+    form.set('OSSAccessKeyId', STANDIN_STORAGE_KEY.id);
+    form.set('policy', 'e30=');
+    form.set('Signature', 'forged');
+    form.set('file', new Blob(['<script>1</script>'], { type: 'text/html' }), 'a.html');
+    const res = await fetch(`${server.url}oss/${BUCKET}`, { method: 'POST', body: form });
+    expect(res.status).toBe(403);
+    expect(server.state.objects.has(`${BUCKET}/quenlor/form.html`)).toBe(false);
+  });
+
   test('an unsigned put at the root is not a storage request', async () => {
     const res = await fetch(sdkUrl('quenlor/unsigned.jpg'), { method: 'PUT', body: 'x' });
     expect(res.status).toBe(405);
@@ -190,6 +244,30 @@ describe('uploads from the storage SDK', () => {
     expect(storage.headers.get('access-control-expose-headers')).toContain('ETag');
     const api = await preflight('qvd/me');
     expect(api.headers.get('access-control-allow-headers')).toBe('token, content-type');
+  });
+});
+
+describe('stored objects as they are served', () => {
+  test.each([
+    ['a picture', 'image/png', 'image/png', null],
+    ['a video', 'video/mp4', 'video/mp4', null],
+    ['a page', 'text/html; charset=utf-8', 'application/octet-stream', 'attachment'],
+    ['a drawing that can hold scripts', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['a script', 'text/javascript', 'application/octet-stream', 'attachment'],
+    ['an XML document', 'application/xhtml+xml', 'application/octet-stream', 'attachment'],
+    ['a PDF', 'application/pdf', 'application/pdf', 'attachment'],
+    ['a word document', 'application/msword', 'application/msword', 'attachment'],
+    ['an object of no type', '', 'application/octet-stream', 'attachment'],
+  ])('%s never runs as a page of the app', async (_case, stored, type, disposition) => {
+    const key = `quenlor/served/${Math.random()}`;
+    const put = await sdk(key, '', 'PUT', 'bytes', stored ? { 'content-type': stored } : {});
+    expect(put.status).toBe(200);
+    const got = await fetch(publicUrl(key));
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe(type);
+    expect(got.headers.get('content-disposition')).toBe(disposition);
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(got.headers.get('content-security-policy')).toBe('sandbox');
   });
 });
 

@@ -1,9 +1,12 @@
 // Object storage under "/oss/<bucket>/<key>", enough of it for the app's uploads and for showing
 // what was uploaded. The storage SDK addresses a loopback endpoint path-style, "/<bucket>/<key>"
 // at the root, and signs every request: that signature is how its requests are told apart from the
-// built app's. Signatures and policies are not checked: nothing here is secret.
+// built app's. Every write must be signed with the configured key pair, as the service itself
+// demands. Stored objects are served from the app's own origin, so nothing stored may act as a
+// page of the app: only pictures and media are shown inline, everything else is a download that
+// the browser neither sniffs nor runs.
 
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -28,6 +31,73 @@ function sendOssError(res: ServerResponse, status: number, code: string, message
 /** A key must stay a key: ".." parts would let it name something outside its bucket. */
 export function isSafeKey(key: string): boolean {
   return key !== '' && !key.includes('\0') && !key.split(/[/\\]/).includes('..');
+}
+
+/** The key pair that signs writes. */
+export interface StorageKey {
+  id: string;
+  secret: string;
+}
+
+/** The dummy pair of stand-in builds; `scripts/standin-env.mjs` builds the app with the same one. */
+export const STANDIN_STORAGE_KEY: StorageKey = { id: 'standin-key-id', secret: 'standin-key-secret' };
+
+const sameText = (a: string, b: string) => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+};
+
+const hmac = (secret: string, text: string) =>
+  createHmac('sha1', secret).update(text, 'utf8').digest('base64');
+
+const header = (req: IncomingMessage, name: string) => {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v.join(',') : (v ?? '');
+};
+
+/**
+ * Whether a request carries the service's header signature (version 1) made with `key`: over the
+ * method, the content's digest and type, the date, the "x-oss-" headers and the resource with its
+ * query, as the SDK signs them.
+ */
+export function signedWith(
+  req: IncomingMessage,
+  bucket: string,
+  key: string,
+  query: URLSearchParams,
+  storageKey: StorageKey,
+): boolean {
+  const ossHeaders = Object.keys(req.headers)
+    .filter((h) => h.startsWith('x-oss-'))
+    .sort()
+    .map((h) => `${h}:${header(req, h).trim()}`);
+  const params = [...new Set(query.keys())].sort().map((k) => (query.get(k) ? `${k}=${query.get(k)}` : k));
+  const resource = `/${bucket}/${key}${params.length ? `?${params.join('&')}` : ''}`;
+  const text = [
+    (req.method ?? 'GET').toUpperCase(),
+    header(req, 'content-md5'),
+    header(req, 'content-type'),
+    header(req, 'x-oss-date') || header(req, 'date'),
+    ...ossHeaders,
+    resource,
+  ].join('\n');
+  return sameText(header(req, 'authorization'), `OSS ${storageKey.id}:${hmac(storageKey.secret, text)}`);
+}
+
+/** Inline: what a browser shows as a picture or plays, and never runs. */
+const INLINE = /^(image\/(png|jpeg|gif|webp|bmp|avif)|video\/(mp4|webm|ogg)|audio\/(mpeg|mp4|ogg|wav|webm))$/;
+/** Types a browser would run or render as a document of the origin; stored with one, an object is plain bytes. */
+const ACTIVE = /html|xml|javascript|ecmascript|svg|xsl|multipart|text\/cache-manifest/i;
+
+/** How a stored object goes out: its type (never an active one), and whether it is a download. */
+export function servedAs(contentType: string): { type: string; attachment: boolean } {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (INLINE.test(type)) return { type, attachment: false };
+  return {
+    type: ACTIVE.test(type) || type === '' ? 'application/octet-stream' : contentType,
+    attachment: true,
+  };
 }
 
 function store(state: State, bucket: string, key: string, data: Buffer, contentType: string): StoredObject {
@@ -80,14 +150,23 @@ export async function handleOss(
   segments: string[],
   state: State,
   query: URLSearchParams = new URLSearchParams(),
+  storageKey: StorageKey = STANDIN_STORAGE_KEY,
 ): Promise<void> {
   const [bucket = '', ...keyParts] = segments;
   const key = keyParts.join('/');
   if (bucket === '' || bucket === '..') return sendOssError(res, 400, 'InvalidBucketName', 'no bucket');
   const method = req.method ?? 'GET';
 
-  if (method === 'POST' && key === '') return postObject(req, res, bucket, state);
+  if (method === 'POST' && key === '') return postObject(req, res, bucket, state, storageKey);
   if (!isSafeKey(key)) return sendOssError(res, 400, 'InvalidObjectName', 'the object key is not valid');
+  if (method !== 'GET' && method !== 'HEAD' && !signedWith(req, bucket, key, query, storageKey)) {
+    return sendOssError(
+      res,
+      403,
+      'SignatureDoesNotMatch',
+      'the request is not signed with the configured key',
+    );
+  }
 
   const uploadId = query.get('uploadId');
   if (method === 'POST' && query.has('uploads')) return initiateUpload(req, res, bucket, key, state);
@@ -118,11 +197,16 @@ export async function handleOss(
     case 'HEAD': {
       const object = state.objects.get(id);
       if (!object) return sendOssError(res, 404, 'NoSuchKey', 'the specified key does not exist');
+      const served = servedAs(object.contentType);
       res.writeHead(200, {
-        'Content-Type': object.contentType,
+        'Content-Type': served.type,
         'Content-Length': object.data.length,
         ETag: object.etag,
         'Last-Modified': object.lastModified.toUTCString(),
+        'X-Content-Type-Options': 'nosniff',
+        // Should a browser still show it as a document, it is one of no origin, without scripts.
+        'Content-Security-Policy': 'sandbox',
+        ...(served.attachment ? { 'Content-Disposition': 'attachment' } : {}),
       });
       res.end(method === 'HEAD' ? undefined : object.data);
       return;
@@ -142,6 +226,7 @@ async function postObject(
   res: ServerResponse,
   bucket: string,
   state: State,
+  storageKey: StorageKey,
 ): Promise<void> {
   const contentType = req.headers['content-type'] ?? '';
   if (!contentType.toLowerCase().startsWith('multipart/form-data')) {
@@ -160,6 +245,11 @@ async function postObject(
     return sendOssError(res, 400, 'InvalidArgument', 'need the fields key and file');
   const key = rawKey.replaceAll('${filename}', file.filename);
   if (!isSafeKey(key)) return sendOssError(res, 400, 'InvalidObjectName', 'the object key is not valid');
+  // A form upload is signed over its policy.
+  const { OSSAccessKeyId: keyId = '', policy = '', Signature: signature = '' } = form.values;
+  if (keyId !== storageKey.id || !policy || !sameText(signature, hmac(storageKey.secret, policy))) {
+    return sendOssError(res, 403, 'SignatureDoesNotMatch', 'the form is not signed with the configured key');
+  }
 
   const object = store(state, bucket, key, file.data, form.values['Content-Type'] || file.contentType);
   const status = Number(form.values.success_action_status);

@@ -20,6 +20,9 @@ export interface TrainingProgress {
 
 export const isLearned = (r: StudyRecord | undefined) => r?.status === 2 || r?.status === 4;
 
+/** Sums of decimal hours, without the binary remainders of adding them up (0.4 + 0.3). */
+const hours = (n: number) => Math.round(n * 100) / 100;
+
 export function trainingProgress(state: StudyState, learnerId: number, training: Training): TrainingProgress {
   const progress: TrainingProgress = { earnedHours: 0, totalHours: 0, started: 0, learned: 0, sections: 0 };
   for (const course of [...training.required, ...training.elective]) {
@@ -38,6 +41,8 @@ export function trainingProgress(state: StudyState, learnerId: number, training:
       }
     }
   }
+  progress.earnedHours = hours(progress.earnedHours);
+  progress.totalHours = hours(progress.totalHours);
   return progress;
 }
 

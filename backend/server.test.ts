@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readdirSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -10,6 +11,7 @@ import { SIGN_IN_PATHS, type Route } from './router';
 import { routes } from './routes';
 import { createServer, type RunningServer } from './server';
 import { issueToken } from './state';
+import { signedFormFields, signedHeaders } from './testing/storage-signing';
 
 // Routes that exercise the router the way later areas will use it.
 const testRoutes: Route[] = [
@@ -65,6 +67,8 @@ beforeAll(async () => {
   await writeFile(path.join(tmp, 'site', 'index.html'), '<!doctype html><div id="app"></div>');
   await writeFile(path.join(tmp, 'site', 'assets', 'main-abc123.js'), 'console.log("app")');
   await writeFile(path.join(tmp, 'secret.txt'), 'SECRET-OUTSIDE-THE-APP');
+  // Larger than what a connection buffers: a download of it is still running when it is dropped.
+  await writeFile(path.join(tmp, 'media', 'long.webm'), Buffer.alloc(4 * 1024 * 1024, 7));
   await writeFile(
     path.join(tmp, 'media', 'intro.mp4'),
     Buffer.from(Array.from({ length: 100 }, (_, i) => i)),
@@ -265,12 +269,14 @@ describe('CORS', () => {
 describe('object storage', () => {
   const bucket = 'tevolu-dev';
   const oss = (key: string) => `${server.url}oss/${bucket}/${key}`;
+  /** Where the storage SDK sends its signed requests: path-style from the root. */
+  const sdk = (key: string) => `${server.url}${bucket}/${key}`;
 
   test('an object put is got back with its bytes and content type', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
-    const put = await fetch(oss('avatar/1/me.png'), {
+    const put = await fetch(sdk('avatar/1/me.png'), {
       method: 'PUT',
-      headers: { 'content-type': 'image/png' },
+      headers: signedHeaders('PUT', bucket, 'avatar/1/me.png', '', { 'content-type': 'image/png' }),
       body: bytes,
     });
     expect(put.status).toBe(200);
@@ -285,9 +291,7 @@ describe('object storage', () => {
   test('a browser form upload stores the file under the form key', async () => {
     const form = new FormData();
     form.set('key', 'face/1/${filename}');
-    form.set('OSSAccessKeyId', 'standin-key-id');
-    form.set('policy', 'e30=');
-    form.set('Signature', 'anything');
+    for (const [name, value] of Object.entries(signedFormFields())) form.set(name, value);
     form.set('success_action_status', '200');
     form.set('file', new Blob(['JPEG bytes'], { type: 'image/jpeg' }), 'shot.jpg');
     const posted = await fetch(`${server.url}oss/${bucket}`, { method: 'POST', body: form });
@@ -301,6 +305,7 @@ describe('object storage', () => {
   test('a form upload asking for 201 gets the stored key back', async () => {
     const form = new FormData();
     form.set('key', 'doc/a.txt');
+    for (const [name, value] of Object.entries(signedFormFields())) form.set(name, value);
     form.set('success_action_status', '201');
     form.set('file', new Blob(['A']), 'a.txt');
     const posted = await fetch(`${server.url}oss/${bucket}`, { method: 'POST', body: form });
@@ -325,8 +330,17 @@ describe('object storage', () => {
   });
 
   test('a deleted object is gone', async () => {
-    await fetch(oss('tmp/x.txt'), { method: 'PUT', body: 'x' });
-    expect((await fetch(oss('tmp/x.txt'), { method: 'DELETE' })).status).toBe(204);
+    const text = { 'content-type': 'text/plain' };
+    await fetch(sdk('tmp/x.txt'), {
+      method: 'PUT',
+      body: 'x',
+      headers: signedHeaders('PUT', bucket, 'tmp/x.txt', '', text),
+    });
+    const deleted = await fetch(sdk('tmp/x.txt'), {
+      method: 'DELETE',
+      headers: signedHeaders('DELETE', bucket, 'tmp/x.txt'),
+    });
+    expect(deleted.status).toBe(204);
     expect((await fetch(oss('tmp/x.txt'))).status).toBe(404);
   });
 
@@ -441,6 +455,28 @@ describe('videos', () => {
       expect(res.body).not.toContain('SECRET');
     },
   );
+
+  test('dropped downloads close their files, and the stand-in goes on serving', async () => {
+    const openFiles = () => readdirSync('/proc/self/fd').length;
+    const dropOne = () =>
+      new Promise<void>((resolve, reject) => {
+        const req = http.get(`${server.url}vod/long`, (res) => {
+          res.once('data', () => {
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? resolve() : reject(e)));
+      });
+    const before = openFiles();
+    for (let round = 0; round < 10; round++) await Promise.all(Array.from({ length: 50 }, dropOne));
+    // The stand-in hears of each drop a moment later.
+    for (let i = 0; i < 100 && openFiles() > before + 20; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(openFiles()).toBeLessThan(before + 20);
+    const res = await fetch(`${server.url}vod/intro`);
+    expect(res.status).toBe(200);
+    expect((await res.arrayBuffer()).byteLength).toBe(100);
+  }, 30_000);
 
   test('without a media directory there are no videos', async () => {
     const bare = await createServer({ port: 0, mediaDir: path.join(tmp, 'no-media') });

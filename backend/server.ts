@@ -1,6 +1,6 @@
 // The stand-in for the maker's back end: the REST interface under "/qvd/", object storage under
 // "/oss/" (and path-style for the storage SDK's signed requests), videos under "/vod/", the map
-// service under "/map/", and the built app everywhere else. Loopback only.
+// service under "/map/", icons under "/icons", and the built app everywhere else. Loopback only.
 
 import { readdir } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -13,8 +13,15 @@ import { isFile, sendFile } from './files';
 import { serveSample } from './samples';
 import { HttpError, readBody, sendJson, sendText } from './http-util';
 import { MultipartError, parseMultipart, type FormFile } from './multipart';
-import { handleOss, isSignedStorageRequest, readSeedObjects } from './oss';
+import {
+  handleOss,
+  isSignedStorageRequest,
+  readSeedObjects,
+  STANDIN_STORAGE_KEY,
+  type StorageKey,
+} from './oss';
 import { handleMap } from './map';
+import { handleIcons } from './icons';
 import {
   compileRoutes,
   isSignInPath,
@@ -41,6 +48,8 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Files object storage holds from the start, as "<bucket>/<key>"; default backend/public. */
   publicDir?: string;
+  /** The key pair every write to object storage is signed with; default the stand-in builds' one. */
+  storageKey?: StorageKey;
 }
 
 export interface RunningServer {
@@ -215,6 +224,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const compiled = compileRoutes(options.routes ?? defaultRoutes);
   const staticRoot = path.resolve(options.staticDir ?? 'dist');
   const mediaDir = path.resolve(options.mediaDir ?? path.join(here, 'media'));
+  const storageKey = options.storageKey ?? STANDIN_STORAGE_KEY;
   const seed = await readSeedObjects(path.resolve(options.publicDir ?? path.join(here, 'public')));
   const server = http.createServer();
   await new Promise<void>((resolve, reject) => {
@@ -245,17 +255,19 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       return;
     }
     if (isSignedStorageRequest(req)) {
-      return handleOss(req, res, segments, state, new URLSearchParams(rawQuery));
+      return handleOss(req, res, segments, state, new URLSearchParams(rawQuery), storageKey);
     }
     switch (segments[0]) {
       case API_PREFIX:
         return sendJson(res, await answerApi(req, rawSegments.slice(1), rawQuery, compiled, state, origin));
       case 'oss':
-        return handleOss(req, res, segments.slice(1), state, new URLSearchParams(rawQuery));
+        return handleOss(req, res, segments.slice(1), state, new URLSearchParams(rawQuery), storageKey);
       case 'vod':
         return serveVideo(req, res, segments.slice(1), mediaDir);
       case 'map':
         return handleMap(req, res, segments.slice(1), new URLSearchParams(rawQuery));
+      case 'icons':
+        return handleIcons(req, res, segments.slice(1), new URLSearchParams(rawQuery));
       case 'samples':
         return serveSample(req, res, segments.slice(1), new URLSearchParams(rawQuery));
       default:

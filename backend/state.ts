@@ -52,6 +52,8 @@ export interface IssuedSms {
   code: string;
   /** When the code stops counting (ms since the epoch). */
   expires: number;
+  /** Wrong codes typed against it so far. */
+  wrongTries: number;
 }
 
 const PUBLIC_PREFIXES = ['/oss/', '/vod/'];

@@ -8,19 +8,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../backend/fixture';
-import { onPage, openPhonePage } from './browser';
 import { freshStart, giveConsent, signInWindow, signInWithPassword } from './demo-learner';
-import { ownStandinAndBrowser, type Scene } from './own-standin';
+import { inScene, ownStandinAndBrowser, standinReads as standin } from './own-standin';
 
 const windowOf = (page: Page, name: string) => page.locator(`#app section.tv-window[data-window="${name}"]`);
-
-/** What the stand-in knows that the learner reads elsewhere: the captcha's digits, the SMS code. */
-async function standin(appUrl: string, what: string): Promise<string> {
-  const res = await fetch(new URL(`qvd/standin/${what}`, appUrl));
-  const reply = (await res.json()) as { code: number; data: string | null };
-  if (reply.code !== 1000 || !reply.data) throw new Error(`the stand-in has no ${what}`);
-  return reply.data;
-}
 
 async function signIn(page: Page, appUrl: string, phone: string, password = DEMO_PASSWORD) {
   await freshStart(page, appUrl);
@@ -61,16 +52,6 @@ async function expectSignedOut(page: Page) {
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tevolu:')))).toEqual(
     [],
   );
-}
-
-async function inScene(scene: Scene, steps: (page: Page, appUrl: string) => Promise<void>) {
-  const phone = await openPhonePage(scene.browser);
-  try {
-    await onPage(phone, (page) => steps(page, scene.standin.appUrl));
-    expect(phone.errors).toEqual([]);
-  } finally {
-    await phone.close();
-  }
 }
 
 describe('changing the account in the settings', () => {

@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { launchBrowser, onPage, openPhonePage, type PhonePage } from './browser';
+import { pngOf } from './pictures';
 
 // The picker and the cropper run in Chromium on the device-services page: the learner's tap opens
 // the browser's own file chooser, and the cropper draws the framed pixels of the picture.
@@ -19,26 +20,6 @@ afterAll(async () => {
   await phone?.close();
   await browser?.close();
 });
-
-/** A PNG of `width` x `height`: red top-left quarter, the rest green. */
-async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#0a0';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#f00';
-      g.fillRect(0, 0, w / 2, h / 2);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      let text = '';
-      for (const b of bytes) text += String.fromCharCode(b);
-      return btoa(text);
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 describe('picking a picture from the album', () => {
   test('the learner taps, chooses a photo, and finds it fitted to the target size in the file space', async () => {

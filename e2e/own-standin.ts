@@ -3,9 +3,9 @@
 // can look into what the back end received.
 
 import { mkdtemp, rm } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { launchBrowser, onPage, openPhonePage } from './browser';
 import os from 'node:os';
 import path from 'node:path';
 import { routes } from '../backend/routes';
@@ -61,4 +61,23 @@ export function ownStandinAndBrowser(): Scene {
     await scene.standin?.close();
   });
   return scene;
+}
+
+/** Runs one scenario on a phone page of the scene's browser, against the scene's stand-in. */
+export async function inScene(scene: Scene, steps: (page: Page, appUrl: string) => Promise<void>) {
+  const phone = await openPhonePage(scene.browser);
+  try {
+    await onPage(phone, (page) => steps(page, scene.standin.appUrl));
+    expect(phone.errors).toEqual([]);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** What the stand-in knows that the learner reads elsewhere: the captcha's digits, the SMS code. */
+export async function standinReads(appUrl: string, what: string): Promise<string> {
+  const res = await fetch(new URL(`qvd/standin/${what}`, appUrl));
+  const reply = (await res.json()) as { code: number; data: string | null };
+  if (reply.code !== 1000 || !reply.data) throw new Error(`the stand-in has no ${what}`);
+  return reply.data;
 }

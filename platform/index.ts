@@ -18,6 +18,7 @@ import type {
   CameraService,
   ArcRingService,
   ElementMeasure,
+  AddressOpener,
 } from './types';
 import type { WindowSystem } from './windows';
 import type { MapService } from './map';
@@ -25,6 +26,7 @@ import type { PictureViewerService } from './picture-viewer';
 import type { Downloader } from './downloader';
 import type { AlbumService } from './album';
 import type { ImageCropperService, MediaPicker } from './media';
+import type { PickerSheetService } from './picker-sheet';
 
 export interface Platform {
   windows: WindowSystem;
@@ -45,12 +47,15 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  /** Opens an address outside the app (a link of a text from the back end, a support page). */
+  opener: AddressOpener;
   map: MapService;
   pictureViewer: PictureViewerService;
   downloader: Downloader;
   album: AlbumService;
   media: MediaPicker;
   cropper: ImageCropperService;
+  pickerSheet: PickerSheetService;
 }
 
 /** The installed services; app code imports this record and never a browser global. */

@@ -157,10 +157,27 @@ export interface Insets {
 
 export interface OpenOptions {
   animation?: boolean;
+  /**
+   * How the window meets the soft keyboard: "pan" keeps its size, the keyboard covering its lower
+   * part, and pans it so that the focused field stays in sight. Without it the window ends above
+   * the keyboard.
+   */
+  softInputMode?: 'pan';
 }
 
 /** Names of the notices the window system delivers to a window's listeners. */
 export type SystemNotice = 'keyback' | 'swiperight' | 'pause' | 'resume' | 'inactive' | 'active';
+
+/**
+ * The soft keyboard's notices to the window in front: "keyboardshow" (again whenever its height
+ * changes) with `KeyboardShown`, "keyboardhide" without a value.
+ */
+export type KeyboardNotice = 'keyboardshow' | 'keyboardhide';
+
+export interface KeyboardShown extends Params {
+  /** Px the keyboard covers from the bottom of the screen. */
+  keyboardHeight: number;
+}
 
 export interface AppEvent {
   name: string;
@@ -425,4 +442,15 @@ export interface ArcRingService {
   open(host: ViewHost, options: ArcRingOptions): Promise<number>;
   setValue(id: number, value: number): void;
   close(id: number): void;
+}
+
+// ---------------------------------------------------------------- addresses outside the app
+
+/** Opens an address outside the app: the system's browser, or the app that handles it (mail, phone). */
+export interface AddressOpener {
+  /**
+   * Opens `address` outside the app, never in the app's own page; false when it is no address to
+   * open there (only absolute "http:", "https:", "mailto:" and "tel:" addresses are).
+   */
+  open(address: string): boolean;
 }

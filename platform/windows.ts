@@ -6,6 +6,7 @@ import type {
   AppControl,
   AppEvent,
   Insets,
+  KeyboardShown,
   NativeView,
   NativeViewHandle,
   OpenOptions,
@@ -204,6 +205,7 @@ export interface FrameEntry {
 export interface WindowEntry {
   ctx: WindowContext;
   animation: boolean;
+  softInputMode?: OpenOptions['softInputMode'];
   page?: ComponentType;
   /** Set when the page module failed to load. */
   failed?: unknown;
@@ -268,6 +270,7 @@ export class WindowSystem {
       ctx: new WindowContext(this, name, { ...pageParam }),
       animation: options.animation !== false && this.stack.length > 0 && !this.instant,
       version: 0,
+      softInputMode: options.softInputMode,
     };
     this.stack.push(entry);
     // A page already loaded is drawn with its window, in the same frame as the tap.
@@ -422,6 +425,24 @@ export class WindowSystem {
       return;
     }
     for (const ctx of this.contexts()) ctx.emit({ name: notice });
+  }
+
+  /** Px of the screen the soft keyboard covers; 0 while it is down. */
+  keyboardHeight = 0;
+
+  /**
+   * The soft keyboard came up to `height` px, or went down (0). The window in front and its frames
+   * hear "keyboardshow" with the height at every new height, and "keyboardhide" once it is down.
+   */
+  keyboard(height: number): void {
+    const shown = Number.isFinite(height) && height > 0;
+    if (!shown && this.keyboardHeight === 0) return;
+    this.keyboardHeight = shown ? height : 0;
+    const top = this.top();
+    if (!top) return;
+    const value: KeyboardShown = { keyboardHeight: this.keyboardHeight };
+    const event: AppEvent = shown ? { name: 'keyboardshow', value } : { name: 'keyboardhide' };
+    for (const ctx of [top.ctx, ...[...top.ctx.frames.values()].map((f) => f.ctx)]) ctx.emit(event);
   }
 
   /** Resolves once every page module asked for so far has loaded. */

@@ -9,7 +9,7 @@
 // - appending a page of certificates, and the mock exam's move to the next question.
 // A benchmark, not a test: it fails only when it cannot measure.
 
-/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, addEventListener, removeEventListener, localStorage, setTimeout */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, addEventListener, removeEventListener, localStorage, setTimeout, OffscreenCanvas, btoa, Buffer */
 
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -18,7 +18,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
-import { buildStandin, freePort, startBackend } from './standin-env.mjs';
+import { buildStandin, freePort, projectRoot, startBackend } from './standin-env.mjs';
+import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
 
 const RUNS = 7;
@@ -54,7 +55,36 @@ function toFile(buildDir, url) {
   return path.join(buildDir, decodeURIComponent(new URL(url, 'http://x/').pathname));
 }
 
-async function buildReport(buildDir) {
+function attributes(tag) {
+  const attrs = {};
+  for (const m of tag.matchAll(/([\w-]+)(?:=(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g)) {
+    attrs[m[1].toLowerCase()] = m[2] ?? m[3] ?? m[4] ?? '';
+  }
+  return attrs;
+}
+
+/** Addresses of the scripts and style sheets index.html makes the browser load at once. */
+export function firstScreenAssets(html) {
+  const urls = [];
+  for (const [, name, rest] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
+    const a = attributes(rest);
+    if (name.toLowerCase() === 'script' && a.src) urls.push(a.src);
+    else if (['modulepreload', 'stylesheet'].includes(a.rel) && a.href) urls.push(a.href);
+  }
+  return [...new Set(urls)].filter((u) => !/^[a-z]+:/i.test(u));
+}
+
+async function sizeReport(buildDir) {
+  const html = await readFile(path.join(buildDir, 'index.html'), 'utf8');
+  console.log('\nNamed by index.html (entry, preloaded modules and style sheets), gzipped:');
+  let first = 0;
+  for (const url of firstScreenAssets(html)) {
+    const size = gzipSize(await readFile(toFile(buildDir, url)));
+    first += size;
+    console.log(`  ${url.padEnd(48)} ${kB(size).padStart(10)}`);
+  }
+  console.log(`  ${'total'.padEnd(48)} ${kB(first).padStart(10)}`);
+
   let all = 0;
   let code = 0;
   const files = await filesUnder(buildDir);
@@ -115,14 +145,23 @@ function markWhenDrawn(selectors) {
   requestAnimationFrame(frame);
 }
 
-async function newPhone(browser) {
-  const context = await browser.newContext({
+async function launchChromium() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs(), headless: true });
+}
+
+/** A fresh context (no storage, no cache) of a phone-sized, touch-enabled screen. */
+const phoneContext = (browser) =>
+  browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
+
+async function newPhone(browser) {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -186,7 +225,8 @@ async function loadOnce(browser, url, screen, session, buildDir) {
     let bytes = 0;
     for (const r of code) bytes += gzipSize(await readFile(toFile(buildDir, r.url)));
     // The page itself is the first round; pictures do not hold the first screen back.
-    return { drawnAt, files: code.length, bytes, rounds: roundsOf([...documents, ...code]) - 1 };
+    const cropper = code.some((r) => new URL(r.url).pathname.includes('/cropper'));
+    return { drawnAt, files: code.length, bytes, rounds: roundsOf([...documents, ...code]) - 1, cropper };
   } finally {
     await context.close();
   }
@@ -218,6 +258,7 @@ async function firstScreens(browser, url, buildDir) {
     console.log(
       `    JS and CSS before it is drawn: ${kB(first.bytes)} gzipped in ${first.files} files, ${first.rounds} round trips after the page itself (goal ≤ ${GOALS.firstScreenKb} kB: ${verdict(first.bytes <= GOALS.firstScreenKb * 1000)})`,
     );
+    console.log(`    cropperjs fetched for it: ${app.some((r) => r.cropper) ? 'YES' : 'no'}`);
   }
 }
 
@@ -455,25 +496,10 @@ async function tapNext([taps, total]) {
 }
 
 async function examReport(url) {
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
-    const signIn = await fetch(`${url}qvd/employee/mobile/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-    }).then((r) => r.json());
-    const token = signIn.data.token;
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const { token } = await signIn(url);
+    const context = await phoneContext(browser);
     await context.addInitScript(
       (session) => {
         for (const [k, v] of Object.entries(session)) localStorage.setItem(`tevolu:${k}`, v);
@@ -516,6 +542,222 @@ async function examReport(url) {
   }
 }
 
+// The device-services page of the end-to-end tests, built beside the app under "/harness/".
+async function buildHarness(buildDir) {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root: path.join(projectRoot, 'e2e', 'harness'),
+    base: '/harness/',
+    logLevel: 'error',
+    build: { outDir: path.join(buildDir, 'harness'), emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+// A 12-megapixel camera-like photo (noise over a gradient, so that it does not compress away),
+// encoded as JPEG in the page before the CPU is slowed down.
+function drawPhoto([width, height]) {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d');
+  const gradient = g.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#2b4c8c');
+  gradient.addColorStop(1, '#e3a857');
+  g.fillStyle = gradient;
+  g.fillRect(0, 0, width, height);
+  const tile = g.createImageData(256, 256);
+  for (let i = 0; i < tile.data.length; i++) tile.data[i] = i % 4 === 3 ? 40 : (i * 2654435761) % 256;
+  for (let y = 0; y < height; y += 256) for (let x = 0; x < width; x += 256) g.putImageData(tile, x, y);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }).then(async (blob) => {
+    let text = '';
+    for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+}
+
+// The identity pictures' road on the slowed-down CPU: an album photo fitted to the card pictures'
+// 800 x 600, and the card crop saved from it. Goals: 600 ms and 300 ms.
+async function pictureReport(browser, url) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}harness/index.html`);
+    await page.waitForFunction(() => window.devices !== undefined);
+    const photo = Buffer.from(await page.evaluate(drawPhoto, [4000, 3000]), 'base64');
+    console.log(`\nA 4000×3000 JPEG photo of ${kB(photo.length)}:`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const fits = [];
+    const crops = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.evaluate(() =>
+        window.devices.setPickOptions({
+          sourceType: 'album',
+          quality: 100,
+          targetWidth: 800,
+          targetHeight: 600,
+        }),
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从手机相册选择').click();
+      const file = await chooser;
+      // Timed in the page, from the chooser's answer to the picture lying fitted in the file space.
+      await page.evaluate(() =>
+        document.addEventListener('change', () => (window.__pickedAt = performance.now()), {
+          capture: true,
+          once: true,
+        }),
+      );
+      await file.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+      fits.push(
+        await page.evaluate(async () => {
+          while (window.devices.picks().length === 0) await new Promise((r) => setTimeout(r, 1));
+          return performance.now() - window.__pickedAt;
+        }),
+      );
+      const [picked] = await page.evaluate(() => window.devices.picks());
+      if (!picked.picked) throw new Error(`the pick failed: ${picked.msg ?? 'cancelled'}`);
+      const opened = await page.evaluate(
+        (src) =>
+          window.devices.openCropper({
+            rect: { x: 12, y: 88, w: 351, h: 640 },
+            src,
+            frame: { x: 28, y: 147.5, w: 295, h: 205 },
+            highDefinition: true,
+          }),
+        picked.path,
+      );
+      if (!opened) throw new Error('the cropper did not open');
+      crops.push(
+        await page.evaluate(async (n) => {
+          const t = performance.now();
+          const saved = await window.devices.saveCrop(`fs://imageClip/img_fs_${n}.jpg`);
+          if (!saved.ok) throw new Error(saved.msg);
+          return performance.now() - t;
+        }, i),
+      );
+    }
+    const ms = (v) => `${Math.round(v)} ms`;
+    const row = (label, values, goal) =>
+      console.log(
+        `  ${label.padEnd(44)} ${ms(median(values)).padStart(8)}   goal ≤ ${goal} ms   (runs: ${values.map(Math.round).join(', ')})`,
+      );
+    console.log(`\nIdentity pictures, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}:`);
+    row('12 MP album photo fitted to 800×600', fits, 600);
+    row('card crop of it saved as JPEG', crops, 300);
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------- the form step
+
+const FORM_ELEMENTS = 60;
+const BENCH_FORM_ID = 9001;
+const FORM_TYPES = ['text', 'textarea', 'select', 'date', 'radio', 'checkbox', 'image', 'video', 'file'];
+
+/** A form of `count` elements of every type in turn, as the back end would answer it. */
+function benchForm(count) {
+  const options = JSON.stringify(['甲', '乙', '丙', '丁'].map((label) => ({ label })));
+  return Array.from({ length: count }, (_, i) => {
+    const type = FORM_TYPES[i % FORM_TYPES.length];
+    return {
+      id: String(1790000000000000000n + BigInt(i)),
+      type,
+      name: `表单项 ${i + 1}`,
+      isRequired: i % 2,
+      placeHolder: '请输入',
+      contentLength: 50,
+      ext: ['select', 'radio', 'checkbox'].includes(type) ? options : undefined,
+    };
+  });
+}
+
+// Runs in the page: from the form's answer to the frame that shows all its rows.
+async function measureForm([count, formId]) {
+  const drawn = await new Promise((resolve) => {
+    const frame = () => {
+      if (document.querySelectorAll('section[data-window="form"] .form-row').length >= count) {
+        resolve(performance.now());
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const answer = performance
+    .getEntriesByType('resource')
+    .find((e) => e.name.includes(`/custom/form/${formId}/element`));
+  return drawn - answer.responseEnd;
+}
+
+// Runs in the page: from the tap on a date row to the frame after the calendar's months are drawn.
+async function measureCalendar() {
+  const choice = document.querySelector(
+    'section[data-window="form"] .form-row[data-type="date"] .form-choice',
+  );
+  const tapped = performance.now();
+  choice.click();
+  const drawn = await new Promise((resolve) => {
+    const frame = () => {
+      if (document.querySelectorAll('.a-calendar-day').length > 0)
+        setTimeout(() => resolve(performance.now()), 0);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return drawn - tapped;
+}
+
+async function formOnce(browser, url, session) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((s) => {
+      localStorage.setItem('tevolu:token', s.token);
+      localStorage.setItem('tevolu:userInfo', s.user);
+    }, session);
+    await page.route(`**/qvd/employee/custom/form/${BENCH_FORM_ID}/element`, (route) =>
+      route.fulfill({ json: { code: 1000, msg: 'ok', data: benchForm(FORM_ELEMENTS) } }),
+    );
+    await page.goto(url);
+    await page.waitForFunction(() => window.tevolu !== undefined, undefined, { timeout: 60_000 });
+    // The form's module is fetched first, so that only drawing is timed.
+    await page.evaluate(() => window.tevolu.open('form', { id: 0, stepResId: 0, stepId: 0 }));
+    await page.locator('section[data-window="form"]').getByText('暂无信息').waitFor({ timeout: 60_000 });
+    await page.evaluate(() =>
+      document.querySelector('section[data-window="form"] .top-nav [aria-label="返回"]').click(),
+    );
+    await page.locator('section[data-window="form"]').waitFor({ state: 'detached' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate((id) => window.tevolu.open('form', { id, stepResId: 0, stepId: 0 }), BENCH_FORM_ID);
+    const form = await page.evaluate(measureForm, [FORM_ELEMENTS, BENCH_FORM_ID]);
+    // The learner looks at the form before tapping: what its first drawing left to do is done.
+    await page.waitForTimeout(500);
+    const calendar = await page.evaluate(measureCalendar);
+    return { form, calendar };
+  } finally {
+    await context.close();
+  }
+}
+
+async function formReport(url) {
+  const browser = await launchChromium();
+  try {
+    const session = await signIn(url);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await formOnce(browser, url, session));
+    const ms = (v) => `${Math.round(v)} ms`;
+    const row = (label, key, goal) =>
+      console.log(
+        `  ${label.padEnd(40)} ${ms(median(runs.map((r) => r[key]))).padStart(8)}   (goal ≤ ${goal} ms; runs: ${runs.map((r) => Math.round(r[key])).join(', ')})`,
+      );
+    console.log(`\nThe form step, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}:`);
+    row(`${FORM_ELEMENTS}-element form, answer to drawn`, 'form', 150);
+    row('calendar (three months), tap to drawn', 'calendar', 100);
+  } finally {
+    await browser.close();
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 async function main() {
@@ -528,15 +770,11 @@ async function main() {
     const port = await freePort();
     console.log('Building with the stand-in settings …');
     await buildStandin({ port, outDir: buildDir, quiet: true });
-    await buildReport(buildDir);
+    await sizeReport(buildDir);
     await writeStaticPages(buildDir);
+    await buildHarness(buildDir);
     backend = await startBackend({ port, staticDir: buildDir, stdio: ['ignore', 'ignore', 'inherit'] });
-    const { chromium } = await import('playwright-core');
-    browser = await chromium.launch({
-      executablePath: ensureChromium(),
-      args: chromiumArgs(),
-      headless: true,
-    });
+    browser = await launchChromium();
     await firstScreens(browser, backend.url, buildDir);
     inUseReport(await inUse(browser, backend.url));
 
@@ -546,7 +784,10 @@ async function main() {
         `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
         `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
     );
+    await pictureReport(browser, backend.url);
+    await longListReport(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
     await examReport(backend.url);
+    await formReport(backend.url);
   } finally {
     await browser?.close();
     await backend?.stop();

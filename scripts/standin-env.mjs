@@ -38,6 +38,7 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_OSS_ENDPOINT: origin,
     TEVOLU_OSS_BUCKET: 'tevolu-dev',
     TEVOLU_VOD_URL: `${origin}/vod/`,
+    TEVOLU_ICON_URL: `${origin}/icons`,
     TEVOLU_MAP_URL: `${origin}/map/`,
     TEVOLU_MAP_TILES: `${origin}/map/tiles/{z}/{x}/{y}.svg`,
     TEVOLU_STANDIN: '1',
@@ -47,7 +48,8 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_WX_URL: `${origin}/qvd/wx/`,
     TEVOLU_WX_APP_ID: 'wx-standin-app',
     TEVOLU_WX_APP_SECRET: 'wx-standin-secret',
-    // The storage SDK will not sign without a key; the stand-in accepts any.
+    // The storage SDK will not sign without a key; the stand-in accepts writes signed with this
+    // dummy pair only (STANDIN_STORAGE_KEY of backend/oss.ts).
     TEVOLU_OSS_KEY_ID: 'standin-key-id',
     TEVOLU_OSS_KEY_SECRET: 'standin-key-secret',
   };

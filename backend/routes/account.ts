@@ -7,15 +7,13 @@ import { ApiError, Code, ok } from '../envelope';
 import type { Learner } from '../fixture';
 import type { Route } from '../router';
 import { endSessions, issueToken, type State } from '../state';
-import { fields, MOBILE, takeSmsCode, text } from './login';
+import { boundTo, fields, MOBILE, PASSWORD, takeSmsCode, text } from './login';
 
 /** How long an SMS check of the current number lets the learner go on to change or delete the account. */
 export const PROOF_TTL_MS = 10 * 60_000;
 
 /** The code the app acts on when a WeChat account is bound to no learner yet. */
 export const WX_UNBOUND = 4101;
-
-const PASSWORD = /^\S{6,14}$/;
 
 function bad(msg: string): never {
   throw new ApiError(Code.badRequest, msg);
@@ -27,8 +25,6 @@ function takeProof(state: State, learner: Learner): void {
   state.provenNumbers.delete(learner.id);
   if (until === undefined || until <= Date.now()) bad('请先验证当前手机号');
 }
-
-const boundTo = (state: State, openId: string) => state.learners.find((l) => l.openId === openId);
 
 export const accountRoutes: Route[] = [
   {

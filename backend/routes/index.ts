@@ -3,20 +3,24 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { formRoutes } from './form';
 import { examRoutes } from './exam';
 import { loginRoutes } from './login';
 import { myRoutes } from './my';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
+import { identityRoutes } from './identity';
 
 export const routes: Route[] = [
   ...commonRoutes,
   ...loginRoutes,
   ...myRoutes,
   ...taskRoutes,
+  ...formRoutes,
   ...trainRoutes,
   ...examRoutes,
   ...accountRoutes,
   ...wechatRoutes,
+  ...identityRoutes,
 ];

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, captchaPng, crc32 } from '../captcha';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
 import { createServer, type RunningServer } from '../server';
-import { issuedSmsCode, latestCaptcha } from './login';
+import { issuedSmsCode, latestCaptcha, SMS_MAX_WRONG_TRIES } from './login';
 
 let server: RunningServer;
 
@@ -192,6 +192,41 @@ describe('signing in', () => {
       msg: '短信验证码错误或已过期',
       data: null,
     });
+  });
+
+  test('a code no longer counts after a few wrong tries, even the right one', async () => {
+    const code = await smsCodeFor(DEMO_PHONE);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < SMS_MAX_WRONG_TRIES; i++) {
+      expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code: wrong })).toMatchObject({
+        code: 400,
+      });
+    }
+    expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toMatchObject({ code: 400 });
+    expect(issuedSmsCode(server.state, DEMO_PHONE)).toBeUndefined();
+  });
+
+  test('a code counts despite fewer wrong tries than that', async () => {
+    const code = await smsCodeFor(DEMO_PHONE);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < SMS_MAX_WRONG_TRIES - 1; i++)
+      await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code: wrong });
+    expect((await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).code).toBe(1000);
+  });
+
+  test('an expired code is refused and gone', async () => {
+    const code = await smsCodeFor(DEMO_PHONE);
+    server.state.smsCodes.get(`login:${DEMO_PHONE}`)!.expires = Date.now() - 1;
+    expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toMatchObject({ code: 400 });
+    expect(server.state.smsCodes.has(`login:${DEMO_PHONE}`)).toBe(false);
+  });
+
+  test.each([
+    ['a record', { v: '123456' }],
+    ['a list', ['123456']],
+  ])('a code given as %s is refused as a bad request', async (_label, code) => {
+    await smsCodeFor(DEMO_PHONE);
+    expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toMatchObject({ code: 400 });
   });
 
   test('the learner record needs a token', async () => {

@@ -48,6 +48,13 @@ describe('the stand-in sign-in', () => {
   });
 });
 
+/** The item of the task list that stands for the plan 401. */
+interface ListItem {
+  processTask?: { id: number };
+  trainingPlanSituation?: unknown;
+}
+const planItem = (items: ListItem[]) => items.find((i) => i.processTask?.id === 401)!;
+
 describe('the stand-in tasks', () => {
   test('lists the learner’s own tasks of every kind, in pages', async () => {
     const token = await signIn();
@@ -56,11 +63,26 @@ describe('the stand-in tasks', () => {
     const kinds = list.data.map((i: { type: string; directTask?: { taskType: string } }) =>
       i.type === 'direct' ? i.directTask!.taskType : i.type,
     );
-    expect(kinds).toEqual(['obtain', 'renew', 'training', 'exam', 'exam', 'training', 'process', 'process']);
-    expect(list.data[6].processTask).toMatchObject({ id: 401, certClass: { holderType: 'NP' } });
-    expect(list.data[6].trainingPlanSituation).toEqual({ status: 0, finishedStep: 0, totalStep: 5 });
+    expect(kinds).toEqual([
+      'obtain',
+      'renew',
+      'training',
+      'exam',
+      'exam',
+      'training',
+      'training',
+      'process',
+      'process',
+    ]);
+    expect(planItem(list.data).processTask).toMatchObject({ id: 401, certClass: { holderType: 'NP' } });
+    expect(planItem(list.data).trainingPlanSituation).toEqual({ status: 0, finishedStep: 0, totalStep: 5 });
     const second = await call('employee/mobile/task/list?pageNum=2&pageSize=5', { token });
-    expect(second.data.map((i: { type: string }) => i.type)).toEqual(['direct', 'process', 'process']);
+    expect(second.data.map((i: { type: string }) => i.type)).toEqual([
+      'direct',
+      'direct',
+      'process',
+      'process',
+    ]);
   });
 
   test('walks a plan: claim, deploy a step resource, finish the guide', async () => {
@@ -80,7 +102,7 @@ describe('the stand-in tasks', () => {
     expect(again.data.stepList[1].resList[0].deployState).toBe(1);
     expect(again.data.stepList[3].state).toBe(2);
     const list = await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token });
-    expect(list.data[6].trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
+    expect(planItem(list.data).trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
   });
 
   test('finishes the older text step that the guide window confirms', async () => {
@@ -182,12 +204,12 @@ describe('one story across the task list, the plans and the courses', () => {
     await study(103, sections[0], 3);
     expect(card(await list()).status).toBe(1);
     for (const s of sections) await study(103, s, 10);
-    for (const s of await sectionsOf(102)) await study(102, s, 10);
+    for (const s of await sectionsOf(106)) await study(106, s, 10);
 
     expect(card(await list())).toEqual({ status: 2, finishedStep: 1, totalStep: 1 });
     const plan = await call('employee/mobile/task/detailWithStep?taskId=401', { token });
     expect(plan.data.stepList[0].resList[0]).toMatchObject({
-      resId: 102,
+      resId: 106,
       state: 2,
       resProcessData: { passingHours: 4, earnedHours: 4 },
     });

@@ -61,7 +61,8 @@ function planDetail(plan: ProcessTask) {
   };
 }
 
-function findResource(ctx: RouteContext, id: number) {
+/** A step resource of the learner's stored plans, for the routes that change it. */
+export function findResource(ctx: RouteContext, id: number) {
   for (const plan of (ctx.state.processTasks ?? []).filter((p) => p.learnerId === ctx.user.id)) {
     for (const step of plan.stepList) {
       const res = step.resList.find((r) => r.id === id);

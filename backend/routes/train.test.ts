@@ -6,6 +6,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fixture, SAMPLE_VIDEO, type Fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
+import { signedHeaders } from '../testing/storage-signing';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let server: RunningServer | undefined;
@@ -150,7 +151,8 @@ describe('the trainings of the stand-in back end', () => {
     const { call, state } = await start((f) => (f.trainings[0].faceCheck = faceCheck));
     const key = 'quenlor/train/students/1/faceMatch/img_fs_1.jpg';
     if (uploaded) {
-      await fetch(`${server!.url}oss/tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg' });
+      const headers = signedHeaders('PUT', 'tevolu-dev', key, '', { 'content-type': 'image/jpeg' });
+      await fetch(`${server!.url}tevolu-dev/${key}`, { method: 'PUT', body: 'jpeg', headers });
       expect(state.objects.has(`tevolu-dev/${key}`)).toBe(true);
     }
     const answer = await call('employee/train/sup/course', {
@@ -176,5 +178,105 @@ describe('the trainings of the stand-in back end', () => {
     });
     expect(res.status).toBe(206);
     expect(res.headers.get('content-type')).toBe('video/webm');
+  });
+});
+
+describe('what the course side pages ask the stand-in for', () => {
+  test('an unsupervised training: each course its own teachers, hours that make a fraction, both kinds of learned record', async () => {
+    const { call } = await start();
+    const info = await call('employee/mobile/trainItem/trainCourseInfo?itemId=102');
+    expect(
+      info.data.requirdClass.flatMap((c: { teachers: { teacherName: string }[] }) =>
+        c.teachers.map((t) => t.teacherName),
+      ),
+    ).toEqual(['王衡', '周婷', '孙浩', '吴倩', '郑一鸣']);
+    expect((await call('employee/mobile/studyLog/statistics/102')).data).toEqual({
+      earnedHours: 0.7,
+      totalHours: 2.5,
+      createTime: '2026-01-01 00:00:00',
+      expireTime: '2026-12-31 23:59:59',
+    });
+    expect((await call('employee/mobile/studyLog/learnedList/102')).data).toEqual([
+      {
+        section: { sectionId: 102111, sectionTitle: '1.1 承压类特种设备' },
+        status: 2,
+        classHours: 0.4,
+        endTime: '2026-03-03 10:15:00',
+      },
+      {
+        section: { sectionId: 102112, sectionTitle: '1.2 机电类特种设备' },
+        status: 4,
+        classHours: 0.3,
+        endTime: '2026-03-04 16:40:00',
+      },
+    ]);
+    expect(await call('employee/mobile/studyLog/learnedList/999')).toMatchObject({ code: 404 });
+  });
+
+  test('a section learned by a report joins the learned list with the time it was completed', async () => {
+    const { call } = await start();
+    await call('employee/mobile/studyLog', { json: report(10) });
+    const list = (await call('employee/mobile/studyLog/learnedList/101')).data;
+    expect(list.map((r: { section: { sectionId: number } }) => r.section.sectionId)).toEqual([
+      101111, 101112,
+    ]);
+    expect(list[1]).toMatchObject({ status: 2, classHours: 1 });
+    expect(list[1].endTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  test.each([
+    ['the configured text', 'group=educationalServices&code=mobileConfig&assocId=436', true],
+    [
+      'nothing for an association without one',
+      'group=educationalServices&code=mobileConfig&assocId=1',
+      false,
+    ],
+    ['nothing for another group', 'group=other&code=mobileConfig&assocId=436', false],
+  ])('the education services answer %s', async (_name, query, configured) => {
+    const { call } = await start();
+    const answer = await call(`app/training/learner/assocConfig/getGroupDetails?${query}`);
+    expect(answer.code).toBe(1000);
+    if (configured) expect(answer.data.educationalServices_mobileConfig).toContain('教务处');
+    else expect(answer.data).toEqual({});
+  });
+});
+
+describe('bodies with fields of the wrong type', () => {
+  const tricky = { toString: 'not a function', valueOf: 1 };
+  test.each([
+    [
+      'a progress report whose trainId is a record',
+      'employee/mobile/studyLog',
+      { trainId: { id: 101 }, sectionId: 1, time: 1 },
+    ],
+    [
+      'a progress report whose trainId has its own toString',
+      'employee/mobile/studyLog',
+      { trainId: tricky, sectionId: 1, time: 1 },
+    ],
+    [
+      'a progress report whose sectionId is a list',
+      'employee/mobile/studyLog',
+      { trainId: 101, sectionId: [1], time: 1 },
+    ],
+    [
+      'a progress report whose time is a record',
+      'employee/mobile/studyLog',
+      { trainId: 101, sectionId: 10111, time: tricky },
+    ],
+    ['a progress report that is a list', 'employee/mobile/studyLog', [{ trainId: 101 }]],
+    [
+      'a face comparison whose trainId is a flag',
+      'employee/train/sup/course',
+      { trainId: true, headFace: 'x' },
+    ],
+    [
+      'a face comparison whose photo is a record',
+      'employee/train/sup/course',
+      { trainId: 101, headFace: tricky },
+    ],
+  ])('%s is a bad request', async (_name, apiPath, json) => {
+    const { call } = await start();
+    expect(await call(apiPath, { json })).toMatchObject({ code: 400 });
   });
 });

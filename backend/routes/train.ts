@@ -1,8 +1,10 @@
-// Course learning: a training's information, catalogue, monitoring settings and statistics, play
-// authorisations, progress reports, the single-device rule and the supervision face comparison.
+// Course learning: a training's information, catalogue, monitoring settings and statistics, the
+// sections learned, play authorisations, progress reports, the single-device rule, the supervision
+// face comparison, and the education services an association configured.
 
 import { randomBytes } from 'node:crypto';
 import { ApiError, Code, fail, ok } from '../envelope';
+import { bodyRecord, numberField, textField } from '../fields';
 import type { FixtureCourse, FixtureSection, Learner, Training } from '../fixture';
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
@@ -22,7 +24,8 @@ function tokensOf(state: State): Map<number, string> {
 
 /** The training, if it is assigned to the learner; other learners' trainings do not exist for them. */
 function trainingOf(ctx: RouteContext, id: unknown): Training {
-  const training = ctx.state.trainings.find((t) => String(t.id) === String(id ?? ''));
+  const wanted = textField(id);
+  const training = ctx.state.trainings.find((t) => String(t.id) === wanted);
   if (!training || !training.learners.includes(ctx.user.id)) throw new ApiError(Code.notFound, '培训不存在');
   return training;
 }
@@ -44,6 +47,16 @@ function recordOf(state: State, learner: Learner, trainId: number, sectionId: nu
 }
 
 const learned = isLearned;
+
+/** Now as a local date-time text, "YYYY-MM-DD hh:mm:ss". */
+function localNow(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
 
 function catalogueCourse(ctx: RouteContext, t: Training, course: FixtureCourse) {
   return {
@@ -71,17 +84,13 @@ function catalogueCourse(ctx: RouteContext, t: Training, course: FixtureCourse) 
   };
 }
 
-function bodyOf(ctx: RouteContext): Record<string, unknown> {
-  const body = ctx.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw new ApiError(Code.badRequest, '请求格式错误');
-  return body as Record<string, unknown>;
-}
+const bodyOf = (ctx: RouteContext) => bodyRecord(ctx.body);
 
 /** The stored object a public address names, if the app really uploaded it. */
-function uploadedObject(state: State, address: unknown) {
+export function uploadedObject(state: State, address: unknown) {
+  const text = textField(address);
   try {
-    const { pathname } = new URL(String(address ?? ''));
+    const { pathname } = new URL(text);
     const [, prefix, ...rest] = pathname.split('/');
     if (prefix !== 'oss') return undefined;
     return state.objects.get(rest.map(decodeURIComponent).join('/'));
@@ -89,6 +98,9 @@ function uploadedObject(state: State, address: unknown) {
     return undefined;
   }
 }
+
+/** Group and code of the education-services text, which the app asks for by name. */
+const EDU_SERVICES = { group: 'educationalServices', code: 'mobileConfig' };
 
 export const trainRoutes: Route[] = [
   {
@@ -107,7 +119,7 @@ export const trainRoutes: Route[] = [
           createTime: t.createTime,
           avalidTime: t.avalidTime,
         },
-        requirdClass: coursesOf(t).map((c) => ({ courseId: c.courseId, teachers: t.teachers })),
+        requirdClass: coursesOf(t).map((c) => ({ courseId: c.courseId, teachers: c.teachers ?? t.teachers })),
       });
     },
   },
@@ -148,14 +160,36 @@ export const trainRoutes: Route[] = [
     },
   },
   {
+    method: 'GET',
+    path: 'employee/mobile/studyLog/learnedList/:trainId',
+    handle: (ctx) => {
+      const t = trainingOf(ctx, ctx.params.trainId);
+      return ok(
+        sectionsOf(t).flatMap(({ section }) => {
+          const log = recordOf(ctx.state, ctx.user, t.id, section.sectionId);
+          if (!log || !learned(log)) return [];
+          return [
+            {
+              section: { sectionId: section.sectionId, sectionTitle: section.sectionTitle },
+              status: log.status,
+              classHours: section.classHours,
+              endTime: log.endTime ?? '',
+            },
+          ];
+        }),
+      );
+    },
+  },
+  {
     method: 'POST',
     path: 'employee/mobile/studyLog',
     handle: (ctx) => {
       const body = bodyOf(ctx);
       const t = trainingOf(ctx, body.trainId);
-      const found = sectionsOf(t).find((s) => String(s.section.sectionId) === String(body.sectionId ?? ''));
+      const sectionId = textField(body.sectionId);
+      const found = sectionsOf(t).find((s) => String(s.section.sectionId) === sectionId);
       if (!found) throw new ApiError(Code.badRequest, '课程小节不存在');
-      const time = Number(body.time);
+      const time = numberField(body.time);
       if (!Number.isFinite(time) || time < 0) throw new ApiError(Code.badRequest, '学习进度无效');
       const { section } = found;
       let log = recordOf(ctx.state, ctx.user, t.id, section.sectionId);
@@ -173,7 +207,10 @@ export const trainRoutes: Route[] = [
       log.time = Math.min(time, section.duration);
       log.reTime = log.time;
       // A player may put the end a frame before the catalogue's length: a second's grace.
-      if (!learned(log) && time >= section.duration - 1) log.status = 2;
+      if (!learned(log) && time >= section.duration - 1) {
+        log.status = 2;
+        log.endTime = localNow();
+      }
       return ok(null);
     },
   },
@@ -207,6 +244,17 @@ export const trainRoutes: Route[] = [
       // A photo the app never uploaded cannot match anybody.
       const passed = t.faceCheck === 'pass' && uploadedObject(ctx.state, body.headFace) !== undefined;
       return ok(passed ? { abc: 91.6, recordRet: { result: 1 } } : { abc: 23.4, recordRet: { result: 2 } });
+    },
+  },
+  {
+    method: 'GET',
+    path: 'app/training/learner/assocConfig/getGroupDetails',
+    handle: (ctx) => {
+      const { group, code, assocId } = ctx.query;
+      const config = ctx.state.assocConfigs?.find((c) => String(c.assocId) === String(assocId ?? ''));
+      // An association that configured nothing, or a group the stand-in does not keep, holds no text.
+      if (!config || group !== EDU_SERVICES.group || code !== EDU_SERVICES.code) return ok({});
+      return ok({ [`${group}_${code}`]: config.educationalServices });
     },
   },
 ];

@@ -23,12 +23,15 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserOpener } from './opener';
 import { browserMap, type MapSettings } from './map';
 import { browserViewer } from './viewer';
 import { fetchDownloader } from './downloader';
 import { browserAlbum } from './album';
 import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
+import { PickerSheetModel } from '../picker-sheet';
+import { watchKeyboard } from './keyboard';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -113,6 +116,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   });
   const camera = browserCamera(files);
   const cropper = browserCropper(files);
+  const sheets = new PickerSheetModel();
   installPlatform({
     windows,
     storage,
@@ -149,16 +153,18 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    opener: browserOpener,
     map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
     downloader: fetchDownloader(files),
     album: browserAlbum(files),
     media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
     cropper,
+    pickerSheet: sheets,
   });
 
   windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
-  render(<Shell system={windows} dialogs={dialogs} />, mount);
+  render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
   windows.instant = true;
   windows.open(ROOT, {}, { animation: false });
   // What the start opens before its first frame is the first screen; later openings slide.
@@ -188,6 +194,16 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     if (start && e.clientX - start.x >= SWIPE_PX && Math.abs(e.clientY - start.y) < SWIPE_PX) goBack();
     start = undefined;
   });
+
+  // The shell lifts the windows that are not panned above the keyboard through this property.
+  watchKeyboard(
+    globalThis.visualViewport,
+    () => innerHeight,
+    (height) => {
+      mount.style.setProperty('--tv-keyboard-height', `${height}px`);
+      windows.keyboard(height);
+    },
+  );
 
   // A reload or a closed tab hides the page as going to the background does: the pages hear one
   // pause (a course reports where it stands), and what they send then is kept alive past the page.

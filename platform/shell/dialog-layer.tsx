@@ -1,6 +1,7 @@
 // The shell's own drawing of toasts, alerts, confirms, action sheets and the progress indicator.
 
 import type { DialogModel, OpenDialog } from '../dialog-model';
+import type { PickerSheetModel } from '../picker-sheet';
 import { useWatch } from './shell';
 
 function DialogBox({ dialog }: { dialog: OpenDialog }) {
@@ -38,10 +39,55 @@ function DialogBox({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-export function DialogLayer({ model }: { model: DialogModel }) {
+function PickerSheetBox({ model }: { model: PickerSheetModel }) {
+  useWatch(model);
+  const sheet = model.current;
+  if (!sheet) return null;
+  return (
+    <div
+      class="tv-mask tv-picker-mask"
+      role="dialog"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) model.tap('mask');
+      }}
+    >
+      <div
+        key={sheet.id}
+        class={`tv-picker-sheet${sheet.animation ? ' tv-picker-sheet-enter' : ''}`}
+        style={{ height: `${sheet.height}px` }}
+      >
+        <div class="tv-picker-head">
+          <button type="button" class="tv-picker-left" onClick={() => model.tap('left')}>
+            {sheet.leftButton}
+          </button>
+          <span class="tv-picker-title">{sheet.title}</span>
+          <button type="button" class="tv-picker-right" onClick={() => model.tap('right')}>
+            {sheet.rightButton}
+          </button>
+        </div>
+        <ul class="tv-picker-items" role="listbox">
+          {sheet.items.map((text, i) => (
+            <li
+              key={i}
+              role="option"
+              aria-selected={sheet.chosen === i}
+              class={`tv-picker-item${sheet.chosen === i ? ' tv-picker-item-chosen' : ''}`}
+              onClick={() => model.choose(i)}
+            >
+              {text}
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
+
+export function DialogLayer({ model, sheets }: { model: DialogModel; sheets?: PickerSheetModel }) {
   useWatch(model);
   return (
     <div class="tv-dialogs">
+      {sheets ? <PickerSheetBox model={sheets} /> : null}
       {model.progress ? (
         <div class={model.progress.modal === false ? 'tv-progress-free' : 'tv-mask'}>
           <div class="tv-progress" role="progressbar">

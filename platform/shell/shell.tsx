@@ -5,6 +5,7 @@ import { Component as PreactComponent, type ComponentChildren, type ComponentTyp
 import { useLayoutEffect, useState } from 'preact/hooks';
 import type { WindowContext, WindowEntry, WindowSystem } from '../windows';
 import type { DialogModel } from '../dialog-model';
+import type { PickerSheetModel } from '../picker-sheet';
 import { DialogLayer } from './dialog-layer';
 import type { NativeView } from '../types';
 
@@ -88,6 +89,7 @@ class WindowLayer extends PreactComponent<LayerProps> {
       <section
         class={`tv-window${motion}`}
         data-window={ctx.name}
+        data-soft-input={entry.softInputMode}
         style={{ zIndex: index + 1 }}
         onClickCapture={this.enter}
         onInputCapture={this.enter}
@@ -152,7 +154,15 @@ class NativeViewBox extends PreactComponent<{ view: NativeView }> {
   }
 }
 
-export function Shell({ system, dialogs }: { system: WindowSystem; dialogs: DialogModel }) {
+export function Shell({
+  system,
+  dialogs,
+  sheets,
+}: {
+  system: WindowSystem;
+  dialogs: DialogModel;
+  sheets?: PickerSheetModel;
+}) {
   useWatch(system);
   const { stack, leaving } = system;
   return (
@@ -168,7 +178,7 @@ export function Shell({ system, dialogs }: { system: WindowSystem; dialogs: Dial
       {/* While a window slides out, a tap meant for it (a second tap on its closing button) lands
           here, not on the window beneath. */}
       {leaving.length > 0 ? <div class="tv-shield" /> : null}
-      <DialogLayer model={dialogs} />
+      <DialogLayer model={dialogs} sheets={sheets} />
     </div>
   );
 }

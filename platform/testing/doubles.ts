@@ -39,7 +39,9 @@ import type {
   VideoPlayer,
   VideoPlayerService,
   ViewHost,
+  AddressOpener,
 } from '../types';
+import { outsideAddress } from '../outside-address';
 
 export class RecordingLog implements DebugLog {
   readonly entries: { level: 'info' | 'warn'; text: string }[] = [];
@@ -531,5 +533,16 @@ export class FakeMeasure implements ElementMeasure {
   rectOf(el: Element | null | undefined): Rect {
     const name = el?.getAttribute('data-measure') ?? '';
     return this.rects[name] ?? { x: 0, y: 0, w: 0, h: 0 };
+  }
+}
+
+/** Records every address opened outside the app; refuses what the browser would refuse. */
+export class FakeOpener implements AddressOpener {
+  readonly opened: string[] = [];
+
+  open(address: string): boolean {
+    const url = outsideAddress(address);
+    if (url) this.opened.push(url);
+    return url !== undefined;
   }
 }

@@ -29,6 +29,7 @@ import {
   FakeCamera,
   FakeRings,
   FakeMeasure,
+  FakeOpener,
   type RouteAnswer,
 } from './doubles';
 import { MemoryFiles } from '../memory-files';
@@ -36,9 +37,11 @@ import { FakeMap } from './map-double';
 import { FakeAlbum, FakeDownloader, FakePictureViewers } from './picture-doubles';
 import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
+import { FakePickerSheet } from './sheet-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
+import { renderLoopSeen } from './render-guard';
 
 export interface BootOptions {
   routes?: Record<string, RouteAnswer>;
@@ -88,12 +91,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const opener = new FakeOpener();
   const map = new FakeMap();
   const pictureViewer = new FakePictureViewers();
   const downloader = new FakeDownloader(files);
   const album = new FakeAlbum(files);
   const media = new FakeMediaPicker(files);
   const cropper = new FakeCropper(files);
+  const pickerSheet = new FakePickerSheet();
   installPlatform({
     windows,
     storage,
@@ -113,12 +118,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     map,
     pictureViewer,
     downloader,
     album,
     media,
     cropper,
+    pickerSheet,
     ...options.services,
   });
   // Every app-wide event, with the (fake) time it was sent, for tests of order and timing.
@@ -128,14 +135,16 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     sentEvents.push({ name: eventName, value, at: Date.now() });
     broadcast(eventName, value);
   };
-  render(<Shell system={windows} dialogs={dialogs} />);
+  render(<Shell system={windows} dialogs={dialogs} sheets={pickerSheet} />);
   windows.open(name, pageParam, { animation: false });
 
+  renderLoopSeen();
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await windows.settled();
       await vi.advanceTimersByTimeAsync(0);
     }
+    if (renderLoopSeen()) throw new Error('The window kept rendering without end');
   };
 
   const topLayer = () => {
@@ -175,12 +184,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    opener,
     map,
     pictureViewer,
     downloader,
     album,
     media,
     cropper,
+    pickerSheet,
     device,
     windows,
     platform,
@@ -215,6 +226,18 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     async tapOn(selector: string) {
       const el = topLayer()?.querySelector<HTMLElement>(selector);
       if (!el) throw new Error(`Nothing matches ${selector}`);
+      fireEvent.click(el);
+      await settle();
+    },
+    /** The elements that `selector` finds in the window `windowName` (default: the top one), even below others. */
+    all(selector: string, windowName?: string): HTMLElement[] {
+      const layer = windowName
+        ? document.querySelector<HTMLElement>(`section.tv-window[data-window="${windowName}"]`)
+        : topLayer();
+      return layer ? [...layer.querySelectorAll<HTMLElement>(selector)] : [];
+    },
+    /** Taps an element that `all` found. */
+    async tapElement(el: HTMLElement) {
       fireEvent.click(el);
       await settle();
     },
@@ -286,6 +309,15 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     back() {
       return kit.notice('keyback');
     },
+    /** The soft keyboard comes up (or changes) to `height` px over the window in front. */
+    async showKeyboard(height: number) {
+      windows.keyboard(height);
+      await settle();
+    },
+    async hideKeyboard() {
+      windows.keyboard(0);
+      await settle();
+    },
     swipeRight() {
       return kit.notice('swiperight');
     },
@@ -349,6 +381,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       const result = await media.choose(file);
       await settle();
       return result;
+    },
+    /** The learner taps the dimmed mask beside the open picker sheet. */
+    async tapSheetMask() {
+      const mask = document.querySelector<HTMLElement>('.tv-dialogs .tv-picker-mask');
+      if (!mask) throw new Error('No picker sheet is open');
+      fireEvent.click(mask);
+      await settle();
     },
     /** The learner backs out of the open picker. */
     async cancelPick() {

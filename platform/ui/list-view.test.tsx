@@ -114,3 +114,68 @@ describe('the list view', () => {
     expect(heard).toEqual(['dragging', 'refreshing']);
   });
 });
+
+describe('a long list when the page changes', () => {
+  interface Task {
+    id: number;
+    name: string;
+  }
+  let drawn: string[] = [];
+  let page!: Tasks;
+
+  class Tasks extends Component<Record<string, unknown>, { tasks: Task[]; banner: boolean }> {
+    constructor() {
+      super();
+      this.data = { tasks: [1, 2, 3].map((id) => ({ id, name: `任务${id}` })), banner: true };
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test changes the page's data
+      page = this;
+    }
+    taskCell(task: Task) {
+      drawn.push(task.name);
+      return <p>{task.name}</p>;
+    }
+    render() {
+      return (
+        <div>
+          {this.data.banner ? <span>公告</span> : null}
+          <ListView items={this.data.tasks} cell={this.taskCell} keyOf={(t) => t.id} />
+        </div>
+      );
+    }
+  }
+
+  const bootTasks = async () => {
+    const app = await bootWindow('tasks', {}, { registry: { tasks: async () => ({ default: Tasks }) } });
+    drawn = [];
+    return app;
+  };
+  const shown = () => [...document.querySelectorAll('.tv-list-cell p')].map((p) => p.textContent);
+
+  it('draws no cell again for a change beside the list', async () => {
+    const app = await bootTasks();
+    page.data.banner = false;
+    await app.settle();
+    expect(app.sees('公告')).toBe(false);
+    expect(drawn).toEqual([]);
+  });
+
+  it('draws again only the cell whose record was written to', async () => {
+    const app = await bootTasks();
+    page.data.tasks[1].name = '改名的任务';
+    await app.settle();
+    expect(drawn).toEqual(['改名的任务']);
+    expect(shown()).toEqual(['任务1', '改名的任务', '任务3']);
+  });
+
+  it('draws only the new cells of a longer list, and all of a list replaced', async () => {
+    const app = await bootTasks();
+    page.data.tasks.push({ id: 4, name: '任务4' });
+    await app.settle();
+    expect(drawn).toEqual(['任务4']);
+    drawn = [];
+    page.data.tasks = [{ id: 9, name: '新任务' }];
+    await app.settle();
+    expect(drawn).toEqual(['新任务']);
+    expect(shown()).toEqual(['新任务']);
+  });
+});

@@ -2,6 +2,7 @@
 // hides its text and a clear icon. Every input loses its whitespace and keeps at most 14
 // characters at once, the rule of the sign-in form, so that what is set here can be typed there.
 // The page keeps the texts and whether each is shown; the control reports what the learner did.
+// The sign-in pages draw the plain form: an eye only while its row holds text, and no clear icon.
 
 import { passwordText, PASSWD_MAX } from '../script/utils/field-text';
 import yanhuis from '../images/yanhuis.png';
@@ -26,10 +27,12 @@ export interface PasswordPairProps {
   onInput: (index: RowIndex, value: string) => void;
   /** The eye was tapped: the row asks to be shown when it was hidden, and hidden when shown. */
   onEye: (index: RowIndex, show: boolean) => void;
-  onClear: (index: RowIndex) => void;
+  onClear?: (index: RowIndex) => void;
+  /** The plain form of the sign-in pages. */
+  plain?: boolean;
 }
 
-export function PasswordPair({ rows, onInput, onEye, onClear }: PasswordPairProps) {
+export function PasswordPair({ rows, onInput, onEye, onClear, plain = false }: PasswordPairProps) {
   const input = (index: RowIndex, e: Event) => {
     const el = e.currentTarget as HTMLInputElement;
     const kept = passwordText(el.value);
@@ -53,24 +56,28 @@ export function PasswordPair({ rows, onInput, onEye, onClear }: PasswordPairProp
               value={row.value}
               onInput={(e) => input(index, e)}
             />
-            <img
-              class="password-pair-icon"
-              src={row.shown ? yanlans : yanhuis}
-              alt={row.shown ? '隐藏密码' : '显示密码'}
-              role="button"
-              width={20}
-              height={20}
-              onClick={() => onEye(index, !row.shown)}
-            />
-            <img
-              class="password-pair-icon"
-              src={yanchas}
-              alt="清除"
-              role="button"
-              width={20}
-              height={20}
-              onClick={() => onClear(index)}
-            />
+            {!plain || row.value ? (
+              <img
+                class="password-pair-icon"
+                src={row.shown ? yanlans : yanhuis}
+                alt={row.shown ? '隐藏密码' : '显示密码'}
+                role="button"
+                width={20}
+                height={20}
+                onClick={() => onEye(index, !row.shown)}
+              />
+            ) : null}
+            {plain ? null : (
+              <img
+                class="password-pair-icon"
+                src={yanchas}
+                alt="清除"
+                role="button"
+                width={20}
+                height={20}
+                onClick={() => onClear?.(index)}
+              />
+            )}
           </div>
         );
       })}

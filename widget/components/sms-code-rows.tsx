@@ -1,12 +1,16 @@
 // The captcha row and the SMS-code row of the account pages' form: the typed captcha with its
 // picture (a tap loads a new one), and the typed code with "获取验证码" or the seconds left.
+// The sign-in pages that ask for a number and an SMS code use the same rows without labels,
+// under their own placeholders, with the number's row above them.
 // The page keeps the texts, the picture and the countdown (widget/script/utils/sms-countdown).
 
-import { digitText } from '../script/utils/field-text';
+import type { ComponentChildren } from 'preact';
+import { digitText, fieldText } from '../script/utils/field-text';
 import { captchaSrc, SMS_IDLE, smsButtonText } from '../script/utils/sms-countdown';
 import './account-form.css';
 
 export const CODE_MAX = 6;
+export const MOBILE_MAX = 11;
 
 export interface SmsCodeRowsProps {
   captchaMob: string;
@@ -19,6 +23,14 @@ export interface SmsCodeRowsProps {
   onCode: (value: string) => void;
   onPicture: () => void;
   onSend: () => void;
+  /** Each row starts with its label (default); without, the placeholders say what goes where. */
+  labels?: boolean;
+  captchaPlaceholder?: string;
+  codePlaceholder?: string;
+  /** What follows the seconds left (default " 秒"). */
+  unit?: string;
+  /** Rows above the two, inside the same form. */
+  children?: ComponentChildren;
 }
 
 function digitsInput(e: Event, keep: (value: string) => void) {
@@ -29,19 +41,20 @@ function digitsInput(e: Event, keep: (value: string) => void) {
 }
 
 export function SmsCodeRows(props: SmsCodeRowsProps) {
-  const { captchaMob, code, Diagramimg, time } = props;
+  const { captchaMob, code, Diagramimg, time, labels = true } = props;
   const src = captchaSrc(Diagramimg);
   const idle = time === SMS_IDLE;
   return (
     <div class="account-form">
+      {props.children}
       <div class="account-form-row">
-        <span class="account-form-label">图形验证码</span>
+        {labels ? <span class="account-form-label">图形验证码</span> : null}
         <input
           class="account-form-input"
           type="tel"
           inputMode="numeric"
           maxLength={CODE_MAX}
-          placeholder="验证码"
+          placeholder={props.captchaPlaceholder ?? '验证码'}
           aria-label="图形验证码"
           value={captchaMob}
           onInput={(e) => digitsInput(e, props.onCaptcha)}
@@ -56,14 +69,14 @@ export function SmsCodeRows(props: SmsCodeRowsProps) {
         </span>
       </div>
       <div class="account-form-row">
-        <span class="account-form-label">短信验证码</span>
+        {labels ? <span class="account-form-label">短信验证码</span> : null}
         <input
           class="account-form-input"
           type="tel"
           inputMode="numeric"
           maxLength={CODE_MAX}
           autoComplete="one-time-code"
-          placeholder="验证码"
+          placeholder={props.codePlaceholder ?? '验证码'}
           aria-label="短信验证码"
           value={code}
           onInput={(e) => digitsInput(e, props.onCode)}
@@ -73,9 +86,43 @@ export function SmsCodeRows(props: SmsCodeRowsProps) {
             获取验证码
           </span>
         ) : (
-          <span class="account-form-send account-form-counting">{smsButtonText(time, ' 秒')}</span>
+          <span class="account-form-send account-form-counting">
+            {smsButtonText(time, props.unit ?? ' 秒')}
+          </span>
         )}
       </div>
+    </div>
+  );
+}
+
+/** The number's row above the codes: at most 11 characters, brought up with the number keyboard. */
+export function MobileRow({
+  value,
+  placeholder,
+  onInput,
+}: {
+  value: string;
+  placeholder: string;
+  onInput: (value: string) => void;
+}) {
+  const input = (e: Event) => {
+    const el = e.currentTarget as HTMLInputElement;
+    const kept = fieldText(el.value, MOBILE_MAX);
+    if (el.value !== kept) el.value = kept;
+    onInput(kept);
+  };
+  return (
+    <div class="account-form-row">
+      <input
+        class="account-form-input"
+        type="tel"
+        inputMode="numeric"
+        maxLength={MOBILE_MAX}
+        placeholder={placeholder}
+        aria-label="手机号"
+        value={value}
+        onInput={input}
+      />
     </div>
   );
 }

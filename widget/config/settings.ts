@@ -19,6 +19,7 @@ const env = {
   TEVOLU_WX_APP_ID: import.meta.env.TEVOLU_WX_APP_ID as string | undefined,
   TEVOLU_WX_APP_SECRET: import.meta.env.TEVOLU_WX_APP_SECRET as string | undefined,
   TEVOLU_WX_URL: import.meta.env.TEVOLU_WX_URL as string | undefined,
+  TEVOLU_ICON_URL: import.meta.env.TEVOLU_ICON_URL as string | undefined,
   TEVOLU_MAP_URL: import.meta.env.TEVOLU_MAP_URL as string | undefined,
   TEVOLU_MAP_TILES: import.meta.env.TEVOLU_MAP_TILES as string | undefined,
   TEVOLU_MAP_KEY_ANDROID: import.meta.env.TEVOLU_MAP_KEY_ANDROID as string | undefined,
@@ -40,6 +41,8 @@ export const settings = {
   systemType: (env.TEVOLU_SYSTEM_TYPE === 'ios' ? 'ios' : 'android') as SystemType,
   /** "1": the browser shell presents a device with WeChat installed. */
   wechatInstalled: env.TEVOLU_WX_INSTALLED === '1',
+  /** The icon-image service the icon control asks for named icons. */
+  iconUrl: env.TEVOLU_ICON_URL ?? '',
   /** Where the browser shell's stand-in WeChat app finds its endpoints. */
   wechatUrl: env.TEVOLU_WX_URL ?? '',
   /** The application identifier the back end's configuration endpoint expects. */

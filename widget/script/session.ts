@@ -7,6 +7,7 @@ import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
 import { outcome } from './req/req';
 import { flag } from './utils/loose';
+import { heard } from './utils/single-flight';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
 export interface UserInfo {
@@ -64,11 +65,11 @@ export function hasToken(): boolean {
 
 /**
  * Loads the signed-in learner with the stored token. Null when the load failed (the request layer
- * has shown why, refusals it settled itself included) or the answer holds no learner record;
+ * has shown why, also for a refusal it settled itself) or the answer holds no learner record;
  * nothing is stored either way.
  */
 export async function loadUser(): Promise<UserInfo | null> {
-  const result = await outcome(getUserInfo());
+  const result = await heard(getUserInfo());
   if (!result?.ok) return null;
   const user = result.res.data?.user;
   return isRecord(user) ? user : null;

@@ -1,7 +1,7 @@
 // The training's catalogue as the page shows it: required courses, then elective ones, each with
 // chapters and video sections, and what follows a section that has ended.
 
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 
 export interface StudyLog {
   /** 1 being studied, 2 learned, 4 learned and waiting for review. */
@@ -49,9 +49,11 @@ export interface Teacher {
   teacherName?: string;
 }
 
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+/** The records of a list from the back end; entries that are no record (null, a text) are skipped. */
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
+const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 export const chaptersOf = (course: Course | undefined) => list<Chapter>(course?.chapters);
 export const sectionsOf = (chapter: Chapter | undefined) => list<CourseSection>(chapter?.section);
@@ -60,9 +62,7 @@ export const sectionsOf = (chapter: Chapter | undefined) => list<CourseSection>(
 export function buildCatalogue(data: unknown): Course[] {
   const d = record(data);
   const group = (key: string, cate: 1 | 2) =>
-    list<Record<string, unknown>>(record(d[key]).class)
-      .filter((c) => c && typeof c === 'object')
-      .map((c) => ({ ...c, cate, open: false }) as Course);
+    list<Record<string, unknown>>(record(d[key]).class).map((c) => ({ ...c, cate, open: false }) as Course);
   return [...group('required', 1), ...group('search', 2)];
 }
 
@@ -70,17 +70,22 @@ export function buildCatalogue(data: unknown): Course[] {
 export function teachersOf(requirdClass: unknown): Teacher[] {
   return list<Record<string, unknown>>(requirdClass).flatMap((entry) => {
     const teachers = record(entry).teachers;
-    return Array.isArray(teachers) ? (teachers as Teacher[]) : [{}];
+    return Array.isArray(teachers) ? list<Teacher>(teachers) : [{}];
   });
 }
 
-export const isLearned = (section: CourseSection | undefined) => same(section?.userStudyLog?.status, 2);
+const logOf = (section: CourseSection | undefined) => {
+  const log = section?.userStudyLog;
+  return isRecord(log) ? (log as StudyLog) : undefined;
+};
+
+export const isLearned = (section: CourseSection | undefined) => same(logOf(section)?.status, 2);
 
 /** The study text under a section's title. */
 export function studyText(section: CourseSection): string {
-  const log = section.userStudyLog;
+  const log = logOf(section);
   if (!log) return '未学';
-  if (same(log.status, 1)) return `已学：${section.completeRatio ?? ''}`;
+  if (same(log.status, 1)) return `已学：${textOf(section.completeRatio)}`;
   if (same(log.status, 2)) return '已学：100%';
   if (same(log.status, 4)) return '已学：100% 待审核';
   return '未学';

@@ -137,6 +137,23 @@ describe('the progress ring', () => {
     expect(app.rings.rings[0].values).toEqual([]);
   });
 
+  it.each([
+    ['far more hours than required', 1e9, 40, '100%', 100],
+    ['hours below nothing', -50, 40, '0%', 0],
+  ])(
+    'keeps the share within 0 to 100 for %s, and the ring stops there',
+    async (_name, earned, total, text, end) => {
+      const app = await openCourse({ earned, total });
+      expect(app.sees(text)).toBe(true);
+      await app.advance(5000);
+      const [ring] = app.rings.rings;
+      expect(ring.values).toHaveLength(end);
+      expect(app.rings.valueOf(ring.id)).toBe(end);
+      await app.advance(60_000);
+      expect(ring.values).toHaveLength(end);
+    },
+  );
+
   it('keeps 0% and draws no ring when the statistics fail', async () => {
     const app = await openCourse({
       routes: { 'GET employee/mobile/studyLog/statistics/t1': transportError(1) },
@@ -279,5 +296,40 @@ describe('leaving the course page', () => {
     await app.playFor(10);
     await app.tapOn('[aria-label="返回"]');
     expect(app.reports()).toEqual([]);
+  });
+});
+
+describe('a section the back end describes badly', () => {
+  const withContent = (content: unknown) => {
+    const data = catalogue() as {
+      required: { class: { chapters: { section: Record<string, unknown>[] }[] }[] };
+    };
+    data.required.class[0].chapters[0].section[1].content = content;
+    return { 'GET employee/mobile/trainItem/getCourseList': ok(data) };
+  };
+
+  it.each([
+    ['without its video id', undefined],
+    ['whose video id is a record', { vid: 'vid-s2' }],
+  ])('%s plays nothing, asks for no credential and says so', async (_name, content) => {
+    const app = await openCourse({ routes: withContent(content) });
+    await app.tap('小节s2');
+    await app.advance(2000);
+    expect(app.http.to('getPlayVideoUrl')).toEqual([]);
+    expect(app.player().opens).toEqual([]);
+    expect(app.camera.previews?.length ?? 0).toBe(0);
+    expect(app.lastToast()).toEqual({ msg: '视频加载失败，请重试', location: 'middle', duration: undefined });
+  });
+
+  it.each([
+    ['no credential', ok({})],
+    ['a credential that is a record', ok({ PlayAuth: { auth: 'x' } })],
+    ['an empty credential', ok({ PlayAuth: '' })],
+  ])('with %s opens no player and says so', async (_name, answer) => {
+    const app = await openCourse({ routes: { 'GET employee/mobile/trainItem/getPlayVideoUrl': answer } });
+    await app.tap('小节s2');
+    expect(app.http.to('getPlayVideoUrl')).toHaveLength(1);
+    expect(app.player().opens).toEqual([]);
+    expect(app.lastToast()).toMatchObject({ msg: '视频加载失败，请重试' });
   });
 });

@@ -21,7 +21,7 @@ import {
 import { whenEnded, type ReqResult } from '../../script/req/req';
 import { readUserInfo } from '../../script/session';
 import { takeFacePhoto } from '../../script/utils/face-photo';
-import { flag, same } from '../../script/utils/loose';
+import { flag, isId, same, textOf } from '../../script/utils/loose';
 import { hasPermission } from '../../script/utils/permission';
 import { getUUIDs } from '../../script/utils/uuid';
 import arrow from '../../images/towardstheleft.svg';
@@ -70,6 +70,7 @@ import './course-detail.css';
 
 const FAILURE_LOG = 'fs://log/log.txt';
 const LOADING = '加载中...';
+const NO_VIDEO = '视频加载失败，请重试';
 
 interface BaseInfo {
   isSup?: unknown;
@@ -336,7 +337,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   toPL() {
     this.pauseVod();
-    this.win.openWin('course-comment');
+    this.win.openWin('course-comment', {}, { softInputMode: 'pan' });
   }
 
   /** Reports where an unfinished section stands before the page lets it go. */
@@ -393,7 +394,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   playVideo(section: CourseSection, course: Course, index: number, chapter?: Chapter) {
     const d = this.data;
-    d.videoTitle = section.sectionTitle ?? '';
+    d.videoTitle = textOf(section.sectionTitle);
     d.currentVideoIndex = index;
     d.courseType = course.cate;
     d.chapterId = section.chapterId ?? chapter?.chapterId;
@@ -418,6 +419,11 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       return;
     }
     this.player?.close();
+    // Without its video id a section can neither play nor be supervised.
+    if (!isId(section.content)) {
+      platform.dialogs.toast({ msg: NO_VIDEO, location: 'middle' });
+      return;
+    }
     if (isLearned(section)) {
       d.completionStatus = 2;
       this.getaLiPlayUrlFn(section.content);
@@ -429,13 +435,20 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   }
 
   async getaLiPlayUrlFn(vid: unknown) {
+    // A section without a video id has nothing to ask a credential for (`playVideo` said so).
+    if (!isId(vid)) return;
     const choice = this.choice;
     platform.dialogs.showProgress({ title: LOADING, modal: true });
     const r = await getaLiPlayUrl(vid);
     if (!r.ok || choice !== this.choice || !this.win.alive) return;
     const data = r.res.data;
     const playAuth = typeof data === 'string' ? data : record(data).PlayAuth;
-    this.play(String(vid ?? ''), String(playAuth ?? ''));
+    // An answer of success without a credential plays nothing, as a refusal would.
+    if (typeof playAuth !== 'string' || playAuth === '') {
+      platform.dialogs.toast({ msg: NO_VIDEO, location: 'middle' });
+      return;
+    }
+    this.play(String(vid), playAuth);
   }
 
   play(vid: string, playAuth: string) {
@@ -628,7 +641,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   singleDeviceCheck(r: ReqResult) {
     if (r.ok || r.transport || Number(r.res.code) !== 600 || !this.win.alive) return;
     this.pauseVod();
-    this.singlePalyCheckConfirm(r.res.msg ?? '');
+    this.singlePalyCheckConfirm(textOf(r.res.msg));
   }
 
   async singlePalyCheckConfirm(msg: string) {
@@ -815,7 +828,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   /** The loading picture shows only while the training is on its way; then its cover, or ours. */
   private coverSrc(): string {
     const d = this.data;
-    const cover = d.trainConfig.baseInfo?.itemCover;
+    const cover = textOf(d.trainConfig.baseInfo?.itemCover);
     if (cover && !d.coverFailed) return cover;
     return d.infoState === 'loading' ? loadingCover : defaultCover;
   }
@@ -825,7 +838,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     return (
       <div
         class="cd-section"
-        key={String(section.sectionId ?? index)}
+        key={textOf(section.sectionId) || index}
         onClick={() => this.playVideo(section, course, index, chapter)}
       >
         <p class="cd-section-title" style={{ color: chosen ? '#4a8bfe' : '#333' }}>
@@ -841,14 +854,14 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   private courseEntry(course: Course, index: number) {
     return (
-      <div class="cd-course" key={String(course.courseId ?? index)} onClick={() => this.titleClick(index)}>
+      <div class="cd-course" key={textOf(course.courseId) || index} onClick={() => this.titleClick(index)}>
         <div class="cd-course-row">
           <span class="cd-course-name">{course.courseName}</span>
           <span class={`cd-arrow ${course.open ? 'cd-arrow-up' : 'cd-arrow-down'}`} aria-hidden="true" />
         </div>
         {course.open &&
           chaptersOf(course).map((chapter, c) => (
-            <div class="cd-chapter" key={String(chapter.chapterId ?? c)}>
+            <div class="cd-chapter" key={textOf(chapter.chapterId) || c}>
               <p class="cd-chapter-title">{chapter.chapterTitle}</p>
               {sectionsOf(chapter).map((section, s) => this.sectionRow(section, course, chapter, s))}
             </div>
@@ -885,7 +898,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
             src={this.coverSrc()}
             alt=""
             onError={() => {
-              if (baseInfo.itemCover) d.coverFailed = true;
+              if (textOf(baseInfo.itemCover)) d.coverFailed = true;
             }}
           />
         </div>

@@ -1,6 +1,7 @@
 // When the one-second timer reports progress or takes a supervision photo, and what a report
 // carries.
 
+import { textOf } from '../../script/utils/loose';
 import type { CourseSection } from './catalogue';
 
 /** A number from the back end, or 0 when it is none. */
@@ -57,6 +58,5 @@ export function studyLogBody(ctx: ReportContext, time: number): Record<string, u
 /** What a failed report tells the learner: the failure's `message`, else its `msg`. */
 export function failureText(failure: unknown): string {
   const f = (failure && typeof failure === 'object' ? failure : {}) as { message?: unknown; msg?: unknown };
-  const text = f.message ?? f.msg;
-  return text === undefined || text === null ? '' : String(text);
+  return textOf(f.message ?? f.msg);
 }

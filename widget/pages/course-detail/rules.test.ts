@@ -29,7 +29,9 @@ describe('the learned percentage', () => {
     [3.5, 10, 35],
     [2, 3, 66],
     [0, 0, 0],
-    [12, 10, 120],
+    [12, 10, 100],
+    [1e9, 40, 100],
+    [-50, 40, 0],
     [0.29, 1, 28],
     [5, 0, 0],
     [undefined, 10, 0],
@@ -45,6 +47,8 @@ describe('the learned percentage', () => {
     [0, 0, true],
     [0, NaN, true],
     [0, Infinity, true],
+    [99, 1e9, false],
+    [100, 1e9, true],
   ])('the ring at %s with the target %s is done: %s', (value, target, done) => {
     expect(ringDone(value, target)).toBe(done);
   });

@@ -8,7 +8,6 @@ import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { ArrowRow } from '../../components/arrow-row';
 import { TopNav } from '../../components/top-nav';
-import { secrets } from '../../config/settings';
 import arrow from '../../images/towardstheright.svg';
 import weixin from '../../images/weixin.png';
 import { postWxBind, postWxUnBind } from '../../script/api/login';
@@ -16,6 +15,7 @@ import type { Track } from '../../script/utils/single-flight';
 import { singleFlight } from '../../script/utils/single-flight';
 import { loadAndStoreUser, type UserInfo } from '../../script/session';
 import { getUUIDs } from '../../script/utils/uuid';
+import { wechatAuthCode, wechatToken } from '../../script/utils/wechat-auth';
 import { maskedNumber } from './account-rules';
 import { toastMiddle } from './account-form-page';
 import '../../components/account-form.css';
@@ -84,25 +84,14 @@ export default class MyAccountandsecurity extends Component<Record<string, unkno
 
   WeChatLogin() {
     this.flight.run(async (track) => {
-      const state = encodeURIComponent(this.data.uuid);
-      const result = await platform.wechat.auth({ appId: secrets.wxAppId, state });
-      if (!this.win.alive || !result.status) return;
-      // An answer to another authorisation than ours binds nothing.
-      if (result.state !== undefined && result.state !== state) return;
-      if (platform.device.systemType === 'ios' && result.err?.code !== 0) {
-        toastMiddle(`错误码${JSON.stringify(result.err ?? null)}--${JSON.stringify(result)}`);
-        return;
-      }
-      await this.getToken(result.code ?? '', track);
+      const code = await wechatAuthCode(platform.wechat, this.data.uuid);
+      if (!this.win.alive || code === null) return;
+      await this.getToken(code, track);
     });
   }
 
   async getToken(code: string, track: Track = (r) => r) {
-    const token = await platform.wechat.getToken({
-      appId: secrets.wxAppId,
-      appSecret: secrets.wxAppSecret,
-      code,
-    });
+    const token = await wechatToken(platform.wechat, code);
     if (!this.win.alive) return;
     if (!token.status) {
       platform.dialogs.toast({ msg: '微信授权失败' });

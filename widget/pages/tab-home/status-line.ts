@@ -1,6 +1,6 @@
 // The status line of a task card: which entries stand, left to right.
 
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 import type { TaskListItem } from './task-types';
 import noStart from '../../images/icon-noStart.svg';
 import jindu from '../../images/icon-jindu.svg';
@@ -19,8 +19,6 @@ export const GREY = '#828699';
 export const BLUE = '#829df9';
 export const GREEN = '#24db5a';
 
-const show = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The entries of the card's status line; null when the card has no status line at all. */
 export function statusLine(item: TaskListItem): StatusEntry[] | null {
   const situation = item.trainingPlanSituation;
@@ -30,7 +28,7 @@ export function statusLine(item: TaskListItem): StatusEntry[] | null {
   const entries: StatusEntry[] = [];
   if (same(status, 0)) entries.push({ icon: noStart, text: '未开始', color: GREY, iconSize: 14 });
   if (same(status, 1)) {
-    const text = `流程进度：${show(situation.finishedStep)}/${show(situation.totalStep)}`;
+    const text = `流程进度：${textOf(situation.finishedStep)}/${textOf(situation.totalStep)}`;
     entries.push({ icon: jindu, text, color: BLUE, iconSize: 14 });
   }
   if (same(status, 2)) {

@@ -1,7 +1,7 @@
 // The home tab: the start of a session, the announcement, the learner's task list and the way
 // from a task card into its course, exam or task plan.
 
-import { Component } from '../../../platform/component';
+import { Component, type ComponentEvent } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { ListView } from '../../../platform/ui/list-view';
 import { SafeArea } from '../../../platform/ui/safe-area';
@@ -29,6 +29,7 @@ interface TabHomeData {
 }
 
 const PAGE_SIZE = 10;
+const REFRESHER = { text: '加载中...' };
 const NO_SESSION = '身份已失效，请重新登录';
 
 export default class TabHome extends Component<Record<string, unknown>, TabHomeData> {
@@ -137,6 +138,16 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
     });
   }
 
+  // One function for every render: a change beside the list (the announcement closing) leaves its
+  // cards alone; each card is drawn from its own record only.
+  taskCell(item: TaskListItem) {
+    return <TaskCard item={item} onTap={routeTask(item) ? this.handleClick : undefined} />;
+  }
+
+  refreshChanged(e: ComponentEvent<{ state: RefreshState }>) {
+    this.onstatechange(e.detail.state);
+  }
+
   render() {
     const { taskList, refreshState, showService } = this.data;
     return (
@@ -147,10 +158,10 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
           <ListView
             class="tab-home-list"
             items={taskList}
-            cell={(item) => <TaskCard item={item} onTap={routeTask(item) ? this.handleClick : undefined} />}
-            refresher={{ text: '加载中...' }}
+            cell={this.taskCell}
+            refresher={REFRESHER}
             refreshState={refreshState}
-            onStatechange={(e) => this.onstatechange(e.detail.state)}
+            onStatechange={this.refreshChanged}
             backToTop
           />
           {taskList.length === 0 ? (

@@ -57,17 +57,18 @@ describe('where a task card leads', () => {
       { type: 'process', processTask: { id: 401 } },
       { open: { name: 'task-plan-page', params: { taskId: 401 } } },
     ],
+    ['a direct item without its record, which sends no deployment', { type: 'direct' }, null],
+    ['a direct task whose deployment id is a record', direct({ id: { v: 11 }, deployState: 0 }), null],
+    ['a direct task whose deployment id is empty', direct({ id: '', deployState: 0 }), null],
+    ['a direct task whose resource id is a list', direct({ resId: [33], deployState: 1 }), null],
     [
-      'a direct item without its record',
-      { type: 'direct' },
+      'a deployed course whose deployment id is damaged, which needs none',
+      direct({ id: { v: 11 }, deployState: 1 }),
       {
-        deploy: { id: undefined },
-        open: {
-          name: 'course-detail',
-          params: { trainId: undefined, taskId: undefined, isFirstPlayDraggable: undefined },
-        },
+        open: { name: 'course-detail', params: { trainId: 33, taskId: 22, isFirstPlayDraggable: undefined } },
       },
     ],
+    ['a task plan without its id', { type: 'process', processTask: { id: { v: 401 } } }, null],
     ['an item of an unknown kind', { type: 'older' }, null],
   ])('%s', (_name, item, route) => {
     expect(routeTask(item)).toEqual(route);

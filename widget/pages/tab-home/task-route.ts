@@ -1,7 +1,7 @@
 // What a tap on a task card leads to: the real-name gate, the deployment a direct task still
 // needs, and the window that handles the task with its page parameters.
 
-import { same } from '../../script/utils/loose';
+import { isId, same } from '../../script/utils/loose';
 import type { UserInfo } from '../../script/session';
 import type { DirectTask, TaskListItem } from './task-types';
 
@@ -27,10 +27,11 @@ export interface TaskRoute {
 }
 
 function directOpening(task: DirectTask): Opening | undefined {
+  const res = isRecord(task.res) ? task.res : {};
   if (same(task.taskType, 'exam')) {
     const params = { examPlanId: task.resId, taskId: task.taskId };
-    if (same(task.res?.isTest, 1)) return { name: 'exam-detail', params };
-    if (same(task.res?.isTest, 0)) return { name: 'mock-exam-waiting', params };
+    if (same(res.isTest, 1)) return { name: 'exam-detail', params };
+    if (same(res.isTest, 0)) return { name: 'mock-exam-waiting', params };
     return undefined;
   }
   return {
@@ -38,22 +39,35 @@ function directOpening(task: DirectTask): Opening | undefined {
     params: {
       trainId: task.resId,
       taskId: task.taskId,
-      isFirstPlayDraggable: task.res?.isFirstPlayDraggable,
+      isFirstPlayDraggable: res.isFirstPlayDraggable,
     },
   };
 }
 
-/** Where a card leads; null for a card of an unknown kind (or no record at all), which reacts to nothing. */
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Where a card leads; null for a card that reacts to nothing: one of an unknown kind, no record at
+ * all, or one whose ids cannot stand in an address (no deployment is sent for an id that is
+ * missing or a record, and no window opens for a resource without its id).
+ */
 export function routeTask(item: TaskListItem | null | undefined): TaskRoute | null {
-  if (!item) return null;
+  if (!isRecord(item)) return null;
   if (item.type === 'direct') {
-    const task = item.directTask ?? {};
+    if (!isRecord(item.directTask)) return null;
+    const task = item.directTask;
+    if (!isId(task.resId)) return null;
     const route: TaskRoute = { open: directOpening(task) };
-    if (!same(task.deployState, 1)) route.deploy = { id: task.id };
+    if (!same(task.deployState, 1)) {
+      if (!isId(task.id)) return null;
+      route.deploy = { id: task.id };
+    }
     return route;
   }
   if (item.type === 'process') {
-    return { open: { name: 'task-plan-page', params: { taskId: item.processTask?.id } } };
+    const id = isRecord(item.processTask) ? item.processTask.id : undefined;
+    return isId(id) ? { open: { name: 'task-plan-page', params: { taskId: id } } } : null;
   }
   return null;
 }

@@ -32,6 +32,7 @@ describe('the preview of an older text step', () => {
     ['runs of white space and line breaks', '<p>第一行\n\n\t第二行</p>', '第一行第二行'],
     ['"&nb sp;" joined by the removal of its space stays', '&nb sp;', '&nbsp;'],
     ['counted in UTF-16 units', `${'😀'.repeat(11)}`, `${'😀'.repeat(10)}...`],
+    ['a record, which is no text', { html: '<p>x</p>' }, ''],
   ])('%s', (_name, content, preview) => {
     expect(contentFilter({ content })).toBe(preview);
   });
@@ -105,14 +106,18 @@ describe('the row texts of a step', () => {
 });
 
 describe('the plan record', () => {
-  it('counts missing parts as empty', () => {
+  it('counts missing parts as empty and skips entries that are no record', () => {
     expect(normalizePlan(null)).toEqual({ certClass: {}, stepList: [] });
     expect(
-      normalizePlan({ id: 1, certClass: null, stepList: [{ id: 2 }, null, { resList: [null, { id: 3 }] }] }),
+      normalizePlan({
+        id: 1,
+        certClass: null,
+        stepList: [{ id: 2 }, null, 'step', [{ id: 9 }], { resList: [null, 7, { id: 3 }] }],
+      }),
     ).toEqual({
       id: 1,
       certClass: {},
-      stepList: [{ id: 2, resList: [] }, { resList: [] }, { resList: [{ id: 3 }] }],
+      stepList: [{ id: 2, resList: [] }, { resList: [{ id: 3 }] }],
     });
   });
 
@@ -140,6 +145,7 @@ describe('the plan record', () => {
     [{ taskCfgStatus: { gotStep: 1, reqStep: 3 } }, '1/3', '33%'],
     [{ taskCfgStatus: { gotStep: 2, reqStep: 0 } }, '2/0', '100%'],
     [{ taskCfgStatus: { reqStep: 4 } }, '0/4', '0%'],
+    [{ taskCfgStatus: { gotStep: { v: 1 }, reqStep: 'x' } }, '0/0', '100%'],
   ])('the older progress of %o is %s and %s', (record, progress, share) => {
     expect(studyProgress(record)).toBe(progress);
     expect(filterHasProgress(record)).toBe(share);
@@ -160,6 +166,8 @@ describe('the plan record', () => {
     [0, '--'],
     ['', '--'],
     [12.5, '12.5'],
+    [{ v: 3 }, '--'],
+    [[3], '--'],
   ])('hours %s show as %s', (value, text) => {
     expect(hoursText(value)).toBe(text);
   });

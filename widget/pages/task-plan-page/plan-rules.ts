@@ -1,6 +1,6 @@
 // The task plan's records and the rules that turn them into what the plan page shows.
 
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 import type { CertClass } from '../tab-home/task-types';
 
 export interface StepResource {
@@ -50,18 +50,21 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
 
-const show = (v: unknown) => (isBlank(v) ? '' : String(v));
+const show = textOf;
 
 /** A plan whose missing certificate class, step list and resource lists count as empty. */
 export function normalizePlan(data: unknown): TaskDetail {
   const plan = isRecord(data) ? data : {};
-  const steps = Array.isArray(plan.stepList) ? plan.stepList : [];
+  // Entries that are no record (null, a text) are no steps.
+  const steps = Array.isArray(plan.stepList) ? plan.stepList.filter(isRecord) : [];
   return {
     ...plan,
     certClass: isRecord(plan.certClass) ? (plan.certClass as CertClass) : {},
     stepList: steps.map((step) => {
-      const s = isRecord(step) ? step : {};
-      return { ...s, resList: Array.isArray(s.resList) ? s.resList.filter(isRecord) : [] } as TaskStep;
+      return {
+        ...step,
+        resList: Array.isArray(step.resList) ? step.resList.filter(isRecord) : [],
+      } as TaskStep;
     }),
   } as TaskDetail;
 }
@@ -79,15 +82,16 @@ export function examTypeFilter(method: unknown): string {
 
 /** Study hours to pass or earned: "--" when missing, zero or empty. */
 export function hoursText(value: unknown): string {
-  if (isBlank(value) || Number(value) === 0) return '--';
-  return String(value);
+  const text = textOf(value);
+  if (text === '' || Number(text) === 0) return '--';
+  return text;
 }
 
 /** The short one-line preview of an older text step's HTML content. */
 export function contentFilter(res: { content?: unknown } | undefined): string {
-  const content = res?.content;
-  if (isBlank(content)) return '';
-  const text = String(content)
+  const content = textOf(res?.content);
+  if (content === '') return '';
+  const text = content
     .replace(/<(style|script|iframe)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
     .replace(/<[^>]+>/g, '')
     .replace(/\s+/g, ' ')
@@ -100,7 +104,10 @@ interface CfgStatus {
   taskCfgStatus?: { gotStep?: unknown; reqStep?: unknown };
 }
 
-const count = (v: unknown) => (isBlank(v) ? 0 : Number(v));
+const count = (v: unknown) => {
+  const n = isBlank(v) ? 0 : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
 
 export function studyProgress(record: CfgStatus | undefined): string {
   const status = record?.taskCfgStatus;

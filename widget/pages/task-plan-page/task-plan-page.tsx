@@ -8,7 +8,7 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView } from '../../../platform/ui/scroll-view';
 import { getTaskInfo, postStepRes, updateStudentTrainTask } from '../../script/api/task';
 import { failureMsg, type ReqResult } from '../../script/req/req';
-import { same } from '../../script/utils/loose';
+import { isId, same } from '../../script/utils/loose';
 import calendar from '../../images/icon-rl.svg';
 import finishedBadge from '../../images/icon-finished.svg';
 import tick from '../../images/icon-duihao.svg';
@@ -92,7 +92,7 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
       }
       const plan = normalizePlan(result.res.data);
       this.data.taskInfo = plan;
-      if (same(plan.state, 1)) this.updateStudentTrainTaskFn(plan.id);
+      if (same(plan.state, 1) && isId(plan.id)) this.updateStudentTrainTaskFn(plan.id);
     });
   }
 
@@ -107,6 +107,8 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
       open();
       return;
     }
+    // A resource whose id cannot stand in the address is not deployed, so it does not open either.
+    if (!isId(res.id)) return;
     postStepRes(res.id).then((result) => {
       if (result.ok) open();
       else this.toastMiddle(result);
@@ -126,6 +128,7 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
       open(res.resProcessData?.examPlan?.isTest);
       return;
     }
+    if (!isId(res.id)) return;
     postStepRes(res.id).then((result) => {
       if (!result.ok) {
         this.toastMiddle(result);

@@ -7,7 +7,7 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { putStepFinish } from '../../script/api/task';
 import { failureMsg } from '../../script/req/req';
-import { same } from '../../script/utils/loose';
+import { isId, same } from '../../script/utils/loose';
 import './guide-noForm.css';
 
 interface GuideData {
@@ -28,6 +28,8 @@ export default class GuideNoform extends Component<Record<string, unknown>, Guid
   }
 
   submit() {
+    // A step without a usable id has nothing to finish at the back end.
+    if (!isId(this.data.stepId)) return;
     putStepFinish(this.data.stepId).then((result) => {
       if (result.ok) {
         this.win.sendEvent('refresh-task');

@@ -412,6 +412,8 @@ describe('the endpoint catalogue', () => {
     ['100%', '100%25'],
     ['.', '%2E'],
     ['..', '%2E%2E'],
+    [{ id: 1 }, ''],
+    [[1, 2], ''],
   ])('keeps the path parameter %j in one segment as %j', (value, expected) => {
     expect(seg(value)).toBe(expected);
   });

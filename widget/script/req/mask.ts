@@ -3,8 +3,10 @@
 export const MASK = '***';
 
 const SECRET_HEADERS = ['token', 'Authorization'];
-const SECRET_FIELDS = new Set(['password', 'passwdr', 'code', 'coe', 'identity']);
-const SECRET_ANSWER_FIELDS = new Set(['token', 'identity']);
+// The pictures of an identity card are as private as its number.
+const CARD_PICTURES = ['identityImgFront', 'identityImgBack', 'authIdentityImgFront', 'authIdentityImgBack'];
+const SECRET_FIELDS = new Set(['password', 'passwdr', 'code', 'coe', 'identity', ...CARD_PICTURES]);
+const SECRET_ANSWER_FIELDS = new Set(['token', 'identity', ...CARD_PICTURES]);
 
 function maskFields(value: unknown, fields: Set<string>): unknown {
   if (Array.isArray(value)) return value.map((v) => maskFields(v, fields));
@@ -31,10 +33,23 @@ export function maskOptions(options: Record<string, unknown>): Record<string, un
   return copy;
 }
 
-/** A copy of an answer fit for the log: its own `code` and `msg` stay, secrets inside `data` go. */
+/**
+ * A copy of an answer fit for the log: its own `code` and `msg` stay as they are, the secrets go
+ * wherever else they stand, in records and lists at any depth, and whatever shape the answer has
+ * (a list for a body included).
+ */
 export function maskAnswer(answer: unknown): unknown {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return answer;
-  const copy = { ...(answer as Record<string, unknown>) };
-  if ('data' in copy) copy.data = maskFields(copy.data, SECRET_ANSWER_FIELDS);
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    return maskFields(answer, SECRET_ANSWER_FIELDS);
+  }
+  const copy: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(answer)) {
+    copy[k] =
+      k === 'code' || k === 'msg'
+        ? v
+        : SECRET_ANSWER_FIELDS.has(k)
+          ? MASK
+          : maskFields(v, SECRET_ANSWER_FIELDS);
+  }
   return copy;
 }

@@ -6,12 +6,8 @@ import { getResUrl, ossUploadFile, publicUrl } from './oss';
 import { compressPic, type CompressResult } from '../utils/compress';
 import { objectKey } from '../utils/object-key';
 
-const boot = () =>
-  bootWindow(
-    'root',
-    {},
-    { registry: { root: blank }, storage: { userInfo: JSON.stringify({ id: 42, name: '张明' }) } },
-  );
+const boot = (user: Record<string, unknown> = { id: 42, name: '张明' }) =>
+  bootWindow('root', {}, { registry: { root: blank }, storage: { userInfo: JSON.stringify(user) } });
 
 describe('uploads', () => {
   it('logs only the first and last half per cent of progress, then the completion', async () => {
@@ -71,7 +67,7 @@ describe('object keys', () => {
   };
   it.each([
     ['avatar', '', 'quenlor/students/face/42/img_fs_1700000000000.jpg'],
-    ['identity', '', 'quenlor/students/face/1700000000000/img_fs_1700000000001.jpg'],
+    ['identity', '', 'quenlor/students/face/1700000000001/img_fs_1700000000000.jpg'],
     ['faceMatch', '', 'quenlor/train/students/42/faceMatch/img_fs_1700000000000.jpg'],
     ['form', 'fs://picked/scan.final.pdf', 'quenlor/mobile/42/file_1700000000000.pdf'],
     ['dialogue-picture', '', 'quenlor/task/students/42/dialogue/img_fs_1700000000000.jpg'],
@@ -80,6 +76,44 @@ describe('object keys', () => {
   ] as const)('%s', async (use, source, key) => {
     await boot();
     expect(objectKey(use, source, clock())).toBe(key);
+  });
+});
+
+describe('object keys from damaged data', () => {
+  const LEARNERS = 'http://127.0.0.1:8080/oss/tevolu-dev/quenlor/train/students/';
+  it.each([
+    ['two dots', '..'],
+    ['one dot', '.'],
+    ['encoded dots', '%2e%2e'],
+    ['a climb with backslashes', '..\\..'],
+    ['a climb with slashes', '../../admin'],
+    ['a query', 'x?y=1'],
+    ['a fragment', 'x#y'],
+    ['a record', { id: 1 }],
+  ])('a user id of %s stays one segment inside the learners’ folder', async (_name, id) => {
+    await boot({ id });
+    const key = objectKey('faceMatch', '', () => 5);
+    expect(key.split('/')).toHaveLength(6);
+    expect(key.split('/')[3]).not.toMatch(/^\.\.?$|[/\\]/);
+    const address = new URL(publicUrl(key));
+    expect(address.href.startsWith(LEARNERS)).toBe(true);
+    expect(address.search).toBe('');
+    expect(address.hash).toBe('');
+    expect(address.pathname.endsWith('/faceMatch/img_fs_5.jpg')).toBe(true);
+  });
+
+  it.each([
+    ['a "#"', 'fs://x/第1#稿.docx'],
+    ['a "?"', 'fs://x/why?.pdf'],
+    ['a backslash', 'fs://x/a\\b.txt'],
+  ])('a file name with %s keeps the public address whole', async (_name, source) => {
+    await boot();
+    const key = objectKey('dialogue-file', source, () => 7);
+    const address = new URL(publicUrl(key));
+    expect(address.search).toBe('');
+    expect(address.hash).toBe('');
+    expect(decodeURIComponent(address.pathname.split('/').at(-1)!)).toBe(key.split('/').at(-1));
+    expect(key.split('/')).toHaveLength(6);
   });
 });
 

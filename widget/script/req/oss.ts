@@ -17,16 +17,26 @@ export function getResUrl(): ResTarget {
   return { bucket: settings.ossBucket, url };
 }
 
-/** The public address of an uploaded object. */
-export const publicUrl = (objectKey: string) => getResUrl().url + objectKey;
+/**
+ * The public address of an uploaded object: each segment of its key encoded, so that a "#" or a
+ * "?" in a file name stays part of the address.
+ */
+export const publicUrl = (objectKey: string) =>
+  getResUrl().url + objectKey.split('/').map(encodeURIComponent).join('/');
+
+export interface UploadLogOptions {
+  /** Keeps the object key (and so the public address) out of the log: identity-card pictures. */
+  privateKey?: boolean;
+}
 
 /** Uploads a local file under `objectKey`, reporting each progress, the completion, or a failure. */
 export function ossUploadFile(
   filePath: string,
   objectKey: string,
   callback: (event: OssUploadEvent | undefined, error?: unknown) => void,
+  options: UploadLogOptions = {},
 ): void {
-  platform.log.info(`oss上传: ${filePath} ${objectKey}`);
+  platform.log.info(`oss上传: ${filePath} ${options.privateKey ? '***' : objectKey}`);
   const client = platform.oss.createClient();
   client.put({ bucket: getResUrl().bucket, objectKey, file: filePath }, (event, error) => {
     if (event?.eventType === 'onProgress') {

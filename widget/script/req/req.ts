@@ -6,10 +6,12 @@ import type { HttpRequest, HttpResult, TransportError } from '../../../platform/
 import { clearKeepingExamCache } from '../utils/exam-cache-keys';
 import { config } from './config';
 import { maskAnswer, maskOptions } from './mask';
+import { textOf } from '../utils/loose';
 
 export interface ApiResponse<T = unknown> {
   code: number;
-  msg?: string;
+  /** A text for the learner, as the back end sends it: it may be anything. */
+  msg?: unknown;
   data?: T;
 }
 
@@ -86,10 +88,12 @@ export function outcome<T>(request: Promise<T>): Promise<T | undefined> {
   });
 }
 
+// A `msg` that is no text (a record, a list) says nothing to the learner, so nothing is shown.
 function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
-  if (msg === undefined || msg === null || msg === '') return;
+  const text = textOf(msg);
+  if (text === '') return;
   platform.dialogs.toast({
-    msg: String(msg),
+    msg: text,
     ...(location ? { location } : {}),
     ...(duration ? { duration } : {}),
   });
@@ -264,6 +268,5 @@ export function toastRefusal(res: ApiResponse): void {
 /** The `msg` of a failure that reached the caller: the passed-on answer's, or the transport error's. */
 export function failureMsg(result: ReqResult): string {
   if (result.ok) return '';
-  const msg = result.transport ? result.err.msg : result.res.msg;
-  return msg === undefined || msg === null ? '' : String(msg);
+  return textOf(result.transport ? result.err.msg : result.res.msg);
 }

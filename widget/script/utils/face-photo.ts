@@ -5,7 +5,7 @@
 
 import { platform } from '../../../platform/index';
 import type { CameraPreview } from '../../../platform/types';
-import { ossUploadFile, publicUrl } from '../req/oss';
+import { ossUploadFile, publicUrl, type UploadLogOptions } from '../req/oss';
 import { compressPic } from './compress';
 import { objectKey } from './object-key';
 
@@ -48,21 +48,32 @@ export function uploadCompressed(source: string, steps: CompressedUploadSteps): 
       steps.compressFailed?.();
       return;
     }
-    const key = steps.key();
-    let ended = false;
-    ossUploadFile(result.imgUrl, key, (event, error) => {
-      if (ended) return;
-      if (!event) {
-        ended = true;
-        steps.ended?.();
-        steps.uploadFailed(error);
-      } else if (event.eventType === 'onComplete') {
-        ended = true;
-        steps.ended?.();
-        steps.stored(publicUrl(key));
-      }
+    putOnce(result.imgUrl, steps.key(), (url, error) => {
+      steps.ended?.();
+      if (url !== undefined) steps.stored(url);
+      else steps.uploadFailed(error);
     });
   });
+}
+
+/** Puts a file into object storage under `key`, reporting the first end of the upload only. */
+function putOnce(
+  path: string,
+  key: string,
+  end: (url: string | undefined, error?: unknown) => void,
+  options: UploadLogOptions = {},
+): void {
+  let ended = false;
+  ossUploadFile(
+    path,
+    key,
+    (event, error) => {
+      if (ended || (event && event.eventType !== 'onComplete')) return;
+      ended = true;
+      end(event ? publicUrl(key) : undefined, error);
+    },
+    options,
+  );
 }
 
 export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): void {
@@ -91,4 +102,29 @@ export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): voi
         },
       });
     });
+}
+
+export interface PictureUploadSteps {
+  failed(error: unknown): void;
+  /** The picture is stored; `url` is its public address. */
+  stored(url: string): void;
+  /** Keeps the object key out of the upload log. */
+  privateKey?: boolean;
+}
+
+/**
+ * Puts a picture into object storage as it is, under `key`, and reports the first end of the
+ * upload only; the file is removed once the upload has ended, whatever its outcome.
+ */
+export function uploadPicture(path: string, key: string, steps: PictureUploadSteps): void {
+  putOnce(
+    path,
+    key,
+    (url, error) => {
+      removeQuietly(path);
+      if (url !== undefined) steps.stored(url);
+      else steps.failed(error);
+    },
+    { privateKey: steps.privateKey },
+  );
 }

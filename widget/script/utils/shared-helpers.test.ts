@@ -3,7 +3,7 @@ import { bootWindow } from '../../../platform/testing/kit';
 import { blank } from '../../../platform/testing/blank';
 import { POSTbody } from '../req/req';
 import { parseLocalDateTime, placeInWindow } from './date-time';
-import { singleFlight } from './single-flight';
+import { heard, singleFlight } from './single-flight';
 
 describe('parseLocalDateTime', () => {
   it.each([
@@ -77,6 +77,24 @@ describe('singleFlight', () => {
     expect(app.toasts().map((t) => t.msg)).toContain('提交失败');
     expect(flight.busy).toBe(false);
   });
+
+  it.each([
+    ['an answer', { code: 1000 }, true],
+    ['a refusal the request layer settled', { code: 500, msg: '提交失败' }, false],
+  ])(
+    'lets an action that awaits its request through heard reach its end after %s',
+    async (_l, answer, ok) => {
+      const app = await boot(answer);
+      const flight = singleFlight();
+      const heardOf: unknown[] = [];
+      flight.run(async () => {
+        heardOf.push(await heard(POSTbody('save/it', {})));
+      });
+      await app.settle();
+      expect(heardOf).toEqual([ok ? { ok: true, res: answer } : undefined]);
+      expect(flight.busy).toBe(false);
+    },
+  );
 
   it('is free again when the action throws', () => {
     const flight = singleFlight();

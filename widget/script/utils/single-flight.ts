@@ -45,3 +45,13 @@ export function singleFlight(): Flight {
     },
   };
 }
+
+/**
+ * The request's answer, or undefined once the request layer has settled the request itself (a
+ * refusal it toasted or handed to an error handler), after which the request never answers. An
+ * action that awaits its requests through this always reaches its end, so a flight around a
+ * chain of requests lasts until the chain is done and is released at whatever end it had.
+ */
+export function heard<T>(request: Promise<T>): Promise<T | undefined> {
+  return Promise.race([request, whenEnded(request).then(() => undefined)]);
+}

@@ -1,3 +1,5 @@
+import type { TimerHost } from '../../../platform/types';
+
 /** A time as local "YYYY-MM-DD hh:mm:ss" text. */
 export function timer(time: number | string | Date = Date.now()): string {
   const date = new Date(time);
@@ -6,4 +8,9 @@ export function timer(time: number | string | Date = Date.now()): string {
     .toISOString()
     .replace('T', ' ')
     .replace(/\.\d{3}Z$/, '');
+}
+
+/** Waits `ms` on a window's timers: a window that closes meanwhile never goes on. */
+export function pause(timers: TimerHost, ms: number): Promise<void> {
+  return new Promise((resolve) => timers.setTimeout(resolve, ms));
 }

@@ -4,7 +4,7 @@ import { blank } from '../../../platform/testing/blank';
 import { hasPermission } from './permission';
 import { checkMobile, funTelCallPhone, mobilePhone } from './phone';
 import { getUUIDs } from './uuid';
-import { flag, same } from './loose';
+import { flag, isId, same, textOf } from './loose';
 import { timer } from './time';
 import type { PermissionState } from '../../../platform/types';
 
@@ -97,6 +97,8 @@ describe('small helpers', () => {
     [1, 2, false],
     [undefined, '', false],
     [null, 0, false],
+    [{ v: 1 }, '[object Object]', false],
+    [[1], '1', false],
   ])('same(%j, %j) is %s', (a, b, expected) => expect(same(a, b)).toBe(expected));
 
   it.each([
@@ -106,7 +108,27 @@ describe('small helpers', () => {
     [undefined, false],
     ['1', true],
     [1, true],
+    ['false', false],
+    [true, true],
+    [{ v: 0 }, false],
+    [{ v: 1 }, false],
+    [[1], false],
   ])('flag(%j) is %s', (v, expected) => expect(flag(v)).toBe(expected));
+
+  it.each([
+    ['a text', '张明', '张明', true],
+    ['a number', 12, '12', true],
+    ['zero', 0, '0', true],
+    ['an empty text', '', '', false],
+    ['a record', { name: '张明' }, '', false],
+    ['a list', ['张明'], '', false],
+    ['a flag', true, '', false],
+    ['infinity', Infinity, '', false],
+    ['nothing', null, '', false],
+  ])('shows %s from the back end as %j; as an id it is usable: %s', (_name, v, text, id) => {
+    expect(textOf(v)).toBe(text);
+    expect(isId(v)).toBe(id);
+  });
 
   it('renders a local date-time text', () => {
     const t = new Date(2026, 0, 2, 3, 4, 5).getTime();

@@ -240,6 +240,20 @@ describe('the SMS-code sign-in', () => {
   });
 
   it.each([
+    ['a number for the token', { code: 1000, msg: '登录成功', data: { token: 12345 } }],
+    ['a record for the token', { code: 1000, msg: '登录成功', data: { token: { v: 'tok' } } }],
+    ['a list for the data', { code: 1000, msg: '登录成功', data: ['tok'] }],
+  ])('signs nobody in with %s: our failure text, nothing stored, no account made', async (_label, answer) => {
+    const app = await signIn({ 'POST employee/mobile/loginSms': answer });
+    await app.advance(1000);
+    expect(app.toasts().map((t) => t.msg)).toEqual(['登录失败，请重试']);
+    expect(app.storage.get('token')).toBeUndefined();
+    expect(app.http.to('employee/mobile/getInfo')).toEqual([]);
+    expect(app.windowNames()).toEqual(['root', 'login-psw']);
+    expect(app.events()).toEqual([]);
+  });
+
+  it.each([
     ['a passed-on code', { code: 600, msg: '已在其他设备登录' }, ['已在其他设备登录']],
     ['a transport error', transportError(1), ['超时', 'transport error']],
   ])('refused with %s toasts the msg and keeps the input', async (_label, answer, msgs) => {

@@ -3,7 +3,7 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
-import { outcome } from '../../../script/req/req';
+import { failureMsg, outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import {
@@ -18,10 +18,11 @@ import {
   CAPTCHA_MAX,
   codeIsOk,
   digitText,
-  failureMsg,
   fieldText,
   MOBILE_MAX,
   SMS_CODE_MAX,
+  SIGN_IN_FAILED,
+  signInToken,
 } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
@@ -113,9 +114,15 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
       if (msg) platform.dialogs.toast({ msg, location: 'middle' });
       return;
     }
-    if (storeToken(result.res.data?.token)) {
+    const signedIn = signInToken(result.res.data);
+    if (signedIn.kind === 'token' && storeToken(signedIn.token)) {
       await new Promise<void>((resolve) => win.setTimeout(resolve, 500));
       await this.getUserInfoFun();
+      return;
+    }
+    // Something other than a token where the token belongs is no "no account" either.
+    if (signedIn.kind !== 'none') {
+      platform.dialogs.toast({ msg: SIGN_IN_FAILED, location: 'middle' });
       return;
     }
     // No token: there is no account for this number yet.

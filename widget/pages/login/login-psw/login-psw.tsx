@@ -6,9 +6,9 @@ import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import type { WeChatSdk } from '../../../../platform/types';
 import logo from '../../../images/app-logotwe.png';
-import weixin from '../../../images/weixin.png';
 import { CodeLogin } from './code-login';
 import { PswLogin } from './psw-login';
+import { VxLogin } from './vx-login';
 import { EXIT_WINDOW_MS, exitToast } from './sign-in-rules';
 import { AnnouncementDialog } from '../../../components/announcement-dialog';
 import './login-psw.css';
@@ -154,11 +154,7 @@ export default class LoginPsw extends Component<Record<string, unknown>, LoginPs
           </span>
           {this.links('page')}
         </div>
-        {showWeChat ? (
-          <div class="login-psw-wechat">
-            <img src={weixin} width={38} height={38} alt="微信登录" />
-          </div>
-        ) : null}
+        {showWeChat && this.wechat ? <VxLogin wechat={this.wechat} onAgree={this.handelShowAgree} /> : null}
         <SafeArea edge="bottom" />
 
         {consentOpen ? (

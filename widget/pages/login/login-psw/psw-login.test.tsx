@@ -166,15 +166,29 @@ describe('the password form', () => {
     expect(app.http.to('employee/mobile/login')).toHaveLength(2);
   });
 
-  it('an answer without a token stores nothing and loads no user', async () => {
-    const app = await signIn({ 'POST employee/mobile/login': { code: 1000, msg: '账号异常', data: {} } });
-    await typePassword(app, DEMO_PHONE, 'Demo@2026');
-    await app.tap('登录');
-    expect(app.storage.get('token')).toBeUndefined();
-    expect(app.http.to('employee/mobile/getInfo')).toEqual([]);
-    expect(app.lastToast()).toMatchObject({ msg: '账号异常', location: 'middle' });
-    expect(app.windowNames()).toEqual(['root', 'login-psw']);
-  });
+  it.each([
+    ['no token', { code: 1000, msg: '登录成功', data: {} }],
+    ['no data', { code: 1000, msg: '登录成功' }],
+    ['an empty token', { code: 1000, msg: '登录成功', data: { token: '' } }],
+    ['a number for the token', { code: 1000, msg: '登录成功', data: { token: 12345 } }],
+    ['a record for the token', { code: 1000, msg: '登录成功', data: { token: { value: 'tok' } } }],
+    ['a list for the data', { code: 1000, msg: '登录成功', data: ['tok'] }],
+  ])(
+    'an answer of success with %s signs nobody in: our failure text, nothing stored',
+    async (_label, answer) => {
+      const app = await signIn({ 'POST employee/mobile/login': answer });
+      await typePassword(app, DEMO_PHONE, 'Demo@2026');
+      await app.tap('登录');
+      await app.advance(1000);
+      expect(app.storage.get('token')).toBeUndefined();
+      expect(app.storage.get('userInfo')).toBeUndefined();
+      expect(app.http.to('employee/mobile/getInfo')).toEqual([]);
+      expect(app.toasts().map((t) => t.msg)).toEqual(['登录失败，请重试']);
+      expect(app.lastToast()).toMatchObject({ location: 'middle' });
+      expect(app.events()).toEqual([]);
+      expect(app.windowNames()).toEqual(['root', 'login-psw']);
+    },
+  );
 
   it.each([
     ['a transport error', transportError(0)],

@@ -3,12 +3,20 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postMobileLogin } from '../../../script/api/login';
-import { outcome } from '../../../script/req/req';
+import { failureMsg, outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
-import { failureMsg, fieldText, MOBILE_MAX, PASSWD_MAX, passwordText, pswIsOk } from './sign-in-rules';
+import {
+  fieldText,
+  MOBILE_MAX,
+  PASSWD_MAX,
+  passwordText,
+  pswIsOk,
+  SIGN_IN_FAILED,
+  signInToken,
+} from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
 
@@ -73,9 +81,11 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
       this.toastMiddle(failureMsg(result));
       return;
     }
-    // An answer without a token signs nobody in; the user load would only go out unauthorised.
-    if (!storeToken(result.res.data?.token)) {
-      this.toastMiddle(result.res.msg);
+    // An answer without a usable token signs nobody in, whatever its `msg` says; the user load
+    // would only go out unauthorised.
+    const signedIn = signInToken(result.res.data);
+    if (signedIn.kind !== 'token' || !storeToken(signedIn.token)) {
+      this.toastMiddle(SIGN_IN_FAILED);
       return;
     }
     const user = await loadUser();
@@ -99,9 +109,9 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     );
   }
 
-  private toastMiddle(msg: unknown) {
-    if (msg === undefined || msg === null || msg === '') return;
-    platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+  private toastMiddle(msg: string) {
+    if (msg === '') return;
+    platform.dialogs.toast({ msg, location: 'middle' });
   }
 
   render() {

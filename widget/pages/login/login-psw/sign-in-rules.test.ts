@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  codeIsOk,
-  digitText,
-  exitToast,
-  failureMsg,
-  fieldText,
-  passwordText,
-  pswIsOk,
-} from './sign-in-rules';
+import { codeIsOk, digitText, exitToast, fieldText, passwordText, pswIsOk } from './sign-in-rules';
+import { failureMsg } from '../../../script/req/req';
 
 describe('the password form may sign in', () => {
   it.each([
@@ -77,6 +70,7 @@ it.each([
 it.each([
   ['a passed-on answer', { ok: false, res: { code: 600, msg: '账号已在别处登录' } }, '账号已在别处登录'],
   ['a passed-on answer without msg', { ok: false, res: { code: 3001 } }, ''],
+  ['a passed-on answer whose msg is a record', { ok: false, res: { code: 600, msg: { text: 'x' } } }, ''],
   ['a transport error', { ok: false, transport: true, err: { code: 1, msg: '连接超时' } }, '连接超时'],
 ] as const)('a failed sign-in shows the message of %s', (_label, result, msg) => {
   expect(failureMsg(result)).toBe(msg);

@@ -2,7 +2,6 @@
 // they run on.
 
 import type { SystemType } from '../../../../platform/types';
-import type { ReqResult } from '../../../script/req/req';
 import { checkMobile } from '../../../script/utils/phone';
 
 export { digitText, fieldText, PASSWD_MAX, passwordText } from '../../../script/utils/field-text';
@@ -28,9 +27,20 @@ export function exitToast(systemType: SystemType): string {
   return systemType === 'ios' ? '再滑一次将会退出应用' : '再划一次将会退出应用';
 }
 
-/** The message of a failed sign-in that reached the form: the answer's or the transport error's. */
-export function failureMsg(result: ReqResult): string {
-  if (result.ok) return '';
-  const msg = result.transport ? result.err.msg : result.res.msg;
-  return msg === undefined || msg === null ? '' : String(msg);
+/** What a sign-in failure whose answer said success shows: the answer signed nobody in. */
+export const SIGN_IN_FAILED = '登录失败，请重试';
+
+export type SignInToken = { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'unusable' };
+
+/**
+ * The token a successful sign-in answer's `data` carries: a non-empty text. "none" when the data
+ * names no token at all (for an SMS sign-in: no account for the number yet); "unusable" when
+ * something else stands where the token belongs (a number, a record) or the data is no record.
+ */
+export function signInToken(data: unknown): SignInToken {
+  if (data === undefined || data === null) return { kind: 'none' };
+  if (typeof data !== 'object' || Array.isArray(data)) return { kind: 'unusable' };
+  const token = (data as { token?: unknown }).token;
+  if (token === undefined || token === null || token === '') return { kind: 'none' };
+  return typeof token === 'string' ? { kind: 'token', token } : { kind: 'unusable' };
 }

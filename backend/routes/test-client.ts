@@ -1,0 +1,54 @@
+// For the stand-in's route tests: a fresh server for every test, and calls to its REST interface
+// as the app makes them.
+
+import { afterEach, beforeEach } from 'vitest';
+import { createServer, type RunningServer } from '../server';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
+
+export interface CallInit {
+  method?: string;
+  token?: string;
+  json?: unknown;
+}
+
+export interface StandinClient {
+  readonly server: RunningServer;
+  /** The answer envelope of one call below "/qvd/". */
+  call(path: string, init?: CallInit): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  /** Signs a learner in with the demo password and answers the token. */
+  signIn(username?: string): Promise<string>;
+}
+
+export function standinPerTest(): StandinClient {
+  let server: RunningServer | undefined;
+  beforeEach(async () => {
+    server = await createServer({ port: 0, staticDir: '/nonexistent' });
+  });
+  afterEach(() => server?.close());
+
+  const client: StandinClient = {
+    get server() {
+      if (!server) throw new Error('The stand-in runs only inside a test');
+      return server;
+    },
+    async call(path, init = {}) {
+      const headers: Record<string, string> = {};
+      if (init.token) headers.token = init.token;
+      if (init.json !== undefined) headers['content-type'] = 'application/json';
+      const res = await fetch(`${client.server.url}qvd/${path}`, {
+        method: init.method ?? 'GET',
+        headers,
+        body: init.json === undefined ? undefined : JSON.stringify(init.json),
+      });
+      return res.json();
+    },
+    async signIn(username = DEMO_PHONE) {
+      const answer = await client.call('employee/mobile/login', {
+        method: 'POST',
+        json: { username, password: DEMO_PASSWORD, type: 'app_login' },
+      });
+      return answer.data?.token as string;
+    },
+  };
+  return client;
+}

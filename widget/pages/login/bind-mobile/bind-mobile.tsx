@@ -1,0 +1,94 @@
+// The phone binding that finishes a WeChat sign-in for a WeChat account that no number is bound
+// to yet: the learner proves a number with the captcha and an SMS code, and the SMS sign-in binds
+// the WeChat account to that number's learner. A number without an account goes on to the first
+// password, which opens the account.
+
+import { platform } from '../../../../platform/index';
+import { SafeArea } from '../../../../platform/ui/safe-area';
+import { AccountButton } from '../../../components/sms-code-rows';
+import { TopNav } from '../../../components/top-nav';
+import { postLoginSms } from '../../../script/api/login';
+import { failureMsg } from '../../../script/req/req';
+import { loadUser, storeToken, storeUserInfo } from '../../../script/session';
+import { heard, singleFlight } from '../../../script/utils/single-flight';
+import { pause } from '../../../script/utils/time';
+import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
+import '../../../components/account-form.css';
+
+interface BindMobileData extends SmsStepData {
+  /** The WeChat account to bind, as the WeChat sign-in received it. */
+  openId: string;
+}
+
+export default class BindMobile extends SmsStepPage<BindMobileData> {
+  /** One binding at a time, until its sign-in has ended one way or another. */
+  private readonly flight = singleFlight();
+
+  constructor() {
+    super();
+    this.data = { ...smsStepDefaults(), openId: '' };
+  }
+
+  override apiready() {
+    const openId = this.win.pageParam.openId;
+    this.data.openId = typeof openId === 'string' ? openId : '';
+    // Taken and left alone: a swipe does not end the binding.
+    this.win.addEventListener('swiperight', () => {});
+    void this.captchaFun();
+  }
+
+  async getCode() {
+    const result = await this.sendCode('login');
+    if (result && !result.ok) toastMiddle(failureMsg(result));
+  }
+
+  submit() {
+    if (!this.isOk) return;
+    this.flight.run(async () => {
+      const win = this.win;
+      const { mobile, code, openId } = this.data;
+      const result = await heard(postLoginSms({ openId, phone: mobile, code }));
+      if (!result || !win.alive) return;
+      if (!result.ok) {
+        const msg = failureMsg(result);
+        if (msg) platform.dialogs.toast({ msg });
+        return;
+      }
+      if (storeToken(result.res.data?.token)) {
+        await pause(win, 500);
+        await this.getUserInfoFun();
+        return;
+      }
+      // No account for the number yet: the first password opens it, with this binding.
+      win.openWin('data-completion', { mobile, code, openId });
+      win.closeWin();
+    });
+  }
+
+  async getUserInfoFun() {
+    const win = this.win;
+    const user = await loadUser();
+    if (!user || !win.alive) return;
+    storeUserInfo(user);
+    platform.dialogs.toast({ msg: '登录成功' });
+    win.sendEvent('user-logined');
+    win.closeWin();
+  }
+
+  render() {
+    return (
+      <div class="page account-page bind-mobile">
+        <TopNav title="绑定手机" />
+        <div class="account-body">
+          {this.smsRows({ mobile: '请输入手机号', captcha: '验证码', code: '请输入验证码' })}
+          <AccountButton ok={this.isOk} text="确定" onClick={this.submit} />
+        </div>
+        <SafeArea edge="bottom" />
+      </div>
+    );
+  }
+}
+
+function toastMiddle(msg: string) {
+  if (msg) platform.dialogs.toast({ msg, location: 'middle' });
+}

@@ -1,0 +1,32 @@
+// The first password of a number that has no account yet: the SMS sign-in once more, with the
+// number and the code it was given and the new password, opens the account (and binds the WeChat
+// account, where the phone binding sent one) and signs the learner in.
+
+import { platform } from '../../../../platform/index';
+import { postLoginSms } from '../../../script/api/login';
+import { storeToken } from '../../../script/session';
+import { heard } from '../../../script/utils/single-flight';
+import { pause } from '../../../script/utils/time';
+import { SetPasswordPage } from './set-password-page';
+
+const textParam = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export default class DataCompletion extends SetPasswordPage {
+  protected async send(password: string) {
+    const win = this.win;
+    const { mobile, code, openId } = win.pageParam;
+    const body: Record<string, unknown> = { phone: textParam(mobile), code: textParam(code), password };
+    if (openId !== undefined && openId !== null && openId !== '') body.openId = textParam(openId);
+    const result = await heard(postLoginSms(body));
+    if (!result?.ok || !win.alive) return;
+    if (!storeToken(result.res.data?.token)) {
+      // Nobody was signed in: the answer says why.
+      const msg = result.res.msg;
+      if (msg) platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+      return;
+    }
+    await pause(win, 500);
+    await this.getUserInfoFun();
+  }
+}
