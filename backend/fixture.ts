@@ -911,7 +911,6 @@ export const fixture: Fixture = {
       res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
     },
   ],
-  // Every course row of a plan leads to one of the trainings below too.
   processTasks: [
     {
       learnerId: 1,
@@ -943,7 +942,7 @@ export const fixture: Fixture = {
             },
             {
               id: 602,
-              resId: 101,
+              resId: 304,
               resName: '电工基础知识',
               state: 0,
               deployState: 1,
@@ -1043,7 +1042,7 @@ export const fixture: Fixture = {
           resList: [
             {
               id: 611,
-              resId: 102,
+              resId: 305,
               resName: '特种设备安全管理复审课程',
               state: 0,
               deployState: 1,
