@@ -142,9 +142,10 @@ async function answerDialog(page: Page): Promise<string> {
 type Leaving = 'arrow' | 'back key' | 'closed by name' | 'closed itself';
 
 /** Leaves the window in front the way a learner would; answers how it went. */
-async function leave(page: Page, name: string): Promise<Leaving> {
+async function leave(page: Page, name: string, answered: boolean): Promise<Leaving> {
   const win = windowOf(page, name);
-  if (await gone(page, name, 0)) return 'closed itself';
+  // A page may close itself on the answer to its dialog.
+  if (await gone(page, name, answered ? 2000 : 0)) return 'closed itself';
   const arrow = win.getByRole('button', { name: '返回' }).first();
   if (await arrow.isVisible()) {
     await arrow.tap({ timeout: 5000 });
@@ -214,8 +215,8 @@ describe('every window', () => {
             }
             // Time for what a page does after its first drawing: its loads, a delayed close.
             await page.waitForTimeout(500);
-            await answerDialog(page);
-            const how = await leave(page, name);
+            const answered = await answerDialog(page);
+            const how = await leave(page, name, answered !== '');
             expect(how === 'closed by name', `${name} could not be left (${how})`).toBe(
               KEEP_THE_LEARNER.has(name),
             );
