@@ -325,6 +325,15 @@ export interface ElementMeasure {
   rectOf(el: Element | null | undefined): Rect;
 }
 
+/**
+ * The screen's drawing: work that need not be on the first drawing of a change (what lies out of
+ * view) waits for it here, so that what the learner looks at is drawn first.
+ */
+export interface FrameClock {
+  /** Runs `fn` once the next frame has been drawn; answers a function that cancels it. */
+  afterNextPaint(fn: () => void): () => void;
+}
+
 // ---------------------------------------------------------------- video player
 
 export type VideoEventType =

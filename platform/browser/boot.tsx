@@ -21,6 +21,7 @@ import { htmlVideo } from './video';
 import { browserCamera } from './camera';
 import { svgRings } from './rings';
 import { layoutMeasure } from './measure';
+import { browserFrames } from './frames';
 import { browserOpener } from './opener';
 import { browserMap, type MapSettings } from './map';
 import { browserViewer } from './viewer';
@@ -56,6 +57,17 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   mount.classList.add('tv-host');
   mount.dataset.system = options.systemType;
 
+  const measureHost = () => {
+    const rect = mount.getBoundingClientRect();
+    return { width: rect.width, height: rect.height };
+  };
+  // The screen's size is read where the layout is fresh (the observer runs right after it) and
+  // kept: a page asking for it while it changes the document does not force an early layout.
+  let hostSize: { width: number; height: number } | undefined;
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver(() => (hostSize = measureHost())).observe(mount);
+  }
+
   let wakeLock: { release(): Promise<void> } | undefined;
   const app: AppControl = {
     quit() {
@@ -67,6 +79,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       mount.style.setProperty('--tv-host-width', `${rect.width}px`);
       mount.style.setProperty('--tv-host-height', `${rect.height}px`);
       mount.dataset.orientation = orientation;
+      hostSize = undefined;
       const lock = (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock;
       lock
         ?.call(screen.orientation, orientation.startsWith('landscape') ? 'landscape' : 'portrait')
@@ -97,8 +110,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     registry: options.registry,
     app,
     size: () => {
-      const rect = mount.getBoundingClientRect();
-      return { width: rect.width, height: rect.height };
+      hostSize ??= measureHost();
+      return { ...hostSize };
     },
   });
   const camera = browserCamera(files);
@@ -140,6 +153,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     camera,
     rings: svgRings(),
     measure: layoutMeasure,
+    frames: browserFrames,
     opener: browserOpener,
     map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
     pictureViewer: browserViewer(files),
