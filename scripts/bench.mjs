@@ -469,22 +469,25 @@ async function measureForm([count, formId]) {
   return drawn - answer.responseEnd;
 }
 
-// Runs in the page: from the tap on a date row to the frame after the calendar's months are drawn.
-async function measureCalendar() {
+// Runs in the page: from the tap on a date row to the frame after the calendar's months in view
+// are drawn, and to the one after all `months` of it are.
+async function measureCalendar(months) {
   const choice = document.querySelector(
     'section[data-window="form"] .form-row[data-type="date"] .form-choice',
   );
+  const afterFrameWhen = (ready) =>
+    new Promise((resolve) => {
+      const frame = () => {
+        if (ready()) setTimeout(() => resolve(performance.now()), 0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
   const tapped = performance.now();
   choice.click();
-  const drawn = await new Promise((resolve) => {
-    const frame = () => {
-      if (document.querySelectorAll('.a-calendar-day').length > 0)
-        setTimeout(() => resolve(performance.now()), 0);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  return drawn - tapped;
+  const drawn = await afterFrameWhen(() => document.querySelectorAll('.a-calendar-day').length > 0);
+  const all = await afterFrameWhen(() => document.querySelectorAll('.a-calendar-month').length >= months);
+  return { calendar: drawn - tapped, calendarAll: all - tapped };
 }
 
 async function formOnce(browser, url, session) {
@@ -513,8 +516,9 @@ async function formOnce(browser, url, session) {
     const form = await page.evaluate(measureForm, [FORM_ELEMENTS, BENCH_FORM_ID]);
     // The learner looks at the form before tapping: what its first drawing left to do is done.
     await page.waitForTimeout(500);
-    const calendar = await page.evaluate(measureCalendar);
-    return { form, calendar };
+    // The calendar's own range: this month and the three after it.
+    const calendar = await page.evaluate(measureCalendar, 4);
+    return { form, ...calendar };
   } finally {
     await context.close();
   }
@@ -534,6 +538,9 @@ async function formReport(url) {
     console.log(`\nThe form step, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}:`);
     row(`${FORM_ELEMENTS}-element form, answer to drawn`, 'form', 150);
     row('calendar (three months), tap to drawn', 'calendar', 100);
+    console.log(
+      `  ${'  … every month of it drawn'.padEnd(40)} ${ms(median(runs.map((r) => r.calendarAll))).padStart(8)}   (runs: ${runs.map((r) => Math.round(r.calendarAll)).join(', ')})`,
+    );
   } finally {
     await browser.close();
   }
