@@ -191,6 +191,14 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
         errors.push(`sent with an id that is no text: ${sent.method} ${sent.url}`);
       }
     }
+    // A value from the server is shown as text or not at all, never as the name of its type.
+    const drawn = `${document.body.textContent ?? ''} ${
+      app
+        ?.toasts()
+        .map((t) => String(t.msg))
+        .join(' ') ?? ''
+    }`;
+    if (drawn.includes('[object ')) errors.push('a value shown as "[object …]"');
     const claimed: string[] = [];
     for (const claim of entry.claims ?? []) {
       if (claim.route !== route || !app) continue;
