@@ -28,7 +28,14 @@ export interface MalformedEntry {
   /** The window to boot and its page parameters. */
   window: string;
   params?: Params;
+  /**
+   * Whether the page parameters carry values another page took from an answer of the back end: they
+   * are given every damage to an answer's data too.
+   */
+  paramsFromServer?: boolean;
   storage?: Record<string, string>;
+  /** The local time the run starts at, for pages that weigh the clock (default: now). */
+  now?: Date;
   /** Default: the app's own windows. */
   registry?: PageRegistry;
   /** The healthy answer of every endpoint the page calls on the road walked, by "METHOD path". */
@@ -151,6 +158,16 @@ const sentTo = (app: TestApp, route: string) => app.http.to(pathOf(route), metho
 
 const UNDAMAGED: Damage = { name: 'nothing', apply: (b) => b };
 
+/** The name the table gives the page parameters among an entry's routes. */
+const PAGE_PARAMS = 'the page parameters';
+
+/** The page parameters with `damage` done to them as to the data of an answer. */
+function damagedParams(params: Params, damage: Damage, keep: ReadonlySet<string>): Params {
+  const body = damage.apply({ code: 1000, msg: 'ok', data: params }, keep);
+  const data = isRecord(body) ? body.data : undefined;
+  return isRecord(data) ? data : {};
+}
+
 interface Outcome {
   errors: string[];
   claimed: string[];
@@ -168,16 +185,26 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
   window.addEventListener('error', onError);
   try {
     const keep = new Set(entry.kinds ?? []);
-    const routes = route
-      ? { ...entry.routes, [route]: damaged(entry.routes[route], damage, keep) }
-      : entry.routes;
+    const params = entry.params ?? {};
+    const routes =
+      route && route !== PAGE_PARAMS
+        ? { ...entry.routes, [route]: damaged(entry.routes[route], damage, keep) }
+        : entry.routes;
     let app: TestApp | undefined;
+    if (entry.now) {
+      vi.useFakeTimers();
+      vi.setSystemTime(entry.now);
+    }
     try {
-      app = await bootWindow(entry.window, entry.params ?? {}, {
-        routes,
-        storage: entry.storage,
-        ...(entry.registry ? { registry: entry.registry } : {}),
-      });
+      app = await bootWindow(
+        entry.window,
+        route === PAGE_PARAMS ? damagedParams(params, damage, keep) : params,
+        {
+          routes,
+          storage: entry.storage,
+          ...(entry.registry ? { registry: entry.registry } : {}),
+        },
+      );
       await entry.walk?.(app);
       await app.advance(3000);
       await entry.answering?.(app);
@@ -228,7 +255,8 @@ export function malformedTable(entries: readonly MalformedEntry[]): void {
         for (const claim of entry.claims ?? []) expect(claim.shown(app!), claim.route).toBe(true);
       });
 
-      const cases = Object.keys(entry.routes).flatMap((route) =>
+      const damaged = [...Object.keys(entry.routes), ...(entry.paramsFromServer ? [PAGE_PARAMS] : [])];
+      const cases = damaged.flatMap((route) =>
         DAMAGES.map((damage) => [route, damage.name, damage] as const),
       );
       it.each(cases)('%s answered with %s', async (route, _name, damage) => {
