@@ -10,7 +10,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Params } from '../types';
 import type { PageRegistry } from '../windows';
 import type { RouteAnswer, SentRequest } from './doubles';
-import { bootWindow, type TestApp } from './kit';
+import { bootWindow, type BootOptions, type TestApp } from './kit';
 
 /** A page's claim of success, tied to the answer it rests on. */
 export interface SuccessClaim {
@@ -38,6 +38,8 @@ export interface MalformedEntry {
   now?: Date;
   /** Default: the app's own windows. */
   registry?: PageRegistry;
+  /** What else the device holds: its system, permissions, WeChat. */
+  boot?: Pick<BootOptions, 'device' | 'permissions' | 'wechatInstalled'>;
   /** The healthy answer of every endpoint the page calls on the road walked, by "METHOD path". */
   routes: Record<string, RouteAnswer>;
   /**
@@ -200,6 +202,7 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
         entry.window,
         route === PAGE_PARAMS ? damagedParams(params, damage, keep) : params,
         {
+          ...entry.boot,
           routes,
           storage: entry.storage,
           ...(entry.registry ? { registry: entry.registry } : {}),
