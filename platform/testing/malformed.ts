@@ -229,6 +229,9 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
         .join(' ') ?? ''
     }`;
     if (drawn.includes('[object ')) errors.push('a value shown as "[object …]"');
+    if (document.querySelector('[src*="[object "], [href*="[object "]')) {
+      errors.push('an address made of "[object …]"');
+    }
     const claimed: string[] = [];
     for (const claim of entry.claims ?? []) {
       if (claim.route !== route || !app) continue;
