@@ -56,7 +56,7 @@ export interface IssuedSms {
   wrongTries: number;
 }
 
-const PUBLIC_PREFIXES = ['/oss/', '/vod/'];
+const PUBLIC_PREFIXES = ['/oss/', '/vod/', '/samples/'];
 
 /** Deep copy of `value` in which root-relative public addresses are made absolute on `origin`. */
 function withOrigin<T>(value: T, origin: string): T {

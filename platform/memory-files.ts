@@ -1,8 +1,13 @@
-import type { FileService } from './types';
+import type { FileBytes, FileService } from './types';
 
 /** "fs://a//b" and "fs://a/b" are one file. */
 export function normalisePath(path: string): string {
   return path.replace(/^fs:\/\/+/, 'fs://').replace(/([^:])\/{2,}/g, '$1/');
+}
+
+/** Bytes in hand rather than a Blob (whose own `bytes` is a method). */
+export function isFileBytes(data: Blob | FileBytes): data is FileBytes {
+  return (data as FileBytes).bytes instanceof Uint8Array;
 }
 
 /** A file space held in memory: the test double, and the browser's store for pictures. */
@@ -12,8 +17,9 @@ export class MemoryFiles implements FileService {
   async read(path: string) {
     return this.entries.get(normalisePath(path));
   }
-  async write(path: string, data: Blob) {
-    this.entries.set(normalisePath(path), data);
+  async write(path: string, data: Blob | FileBytes) {
+    const blob = isFileBytes(data) ? new Blob([data.bytes as BlobPart], { type: data.type }) : data;
+    this.entries.set(normalisePath(path), blob);
   }
   async append(path: string, text: string) {
     const key = normalisePath(path);

@@ -198,13 +198,20 @@ export interface RandomSource {
 
 // ---------------------------------------------------------------- files, uploads, pictures
 
+/** A file's content as bytes with its media type. */
+export interface FileBytes {
+  bytes: Uint8Array;
+  type: string;
+}
+
 /**
  * The app's own file space. Paths are "fs://" addresses (or paths a picker or camera handed
  * out); what lies behind them is the implementation's business.
  */
 export interface FileService {
   read(path: string): Promise<Blob | undefined>;
-  write(path: string, data: Blob): Promise<void>;
+  /** Bytes in hand are written as they are: a large Blob may first have to be read back. */
+  write(path: string, data: Blob | FileBytes): Promise<void>;
   append(path: string, text: string): Promise<void>;
   remove(path: string): Promise<void>;
   exists(path: string): boolean;

@@ -26,10 +26,21 @@ describe('the browser file space', () => {
     expect(await text(await reload(), 'fs://log/log.txt')).toBe('{"code":1}\n\n{"code":2}\n\n{"code":3}\n\n');
   });
 
-  it('gives a picture back with its bytes and type after a reload', async () => {
+  it.each([
+    ['a Blob', (b: Uint8Array) => new Blob([b as BlobPart], { type: 'image/jpeg' })],
+    ['bytes in hand', (b: Uint8Array) => ({ bytes: b, type: 'image/jpeg' })],
+    [
+      'bytes that are part of a larger buffer',
+      (b: Uint8Array) => {
+        const larger = new Uint8Array(b.length + 4);
+        larger.set(b, 2);
+        return { bytes: larger.subarray(2, 2 + b.length), type: 'image/jpeg' };
+      },
+    ],
+  ])('gives a picture written as %s back with its bytes and type after a reload', async (_case, make) => {
     const files = await BrowserFiles.open();
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2]);
-    await files.write('fs://1700000000000.jpg', new Blob([bytes], { type: 'image/jpeg' }));
+    await files.write('fs://1700000000000.jpg', make(bytes));
 
     const picture = await (await reload()).read('fs://1700000000000.jpg');
     expect(picture?.type).toBe('image/jpeg');

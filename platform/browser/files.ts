@@ -4,8 +4,8 @@
 // kept in memory as well: loaded once at start, then changed together with every call.
 
 import { createStore, delMany, get, keys, set, update, type UseStore } from 'idb-keyval';
-import { MemoryFiles, normalisePath } from '../memory-files';
-import type { DebugLog, FileService } from '../types';
+import { MemoryFiles, isFileBytes, normalisePath } from '../memory-files';
+import type { DebugLog, FileBytes, FileService } from '../types';
 
 interface StoredFile {
   type: string;
@@ -25,6 +25,12 @@ function joined(old: StoredFile | undefined, text: string): StoredFile {
   data.set(new Uint8Array(old.data), 0);
   data.set(added, old.data.byteLength);
   return { type: old.type, data: data.buffer };
+}
+
+/** The bytes' own buffer when they fill it, else a copy of just them. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+  return (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
 }
 
 export class BrowserFiles implements FileService {
@@ -56,11 +62,14 @@ export class BrowserFiles implements FileService {
     });
   }
 
-  write(path: string, data: Blob): Promise<void> {
+  write(path: string, data: Blob | FileBytes): Promise<void> {
     const key = normalisePath(path);
     this.names.add(key);
     return this.run([key], async () => {
-      await set(key, { type: data.type, data: await data.arrayBuffer() } satisfies StoredFile, this.store);
+      const stored: StoredFile = isFileBytes(data)
+        ? { type: data.type, data: ownBuffer(data.bytes) }
+        : { type: data.type, data: await data.arrayBuffer() };
+      await set(key, stored, this.store);
     });
   }
 

@@ -168,6 +168,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     return list;
   };
 
+  const holdOn = async (el: HTMLElement) => {
+    fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    fireEvent.pointerUp(el, { clientX: 10, clientY: 10, button: 0 });
+    fireEvent.click(el);
+    await settle();
+  };
+
   const kit = {
     http,
     storage,
@@ -215,12 +223,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     },
     /** Holds a finger on the element showing `text` for a long press, then lifts it. */
     async longPress(text: string | RegExp) {
-      const el = clickable(text);
-      fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
-      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
-      fireEvent.pointerUp(el, { clientX: 10, clientY: 10, button: 0 });
-      fireEvent.click(el);
-      await settle();
+      await holdOn(clickable(text));
+    },
+    /** Holds a finger on the element of the top window that `selector` finds, then lifts it. */
+    async longPressOn(selector: string) {
+      const el = topLayer()?.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`Nothing matches ${selector}`);
+      await holdOn(el);
     },
     /** Taps an element of the top window found by a CSS selector. */
     async tapOn(selector: string) {

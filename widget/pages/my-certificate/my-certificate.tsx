@@ -14,6 +14,7 @@ import type { PictureViewer } from '../../../platform/picture-viewer';
 import { getCertList, getStudyLogList } from '../../script/api/my';
 import { isId } from '../../script/utils/loose';
 import { PagedList, type PageQuery, type PagedState } from '../../script/utils/paged-list';
+import { DOWNLOADED } from '../../script/utils/download-name';
 import { hasPermission } from '../../script/utils/permission';
 import emptyPicture from '../../images/icon-empty.svg';
 import loadingPicture from '../../images/loading.svg';
@@ -51,8 +52,6 @@ interface MyCertificateData {
 
 // A list entry that is no record is no certificate or card.
 const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const SUCCESS_LINE = '下载成功！请前往个人中心-文件助手中查看';
 
 function toast(msg: string, location?: 'middle') {
   platform.dialogs.toast({ msg, duration: 2000, ...(location ? { location } : {}) });
@@ -180,7 +179,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
       // The file stays in the download folder whatever the album answers.
       void platform.album.save(report.savePath).then((saved) => {
         this.data.showMsg = saved.status;
-        toast(saved.status ? SUCCESS_LINE : '下载失败');
+        toast(saved.status ? DOWNLOADED : '下载失败');
       });
     });
   }
@@ -307,7 +306,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
                   下载
                 </button>
               ) : null}
-              {d.showMsg ? <p class="cert-preview-msg">{SUCCESS_LINE}</p> : null}
+              {d.showMsg ? <p class="cert-preview-msg">{DOWNLOADED}</p> : null}
             </div>
           </div>
         </Modal>
