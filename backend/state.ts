@@ -37,6 +37,15 @@ export interface State extends Fixture {
   wechatCodes: Map<string, { openId: string; appId: string; expires: number }>;
   /** WeChat access tokens → the open id they were issued for. */
   wechatTokens: Map<string, string>;
+  /** Feedback received, in order. */
+  feedback?: FeedbackEntry[];
+}
+
+export interface FeedbackEntry {
+  learnerId: number;
+  content: string;
+  /** When it arrived, ms since the epoch. */
+  at: number;
 }
 
 export interface ExamSubmission {

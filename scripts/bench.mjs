@@ -12,6 +12,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, projectRoot, startBackend } from './standin-env.mjs';
 import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
+import { fileHelperReport, printFileHelper } from './bench-files.mjs';
 import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
 import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
 
@@ -182,6 +183,7 @@ async function timingReport(url, buildDir) {
         `  ${Math.round(cost.app)} ms against ${Math.round(cost.bare)} ms, ${ratio.toFixed(2)}× (goal ≤ ${cost.goal}×${ratio <= cost.goal ? ', met' : ', NOT met'}); ` +
         `${cost.reports} progress reports (goal ≤ ${cost.maxReports}${cost.reports <= cost.maxReports ? ', met' : ', NOT met'})`,
     );
+    printFileHelper(await fileHelperReport(browser, url, CPU_SLOWDOWN, VIEWPORT), CPU_SLOWDOWN);
   } finally {
     await browser.close();
   }

@@ -30,6 +30,8 @@ import { browserMediaPicker } from './media-picker';
 import { browserCropper } from './cropper';
 import { PickerSheetModel } from '../picker-sheet';
 import { watchKeyboard } from './keyboard';
+import { browserDocuments } from './documents';
+import { browserTextReader } from './text-reader';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -147,6 +149,8 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     album: browserAlbum(files),
     media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
     cropper,
+    documents: browserDocuments(files),
+    textReader: browserTextReader(files),
     pickerSheet: sheets,
   });
 

@@ -102,6 +102,62 @@ describe('the browser file space', () => {
   });
 });
 
+describe.each([
+  ['the browser file space, after a reload', async () => BrowserFiles.open(), reload],
+  ['the file space in memory', async () => new MemoryFiles(), async (f: MemoryFiles) => f],
+] as const)('listing a folder: %s', (_name, open, again) => {
+  type Files = Awaited<ReturnType<typeof open>>;
+  const seeded = async () => {
+    const files = await open();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 4, 7, 650));
+    await files.write('fs://download/卡片.jpg', new Blob([new Uint8Array(1536)]));
+    vi.setSystemTime(new Date(2026, 2, 6, 18, 0, 0));
+    await files.append('fs://download/notes.txt', '第一行\n');
+    await files.write('fs://download/sub/inner.pdf', new Blob(['pdf']));
+    await files.write('fs://downloads.txt', new Blob(['beside']));
+    vi.useRealTimers();
+    return (again as (f: Files) => Promise<Files>)(files);
+  };
+
+  it('names the files and folders directly inside, with each file’s size and time in whole seconds', async () => {
+    const files = await seeded();
+    expect((await files.list('fs://download'))?.sort()).toEqual(['notes.txt', 'sub', '卡片.jpg']);
+    expect(await files.list('fs://download/')).toHaveLength(3);
+    expect(await files.stat('fs://download/卡片.jpg')).toEqual({
+      kind: 'file',
+      size: 1536,
+      mtime: Math.floor(new Date(2026, 2, 5, 9, 4, 7).getTime() / 1000),
+    });
+    expect(await files.stat('fs://download/notes.txt')).toMatchObject({ kind: 'file', size: 10 });
+    expect(await files.stat('fs://download/sub')).toMatchObject({ kind: 'folder' });
+  });
+
+  it('answers a folder that holds nothing, and a name that is not there, with nothing', async () => {
+    const files = await seeded();
+    expect(await files.list('fs://nothing')).toBeUndefined();
+    expect(await files.list('fs://download/notes.txt')).toBeUndefined();
+    expect(await files.stat('fs://download/gone.txt')).toBeUndefined();
+    await files.remove('fs://download/卡片.jpg');
+    expect(await files.stat('fs://download/卡片.jpg')).toBeUndefined();
+    expect((await files.list('fs://download'))?.sort()).toEqual(['notes.txt', 'sub']);
+  });
+});
+
+it('describes a file that an older version stored without its size and time, once', async () => {
+  const { createStore, set, keys } = await import('idb-keyval');
+  const store = createStore('tevolu-files', 'files');
+  await set('fs://download/old.pdf', { type: 'application/pdf', data: new Uint8Array(300).buffer }, store);
+  const files = await BrowserFiles.open();
+  expect(await files.stat('fs://download/old.pdf')).toEqual({ kind: 'file', size: 300, mtime: 0 });
+  expect(await keys(store)).toContainEqual(['meta', 'fs://download/old.pdf']);
+  const again = await reload();
+  expect(await again.list('fs://download')).toEqual(['old.pdf']);
+  expect(await again.stat('fs://download/old.pdf')).toEqual({ kind: 'file', size: 300, mtime: 0 });
+  await again.remove('fs://download');
+  expect(await keys(store)).toEqual([]);
+});
+
 describe('opening the file space', () => {
   it('falls back to memory, with a warning, where the browser offers no IndexedDB', async () => {
     vi.stubGlobal('indexedDB', undefined);

@@ -73,6 +73,9 @@ function WindowLayer({ entry, index }: { entry: WindowEntry; index: number }) {
   );
 }
 
+/** The frames' place in the window's stack (shell.css). */
+const FRAMES_Z = 100;
+
 /**
  * The box of a device service's view. Its content belongs to the service, so the box never has
  * children of its own that a redraw could replace.
@@ -88,7 +91,7 @@ class NativeViewBox extends PreactComponent<{ view: NativeView }> {
     this.setEl(null);
   }
   render() {
-    const { rect, full, hidden, layer } = this.props.view;
+    const { rect, full, hidden, layer, overFrames } = this.props.view;
     const place = full
       ? { left: 0, top: 0, width: '100%', height: '100%' }
       : { left: `${rect.x}px`, top: `${rect.y}px`, width: `${rect.w}px`, height: `${rect.h}px` };
@@ -96,7 +99,11 @@ class NativeViewBox extends PreactComponent<{ view: NativeView }> {
       <div
         ref={this.setEl}
         class="tv-view"
-        style={{ ...place, zIndex: 1 + (layer ?? 0), display: hidden ? 'none' : undefined }}
+        style={{
+          ...place,
+          zIndex: (overFrames ? FRAMES_Z + 1 : 1) + (layer ?? 0),
+          display: hidden ? 'none' : undefined,
+        }}
       />
     );
   }

@@ -39,6 +39,7 @@ import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { FakePickerSheet } from './sheet-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
+import { FakeDocuments, FakeTextReaders } from './document-doubles';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
 import { renderLoopSeen } from './render-guard';
@@ -98,6 +99,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const album = new FakeAlbum(files);
   const media = new FakeMediaPicker(files);
   const cropper = new FakeCropper(files);
+  const documents = new FakeDocuments(files);
+  const textReader = new FakeTextReaders(files);
   const pickerSheet = new FakePickerSheet();
   installPlatform({
     windows,
@@ -125,6 +128,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     album,
     media,
     cropper,
+    documents,
+    textReader,
     pickerSheet,
     ...options.services,
   });
@@ -199,6 +204,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     album,
     media,
     cropper,
+    documents,
+    textReader,
     pickerSheet,
     device,
     windows,

@@ -135,3 +135,23 @@ describe('addresses of downloads', () => {
     expect(addressFileName(url)).toBe(name);
   });
 });
+
+describe('names of files the helper finds in the download folder', () => {
+  it.each([
+    ['卡片1700000000000.jpg', true],
+    ['高处作业%2F复审%3A2026.jpg', true],
+    ['...', true],
+    ['.hidden', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b.txt', false],
+    ['../notes.txt', false],
+    ['a\\b.txt', false],
+    ['a\u0000.txt', false],
+    [undefined, false],
+    [42, false],
+  ])('%j is one safe segment: %s', (name, ok) => {
+    expect(isSafeFileName(name)).toBe(ok);
+  });
+});
