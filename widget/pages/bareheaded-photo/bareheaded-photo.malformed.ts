@@ -4,7 +4,6 @@
 import { blank } from '../../../platform/testing/blank';
 import type { MalformedEntry } from '../../../platform/testing/malformed';
 import { appRegistry } from '../../app/windows';
-import { faceMatched } from '../real-name-authentication/identity-rules';
 import {
   COMPARE,
   OLDER,
@@ -12,14 +11,9 @@ import {
   RETAIN,
   USER,
   fillSlot,
+  faceMatches,
   ok,
 } from '../real-name-authentication/identity-testing';
-
-/** Whether a comparison's answer is a success that says the face matches. */
-const matches = (answer: unknown) => {
-  const a = answer as { code?: unknown; data?: unknown } | null;
-  return Boolean(a) && typeof a === 'object' && Number(a?.code) === 1000 && faceMatched(a?.data);
-};
 
 export const malformed: MalformedEntry[] = [
   {
@@ -49,7 +43,7 @@ export const malformed: MalformedEntry[] = [
       if (!app.sees('重新上传')) throw new Error('the photo page is no longer drawn');
     },
     claims: [
-      { route: COMPARE, success: matches, shown: (app) => app.http.to('saveRealFaceImg').length > 0 },
+      { route: COMPARE, success: faceMatches, shown: (app) => app.http.to('saveRealFaceImg').length > 0 },
       { route: RETAIN, shown: (app) => app.toasts().some((t) => t.msg === '留底免冠照采集成功') },
     ],
   },

@@ -5,17 +5,10 @@
 import { fireEvent } from '@testing-library/preact';
 import type { TestApp } from '../../../platform/testing/kit';
 import type { MalformedEntry } from '../../../platform/testing/malformed';
-import { faceMatched } from './identity-rules';
-import { COMPARE, NUMBER, RES, SAVE, fillSlot, ok, pickAndCrop } from './identity-testing';
+import { COMPARE, NUMBER, RES, SAVE, faceMatches, fillSlot, ok, pickAndCrop } from './identity-testing';
 
 /** Whether the top window is `name`. */
 const onTop = (app: TestApp, name: string) => app.windowNames().at(-1) === name;
-
-/** Whether a comparison's answer is a success that says the face matches. */
-const matches = (answer: unknown) => {
-  const a = answer as { code?: unknown; data?: unknown } | null;
-  return Boolean(a) && typeof a === 'object' && Number(a?.code) === 1000 && faceMatched(a?.data);
-};
 
 async function verify(app: TestApp) {
   await app.type('请输入姓名', '李华');
@@ -44,7 +37,7 @@ export const malformed: MalformedEntry[] = [
       if (!app.sees('开始人脸对比')) throw new Error('the verification is no longer drawn');
     },
     claims: [
-      { route: COMPARE, success: matches, shown: (app) => app.http.to('saveIdentity').length > 0 },
+      { route: COMPARE, success: faceMatches, shown: (app) => app.http.to('saveIdentity').length > 0 },
       { route: SAVE, shown: (app) => app.events().includes('PersonalNotification') },
     ],
   },
