@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../memory-files';
-import { BrowserFiles, openBrowserFiles } from './files';
+import { BrowserFiles, openBrowserFiles, openingFiles } from './files';
 
 // Each test gets a browser profile of its own; opening the file space again is a reload.
 beforeEach(() => {
@@ -14,6 +14,23 @@ const reload = () => BrowserFiles.open();
 const text = async (files: BrowserFiles, path: string) => (await files.read(path))?.text();
 
 describe('the browser file space', () => {
+  it('takes calls before it is open and answers them once it is', async () => {
+    let open!: (files: MemoryFiles) => void;
+    const files = openingFiles(new Promise((resolve) => (open = resolve)));
+    const written = files.write('fs://a/b.jpg', new Blob(['x']));
+    const read = files.read('fs://a/b.jpg');
+    let ready = false;
+    void files.ready().then(() => (ready = true));
+    await Promise.resolve();
+    expect(files.exists('fs://a/b.jpg')).toBe(false);
+    expect(ready).toBe(false);
+    open(new MemoryFiles());
+    await written;
+    expect(await (await read)?.text()).toBe('x');
+    expect(ready).toBe(true);
+    expect(files.exists('fs://a/b.jpg')).toBe(true);
+  });
+
   it('keeps the course failure log across a reload, each failure appended in turn', async () => {
     const files = await BrowserFiles.open();
     void files.append('fs://log/log.txt', '{"code":1}\n\n');
@@ -45,6 +62,41 @@ describe('the browser file space', () => {
     const picture = await (await reload()).read('fs://1700000000000.jpg');
     expect(picture?.type).toBe('image/jpeg');
     expect(new Uint8Array(await picture!.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('keeps files as bytes where the engine cannot store a Blob, and still gives them back', async () => {
+    const clone = globalThis.structuredClone;
+    const refusing = vi.fn((value: unknown) => {
+      const data = (value as { data?: unknown } | undefined)?.data;
+      if (data instanceof Blob) throw new DOMException('a Blob cannot be stored', 'DataCloneError');
+      return clone(value);
+    });
+    vi.stubGlobal('structuredClone', refusing);
+    try {
+      const files = await BrowserFiles.open();
+      await files.write('fs://download/a.pdf', new Blob(['%PDF-1'], { type: 'application/pdf' }));
+      await files.write('fs://download/b.jpg', { bytes: new Uint8Array([0xff, 0xd8]), type: 'image/jpeg' });
+      await files.append('fs://download/a.pdf', '-end');
+
+      const again = await reload();
+      expect(await text(again, 'fs://download/a.pdf')).toBe('%PDF-1-end');
+      expect((await again.read('fs://download/a.pdf'))?.type).toBe('application/pdf');
+      expect(new Uint8Array(await (await again.read('fs://download/b.jpg'))!.arrayBuffer())).toEqual(
+        new Uint8Array([0xff, 0xd8]),
+      );
+      expect(await again.stat('fs://download/a.pdf')).toMatchObject({ size: 10 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('appends to a file that was written whole, and knows its new size', async () => {
+    const files = await BrowserFiles.open();
+    await files.write('fs://log/log.txt', new Blob(['{"code":1}\n'], { type: 'text/plain' }));
+    await files.append('fs://log/log.txt', '{"code":2}\n');
+    const again = await reload();
+    expect(await text(again, 'fs://log/log.txt')).toBe('{"code":1}\n{"code":2}\n');
+    expect(await again.stat('fs://log/log.txt')).toMatchObject({ size: 22 });
   });
 
   it('knows at once that a file exists, before it is stored, and that a removed one is gone', async () => {
