@@ -1,3 +1,4 @@
+import type { FixtureAttempt } from '../backend/fixture';
 // The demo learner sits the formal exam: the face test with Chromium's fake camera, every question
 // type answered under invigilation (one photo taken, uploaded and compared on the way back), the
 // hand-in, the plan page reloaded, and the grading-wait page behind "查看结果". On another plan, the
@@ -115,7 +116,7 @@ describe('the formal exam', () => {
     const utrId = 99001;
     // An attempt under way; its start is set when the learner taps "开始考试", so that only a few
     // seconds of it are left however long signing in took.
-    const attempt = {
+    const attempt: FixtureAttempt = {
       utrId,
       learnerId: 1,
       examPlanId: plan.id,
