@@ -1,4 +1,3 @@
-import type { FixtureAttempt } from '../backend/fixture';
 // The demo learner sits the formal exam: the face test with Chromium's fake camera, every question
 // type answered under invigilation (one photo taken, uploaded and compared on the way back), the
 // hand-in, the plan page reloaded, and the grading-wait page behind "查看结果". On another plan, the
@@ -14,6 +13,7 @@ import { invigilationPhotos, localText } from '../backend/routes/exam';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';
+import type { FixtureAttempt } from '../backend/fixture';
 
 const windowOf = (page: Page, name: string) => page.locator(`section.tv-window[data-window="${name}"]`);
 const option = (exam: Locator, text: string) => exam.locator('.exam-option', { hasText: text });
