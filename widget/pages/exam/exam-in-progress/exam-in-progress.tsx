@@ -13,7 +13,7 @@ import { TopNav } from '../../../components/top-nav';
 import { examEnd, examFaceMatch, getExamTestPaperInfo, postSubmitExam } from '../../../script/api/exam';
 import { outcome } from '../../../script/req/req';
 import { readUserInfo } from '../../../script/session';
-import { takeFacePhoto } from '../../../script/utils/face-photo';
+import { STILLS_FOLDER, facePreview, takeFacePhoto } from '../../../script/utils/face-photo';
 import { same } from '../../../script/utils/loose';
 import { hasPermission } from '../../../script/utils/permission';
 import handIcon from '../../../images/icon-hand-paper.svg';
@@ -60,8 +60,6 @@ import './exam-in-progress.css';
 const CLOSE_AFTER_MS = 1000;
 /** Typing is written to the cache once the learner pauses for this long. */
 const TYPING_SAVE_MS = 1000;
-/** The preview's stills, each capture in a folder of its own. */
-const STILLS_FOLDER = 'fs://camera-stills';
 
 interface ExamInProgressData {
   examPlanId: unknown;
@@ -401,14 +399,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
     if (!this.invigilating || !this.win.alive) return;
     if (this.camera) this.camera.close();
     else this.camera = platform.camera.create(this.win);
-    this.camera.open({
-      rect: previewRect(platform.windows.size()),
-      quality: '480p',
-      audio: false,
-      saveToAlbum: false,
-      orientation: 'portrait',
-      facing: 'front',
-    });
+    this.camera.open(facePreview(previewRect(platform.windows.size())));
   }
 
   private closeCamera() {
