@@ -6,19 +6,22 @@ import { blank } from '../../../platform/testing/blank';
 import { bootWindow, type BootOptions } from '../../../platform/testing/kit';
 import type { RouteAnswer } from '../../../platform/testing/doubles';
 import { appRegistry } from '../../app/windows';
+import { END, LEARNER, NOW, PAPER, SUBMIT, ok, opts, paperAnswer } from '../exam/answering/paper-test-kit';
 
-export const ok = (data: unknown = null) => ({ code: 1000, msg: 'ok', data });
+export {
+  END,
+  LEARNER,
+  NOW,
+  PAPER,
+  SUBMIT,
+  countdown,
+  counter,
+  marked,
+  ok,
+} from '../exam/answering/paper-test-kit';
 
-export const PAPER = 'GET employee/mobile/exam/examStart';
-export const SUBMIT = 'POST employee/mobile/exam/submitAnswer';
-export const END = 'POST employee/mobile/exam/examEnd';
 export const CARD = 'GET employee/mobile/exam/examCardInfo';
-
-/** 2026-05-01 10:00:00, local. */
-export const NOW = new Date(2026, 4, 1, 10, 0, 0);
 export const UTR = 55;
-
-const opts = (...values: string[]) => values.map((value, i) => ({ tags: i + 1, value }));
 
 /** Single choice, multiple choice, judgement, and a fill-in that the mock shows without a box. */
 export const cards = () => [
@@ -46,21 +49,19 @@ export interface PaperSpec {
   cards?: unknown[];
 }
 
-const local = (ms: number) => {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
-
 export const paper = ({
   examTime = 30,
   examHandTime = 0,
   startedAgo = 1,
   cards: list = cards(),
 }: PaperSpec = {}) =>
-  ok({
-    planServiceOne: { examTime, examHandTime, examFaceCheckTime: 0, planName: '低压电工模拟考试' },
-    record: { utrId: UTR, startTime: local(NOW.getTime() - startedAgo * 60_000) },
+  paperAnswer({
+    examTime,
+    examHandTime,
+    examFaceCheckTime: 0,
+    planName: '低压电工模拟考试',
+    utrId: UTR,
+    startedAgo,
     cards: list,
   });
 
@@ -74,8 +75,6 @@ export const PARAMS = {
   isTest: 0,
   taskId: '',
 };
-
-export const LEARNER = { token: 'tok-1', userInfo: JSON.stringify({ id: 1, name: '张明' }) };
 
 export interface MockBoot extends Omit<BootOptions, 'routes'> {
   routes?: Record<string, RouteAnswer>;
@@ -92,10 +91,3 @@ export function bootMock(options: MockBoot = {}, paperAnswer: RouteAnswer = pape
     routes: { [PAPER]: paperAnswer, [SUBMIT]: ok(), [END]: ok(), ...options.routes },
   });
 }
-
-/** The option texts marked as chosen on the shown question. */
-export const marked = (screen: ParentNode) =>
-  [...screen.querySelectorAll('.exam-option-on .exam-option-text')].map((el) => el.textContent);
-
-export const counter = (screen: ParentNode) => screen.querySelector('.exam-paper-counter')?.textContent;
-export const countdown = (screen: ParentNode) => screen.querySelector('.exam-countdown')?.textContent;

@@ -5,22 +5,25 @@ import { fireEvent } from '@testing-library/preact';
 import { vi } from 'vitest';
 import { bootWindow, type BootOptions } from '../../../../platform/testing/kit';
 import type { RouteAnswer } from '../../../../platform/testing/doubles';
+import { END, LEARNER, NOW, PAPER, SUBMIT, ok, opts, paperAnswer } from '../answering/paper-test-kit';
 
-export const ok = (data: unknown = null) => ({ code: 1000, msg: 'ok', data });
+export {
+  END,
+  LEARNER,
+  NOW,
+  PAPER,
+  SUBMIT,
+  countdown,
+  counter,
+  marked,
+  ok,
+} from '../answering/paper-test-kit';
 
-export const PAPER = 'GET employee/mobile/exam/examStart';
-export const SUBMIT = 'POST employee/mobile/exam/submitAnswer';
-export const END = 'POST employee/mobile/exam/examEnd';
 export const FACE = 'POST employee/train/sup/course';
-
-/** 2026-05-01 10:00:00, local. */
-export const NOW = new Date(2026, 4, 1, 10, 0, 0);
 export const UTR = 91;
 export const PLAN = 701;
 export const KEY = `EmptyAnswer1${PLAN}`;
 export const POS = `keyindex1${PLAN}`;
-
-const opts = (...values: string[]) => values.map((value, i) => ({ tags: i + 1, value }));
 
 /** Every question type, in paper order. */
 export const cards = () => [
@@ -50,12 +53,6 @@ export interface PaperSpec {
   cards?: unknown[];
 }
 
-const local = (ms: number) => {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
-
 export const paper = ({
   examTime = 60,
   examHandTime = 0,
@@ -63,14 +60,17 @@ export const paper = ({
   startedAgo = 1,
   cards: list = cards(),
 }: PaperSpec = {}) =>
-  ok({
-    planServiceOne: { examTime, examHandTime, examFaceCheckTime, planName: '低压电工作业理论考试' },
-    record: { utrId: UTR, startTime: local(NOW.getTime() - startedAgo * 60_000) },
+  paperAnswer({
+    examTime,
+    examHandTime,
+    examFaceCheckTime,
+    planName: '低压电工作业理论考试',
+    utrId: UTR,
+    startedAgo,
     cards: list,
   });
 
 export const PARAMS = { examPlanId: PLAN, id: PLAN, isTest: 1, taskId: 't-1' };
-export const LEARNER = { token: 'tok-1', userInfo: JSON.stringify({ id: 1, name: '张明' }) };
 
 export interface FormalBoot extends Omit<BootOptions, 'routes'> {
   routes?: Record<string, RouteAnswer>;
@@ -107,11 +107,6 @@ export function leave(app: { screen: Screen }, label: string) {
 
 export const boxTexts = (screen: ParentNode) =>
   [...screen.querySelectorAll<HTMLTextAreaElement>('.tv-window:last-of-type textarea')].map((t) => t.value);
-
-export const marked = (screen: ParentNode) =>
-  [...screen.querySelectorAll('.exam-option-on .exam-option-text')].map((el) => el.textContent);
-export const counter = (screen: ParentNode) => screen.querySelector('.exam-paper-counter')?.textContent;
-export const countdown = (screen: ParentNode) => screen.querySelector('.exam-countdown')?.textContent;
 
 export const sentBodies = (app: { http: { to(path: string): { body?: unknown }[] } }, path: string) =>
   app.http.to(path).map((r) => r.body as Record<string, unknown>);
