@@ -4,7 +4,13 @@
 
 import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
-import { PasswordPair, type RowIndex } from '../../../components/password-pair';
+import {
+  PasswordPair,
+  applyEye,
+  eyeKey,
+  type EyeKey,
+  type RowIndex,
+} from '../../../components/password-pair';
 import { AccountButton } from '../../../components/sms-code-rows';
 import arrow from '../../../images/towardstheleft.svg';
 import { putFindPwd } from '../../../script/api/login';
@@ -63,9 +69,8 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
   }
 
   /** 1 hides the first row's text, 2 shows it, 3 hides the second row's, 4 shows it. */
-  changShow(key: 1 | 2 | 3 | 4) {
-    if (key <= 2) this.data.showPsw = key === 2;
-    else this.data.showPsw2 = key === 4;
+  changShow(key: EyeKey) {
+    applyEye(this.data, key);
   }
 
   submit() {
@@ -101,8 +106,7 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
       if (index === 0) this.data.password = value;
       else this.data.password2 = value;
     };
-    const eye = (index: RowIndex, show: boolean) =>
-      this.changShow(index === 0 ? (show ? 2 : 1) : show ? 4 : 3);
+    const eye = (index: RowIndex, show: boolean) => this.changShow(eyeKey(index, show));
     return (
       <PasswordPair
         plain
