@@ -14,7 +14,8 @@ import {
 import { AccountButton } from '../../../components/sms-code-rows';
 import arrow from '../../../images/towardstheleft.svg';
 import { putFindPwd } from '../../../script/api/login';
-import { heard, singleFlight } from '../../../script/utils/single-flight';
+import { outcome } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { resetIsOk } from '../password-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
@@ -83,7 +84,7 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
     this.flight.run(async () => {
       const win = this.win;
       platform.dialogs.showProgress({ title: '修改中...' });
-      const result = await heard(putFindPwd({ phone: mobile, code, password, passwdr: password2 }));
+      const result = await outcome(putFindPwd({ phone: mobile, code, password, passwdr: password2 }));
       if (!result?.ok || !win.alive) return;
       platform.dialogs.toast({ msg: '密码修改成功' });
       await pause(win, 1000);
