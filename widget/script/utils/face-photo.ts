@@ -46,7 +46,8 @@ export interface FacePhotoSteps {
   now?: () => number;
 }
 
-function removeQuietly(path: string) {
+/** Removes a file of the app's file space, whatever comes of it. */
+export function removeQuietly(path: string) {
   platform.files.remove(path).catch(() => {});
 }
 
@@ -85,8 +86,11 @@ export function uploadCompressed(source: string, steps: CompressedUploadSteps): 
   });
 }
 
-/** Puts a file into object storage under `key`, reporting the first end of the upload only. */
-function putOnce(
+/**
+ * Puts a file into object storage under `key`, reporting the first end of the upload only: its
+ * public address, or none with the error. Every picture upload of the app goes through here.
+ */
+export function putOnce(
   path: string,
   key: string,
   end: (url: string | undefined, error?: unknown) => void,
