@@ -21,15 +21,7 @@ interface ExamResultData {
 export default class ExamResult extends Component<Record<string, unknown>, ExamResultData> {
   constructor() {
     super();
-    this.data = {
-      utrId: '',
-      resultInfo: { record: {} },
-      userName: '',
-      examTime: '',
-      assocName: '',
-      userTime: '',
-      isPass: 0,
-    };
+    this.data = { utrId: '', ...resultFields({}) };
   }
 
   override apiready() {

@@ -22,16 +22,7 @@ interface MockExamResultsData {
 export default class MockExamResults extends Component<Record<string, unknown>, MockExamResultsData> {
   constructor() {
     super();
-    this.data = {
-      utrId: '',
-      examPlanId: '',
-      resultInfo: { record: {} },
-      userName: '',
-      examTime: '',
-      assocName: '',
-      userTime: '',
-      isPass: 0,
-    };
+    this.data = { utrId: '', examPlanId: '', ...resultFields({}) };
   }
 
   override apiready() {
