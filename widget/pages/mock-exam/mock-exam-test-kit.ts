@@ -1,12 +1,17 @@
 // What the mock exam tests share: a small paper, its back-end answers, and a learner who opens the
 // mock exam from its waiting page.
 
-import { vi } from 'vitest';
 import { blank } from '../../../platform/testing/blank';
-import { bootWindow, type BootOptions } from '../../../platform/testing/kit';
 import type { RouteAnswer } from '../../../platform/testing/doubles';
 import { appRegistry } from '../../app/windows';
-import { END, LEARNER, NOW, PAPER, SUBMIT, ok, opts, paperAnswer } from '../exam/answering/paper-test-kit';
+import {
+  PAPER,
+  bootPaper,
+  opts,
+  paperMaker,
+  type PaperBoot,
+  type PaperSpec,
+} from '../exam/answering/paper-test-kit';
 
 export {
   END,
@@ -41,29 +46,15 @@ export const cards = () => [
   { id: 14, tqType: 4, score: 4, tkAnswerNum: 2, tqContentOb: { title: '<p>触电急救</p>' } },
 ];
 
-export interface PaperSpec {
-  examTime?: number;
-  examHandTime?: number;
-  /** Minutes between the attempt's start and now. */
-  startedAgo?: number;
-  cards?: unknown[];
-}
-
-export const paper = ({
-  examTime = 30,
-  examHandTime = 0,
-  startedAgo = 1,
-  cards: list = cards(),
-}: PaperSpec = {}) =>
-  paperAnswer({
-    examTime,
-    examHandTime,
-    examFaceCheckTime: 0,
-    planName: '低压电工模拟考试',
-    utrId: UTR,
-    startedAgo,
-    cards: list,
-  });
+export const paper = paperMaker<PaperSpec>({
+  examTime: 30,
+  examHandTime: 0,
+  examFaceCheckTime: 0,
+  planName: '低压电工模拟考试',
+  utrId: UTR,
+  startedAgo: 1,
+  cards,
+});
 
 export const PARAMS = {
   examTitle: '低压电工模拟考试',
@@ -76,18 +67,14 @@ export const PARAMS = {
   taskId: '',
 };
 
-export interface MockBoot extends Omit<BootOptions, 'routes'> {
-  routes?: Record<string, RouteAnswer>;
-}
+export type MockBoot = PaperBoot;
 
 /** Opens the mock exam at 2026-05-01 10:00 with the paper and the hand-in answered as asked. */
 export function bootMock(options: MockBoot = {}, paperAnswer: RouteAnswer = paper()) {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  return bootWindow('simulated-exam', PARAMS, {
-    ...options,
-    registry: { ...appRegistry, 'mock-exam-results': blank },
-    storage: { ...LEARNER, ...options.storage },
-    routes: { [PAPER]: paperAnswer, [SUBMIT]: ok(), [END]: ok(), ...options.routes },
-  });
+  return bootPaper(
+    'simulated-exam',
+    PARAMS,
+    { ...options, registry: { ...appRegistry, 'mock-exam-results': blank } },
+    { [PAPER]: paperAnswer },
+  );
 }

@@ -1,5 +1,9 @@
 // What the tests of both exam engines share: the paper's back-end answers, the clock they start
-// at, a signed-in learner, and how a test reads the paper on screen.
+// at, a signed-in learner opening the engine, and how a test reads the paper on screen.
+
+import { vi } from 'vitest';
+import { bootWindow, type BootOptions } from '../../../../platform/testing/kit';
+import type { RouteAnswer } from '../../../../platform/testing/doubles';
 
 export const ok = (data: unknown = null) => ({ code: 1000, msg: 'ok', data });
 
@@ -44,6 +48,42 @@ export const paperAnswer = (p: PaperAnswer) =>
     record: { utrId: p.utrId, startTime: local(NOW.getTime() - p.startedAgo * 60_000) },
     cards: p.cards,
   });
+
+/** What a test may change of an engine's paper. */
+export type PaperSpec = Partial<Pick<PaperAnswer, 'examTime' | 'examHandTime' | 'startedAgo' | 'cards'>>;
+
+/** The paper answers of one engine: its own plan, attempt and questions unless a test says otherwise. */
+export function paperMaker<S extends PaperSpec>(
+  base: Omit<PaperAnswer, 'cards'> & { cards: () => unknown[] },
+): (spec?: S) => ReturnType<typeof paperAnswer> {
+  return (spec = {} as S) => {
+    const given = Object.fromEntries(Object.entries(spec).filter(([, v]) => v !== undefined));
+    return paperAnswer({ ...base, cards: base.cards(), ...given });
+  };
+}
+
+export interface PaperBoot extends Omit<BootOptions, 'routes'> {
+  routes?: Record<string, RouteAnswer>;
+}
+
+/**
+ * Opens the engine's window at NOW as the signed-in learner, with the engine's own `routes` and the
+ * hand-in accepted; the test's options and routes go over them.
+ */
+export function bootPaper(
+  name: string,
+  params: Record<string, unknown>,
+  options: PaperBoot,
+  routes: Record<string, RouteAnswer>,
+) {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  return bootWindow(name, params, {
+    ...options,
+    storage: { ...LEARNER, ...options.storage },
+    routes: { [SUBMIT]: ok(), [END]: ok(), ...routes, ...options.routes },
+  });
+}
 
 /** The option texts marked as chosen on the shown question. */
 export const marked = (screen: ParentNode) =>

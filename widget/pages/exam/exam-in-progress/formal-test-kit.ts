@@ -2,10 +2,16 @@
 // learner who opens the exam from the exam detail page.
 
 import { fireEvent } from '@testing-library/preact';
-import { vi } from 'vitest';
-import { bootWindow, type BootOptions } from '../../../../platform/testing/kit';
 import type { RouteAnswer } from '../../../../platform/testing/doubles';
-import { END, LEARNER, NOW, PAPER, SUBMIT, ok, opts, paperAnswer } from '../answering/paper-test-kit';
+import {
+  PAPER,
+  bootPaper,
+  ok,
+  opts,
+  paperMaker,
+  type PaperBoot,
+  type PaperSpec,
+} from '../answering/paper-test-kit';
 
 export {
   END,
@@ -44,52 +50,29 @@ export const cards = () => [
   { id: 5, tqType: 5, score: 8, tqContentOb: { title: '<p>触电急救的第一步</p>' } },
 ];
 
-export interface PaperSpec {
-  examTime?: number;
-  examHandTime?: number;
+export interface FormalPaperSpec extends PaperSpec {
   examFaceCheckTime?: number;
-  /** Minutes between the attempt's start and now. */
-  startedAgo?: number;
-  cards?: unknown[];
 }
 
-export const paper = ({
-  examTime = 60,
-  examHandTime = 0,
-  examFaceCheckTime = 0,
-  startedAgo = 1,
-  cards: list = cards(),
-}: PaperSpec = {}) =>
-  paperAnswer({
-    examTime,
-    examHandTime,
-    examFaceCheckTime,
-    planName: '低压电工作业理论考试',
-    utrId: UTR,
-    startedAgo,
-    cards: list,
-  });
+export const paper = paperMaker<FormalPaperSpec>({
+  examTime: 60,
+  examHandTime: 0,
+  examFaceCheckTime: 0,
+  planName: '低压电工作业理论考试',
+  utrId: UTR,
+  startedAgo: 1,
+  cards,
+});
 
 export const PARAMS = { examPlanId: PLAN, id: PLAN, isTest: 1, taskId: 't-1' };
 
-export interface FormalBoot extends Omit<BootOptions, 'routes'> {
-  routes?: Record<string, RouteAnswer>;
-}
+export type FormalBoot = PaperBoot;
 
 /** Opens the formal exam at 2026-05-01 10:00 with the paper and the hand-in answered as asked. */
 export function bootFormal(options: FormalBoot = {}, paperAnswer: RouteAnswer = paper()) {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  return bootWindow('exam-in-progress', PARAMS, {
-    ...options,
-    storage: { ...LEARNER, ...options.storage },
-    routes: {
-      [PAPER]: paperAnswer,
-      [SUBMIT]: ok(),
-      [END]: ok(),
-      [FACE]: ok({ abc: 91.5 }),
-      ...options.routes,
-    },
+  return bootPaper('exam-in-progress', PARAMS, options, {
+    [PAPER]: paperAnswer,
+    [FACE]: ok({ abc: 91.5 }),
   });
 }
 
