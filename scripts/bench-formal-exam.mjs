@@ -3,12 +3,13 @@
 // while the answer card is open.
 
 import {
+  benchPaper,
   demoToken,
-  localNow,
   median,
   percentile,
   phoneContext,
   scriptMs,
+  servePaper,
   storeBeforeLoad,
   tapNext,
 } from './bench-kit.mjs';
@@ -37,15 +38,7 @@ function formalPaper(count) {
       isMark: 0,
     };
   });
-  return {
-    code: 1000,
-    msg: 'ok',
-    data: {
-      planServiceOne: { examTime: 120, examHandTime: 0, examFaceCheckTime: 0, planName: '基准试卷' },
-      record: { utrId: 999998, startTime: localNow() },
-      cards,
-    },
-  };
+  return benchPaper(cards, 999998);
 }
 
 export async function formalExamBench(browser, url, cpuSlowdown, viewport) {
@@ -59,10 +52,7 @@ export async function formalExamBench(browser, url, cpuSlowdown, viewport) {
       isService: 'true',
     });
     const page = await context.newPage();
-    const paper = JSON.stringify(formalPaper(QUESTIONS));
-    await page.route('**/qvd/employee/mobile/exam/examStart**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: paper }),
-    );
+    await servePaper(page, formalPaper(QUESTIONS));
     await page.goto(url);
     await page.waitForFunction(() => !!globalThis.tevolu);
     await page.evaluate(() =>

@@ -16,10 +16,31 @@ export function percentile(values, p) {
 }
 
 /** Now as the back end writes a local time: "2026-05-01 09:30:00". */
-export function localNow() {
+function localNow() {
   const two = (n) => String(n).padStart(2, '0');
   const d = new Date();
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The back end's answer to the paper request of an attempt started now, with `cards`. */
+export function benchPaper(cards, utrId) {
+  return {
+    code: 1000,
+    msg: 'ok',
+    data: {
+      planServiceOne: { examTime: 120, examHandTime: 0, examFaceCheckTime: 0, planName: '基准试卷' },
+      record: { utrId, startTime: localNow() },
+      cards,
+    },
+  };
+}
+
+/** The page's paper request is answered with `paper` by the browser itself. */
+export function servePaper(page, paper) {
+  const body = JSON.stringify(paper);
+  return page.route('**/qvd/employee/mobile/exam/examStart**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
 }
 
 /** A fresh context (no storage, no cache) of a phone-sized, touch-enabled screen. */

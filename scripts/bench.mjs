@@ -15,7 +15,7 @@ import { certificatesAppend } from './bench-certificates.mjs';
 import { fileHelperReport, printFileHelper } from './bench-files.mjs';
 import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
 import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
-import { localNow, median, percentile, storeBeforeLoad, tapNext } from './bench-kit.mjs';
+import { benchPaper, median, percentile, servePaper, storeBeforeLoad, tapNext } from './bench-kit.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -207,15 +207,7 @@ function generatedPaper(count) {
     userAnswer: [],
     isMark: 0,
   }));
-  return {
-    code: 1000,
-    msg: 'ok',
-    data: {
-      planServiceOne: { examTime: 120, examHandTime: 0, examFaceCheckTime: 0, planName: '基准试卷' },
-      record: { utrId: 999999, startTime: localNow() },
-      cards,
-    },
-  };
+  return benchPaper(cards, 999999);
 }
 
 async function examReport(url) {
@@ -230,10 +222,7 @@ async function examReport(url) {
       isService: 'true',
     });
     const page = await context.newPage();
-    const paper = JSON.stringify(generatedPaper(EXAM_QUESTIONS));
-    await page.route('**/qvd/employee/mobile/exam/examStart**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: paper }),
-    );
+    await servePaper(page, generatedPaper(EXAM_QUESTIONS));
     await page.goto(url);
     const home = page.locator('section[data-window="root"] [data-tab="tab-home"]');
     await home.getByRole('button', { name: '关闭公告' }).click();
