@@ -12,7 +12,14 @@ export default defineConfig(({ command, mode }) => {
     envPrefix: ['TEVOLU_'],
     // The storage SDK's chunk (about 680 kB, loaded only when something is uploaded) is the
     // largest; anything above it is worth a warning.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 700,
+      // A PNG written into a script as Base64 grows by a third and no longer compresses: the
+      // pictures travel as files of their own, beside the scripts, and only tiny SVGs are inlined.
+      assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
+    },
     esbuild: undefined,
   };
 });

@@ -66,6 +66,7 @@ export interface DirectTask {
   deployState: 0 | 1;
   createTime: string;
   res: { name: string; categoryName: string; isTest?: 0 | 1; isFirstPlayDraggable?: 0 | 1 };
+  /** Stored for exams; a course task's is read from the study records. */
   trainingPlanSituation?: TaskSituation;
   resultsCertifying?: boolean;
 }
@@ -327,11 +328,8 @@ export interface Fixture {
 export const SAMPLE_VIDEO = 'tevolu-sample';
 export const SAMPLE_SECONDS = 10;
 
-const COVER =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="375" height="230"><rect width="375" height="230" fill="#2b4c8c"/><text x="24" y="130" font-size="28" fill="#fff">Tevolu 课程</text></svg>',
-  );
+/** The demo covers, drawn for each training, in the stand-in's object storage. */
+const cover = (name: string) => `/oss/tevolu-dev/covers/${name}.svg`;
 
 /** A round picture with the teacher's family name, as an avatar. */
 function avatar(name: string, color: string): string {
@@ -351,6 +349,125 @@ const teacher = (teacherName: string, color: string): Teacher => ({
 function section(sectionId: number, sectionTitle: string, classHours: number): FixtureSection {
   return { sectionId, sectionTitle, content: SAMPLE_VIDEO, duration: SAMPLE_SECONDS, classHours };
 }
+
+/** An unsupervised training of one required course, its chapters given as titles of sections. */
+function plainTraining(
+  id: number,
+  itemName: string,
+  coverName: string,
+  teacherName: string,
+  courseName: string,
+  chapters: [string, string[]][],
+  learners: number[],
+): Training {
+  return {
+    id,
+    itemName,
+    itemCover: cover(coverName),
+    itemIntroduce: `<p>${itemName}：${courseName}。</p>`,
+    createTime: '2026-01-01 00:00:00',
+    avalidTime: '2026-12-31 23:59:59',
+    isSup: false,
+    effective: true,
+    teachers: [{ teacherIcon: '', teacherName }],
+    required: [
+      {
+        courseId: id * 10 + 1,
+        courseName,
+        chapters: chapters.map(([chapterTitle, titles], c) => ({
+          chapterId: id * 100 + 11 + c,
+          chapterTitle,
+          sections: titles.map((title, i) => section(id * 10000 + (11 + c) * 10 + i + 1, title, 1)),
+        })),
+      },
+    ],
+    elective: [],
+    monitor: [],
+    faceCheck: 'pass',
+    learners,
+  };
+}
+
+/** Study records of every section of a training: the learner has learned it all. */
+function learnedAll(learnerId: number, training: Training): StudyRecord[] {
+  return [...training.required, ...training.elective].flatMap((course) =>
+    course.chapters.flatMap((chapter) =>
+      chapter.sections.map((s) => ({
+        learnerId,
+        trainId: training.id,
+        sectionId: s.sectionId,
+        status: 2 as const,
+        time: s.duration,
+        reTime: s.duration,
+        endTime: '2026-02-20 10:00:00',
+      })),
+    ),
+  );
+}
+
+const lowVoltageSafety = plainTraining(
+  106,
+  '低压电工作业安全技术',
+  'low-voltage',
+  '王衡',
+  '低压电气安全技术',
+  [
+    ['第一章 触电事故与防护', ['1.1 触电的种类', '1.2 防触电技术措施']],
+    ['第二章 低压电器', ['2.1 低压配电电器', '2.2 漏电保护器']],
+  ],
+  [1],
+);
+const lowVoltageNew = plainTraining(
+  103,
+  '低压电工作业（新考）理论培训',
+  'low-voltage',
+  '赵立',
+  '低压电工作业理论',
+  [
+    ['第一章 电工基础', ['1.1 直流电路', '1.2 交流电路']],
+    ['第二章 电工仪表', ['2.1 万用表的使用']],
+  ],
+  [1],
+);
+const highVoltageRenew = plainTraining(
+  104,
+  '高压电工作业（延续）复审培训',
+  'high-voltage',
+  '孙卓',
+  '高压电工作业复审',
+  [['第一章 高压设备运行', ['1.1 高压开关设备', '1.2 倒闸操作', '1.3 事故处理']]],
+  [1],
+);
+const generalSafety = plainTraining(
+  105,
+  '安全生产通识课',
+  'general-safety',
+  '周安',
+  '安全生产基础',
+  [['第一章 安全意识', ['1.1 安全生产方针', '1.2 应急与自救']]],
+  [1, 2],
+);
+const electricalBasics = plainTraining(
+  304,
+  '电工基础知识',
+  'electrical-basics',
+  '王衡',
+  '电工基础',
+  [['第一章 电路基础', ['1.1 电路的组成', '1.2 欧姆定律']]],
+  [1],
+);
+const equipmentRenew = plainTraining(
+  305,
+  '特种设备安全管理复审课程',
+  'special-equipment',
+  '钱坤',
+  '特种设备安全管理',
+  [
+    ['第一章 法规与制度', ['1.1 特种设备安全法']],
+    ['第二章 隐患排查', ['2.1 日常检查', '2.2 定期检验']],
+  ],
+  [1],
+);
 
 /** Every exam window is open from the start of 2026 for years. */
 const EXAM_WINDOW = { examStartTime: '2026-01-01 00:00:00', examEndTime: '2030-12-31 23:59:59' };
@@ -691,42 +808,40 @@ export const fixture: Fixture = {
       imgPath: '',
     },
   ],
-  // Every training task leads to one of the two trainings below, so that each card opens a course.
+  // Every training task opens a training of its own name; what a card and a plan row show of a
+  // course is derived from the study records (backend/progress.ts), never stored beside them.
   directTasks: [
     {
       learnerId: 1,
       id: 101,
       taskId: 201,
-      resId: 102,
+      resId: 103,
       taskType: 'obtain',
       deployState: 0,
       createTime: '2026-03-02 09:00:00',
       res: { name: '低压电工作业（新考）理论培训', categoryName: '电工作业', isFirstPlayDraggable: 0 },
-      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
       resultsCertifying: false,
     },
     {
       learnerId: 1,
       id: 102,
       taskId: 202,
-      resId: 102,
+      resId: 104,
       taskType: 'renew',
       deployState: 1,
       createTime: '2026-02-18 14:30:00',
       res: { name: '高压电工作业（延续）复审培训', categoryName: '电工作业', isFirstPlayDraggable: 1 },
-      trainingPlanSituation: { status: 1, finishedStep: 1, totalStep: 3 },
       resultsCertifying: false,
     },
     {
       learnerId: 1,
       id: 103,
       taskId: 203,
-      resId: 102,
+      resId: 105,
       taskType: 'training',
       deployState: 1,
       createTime: '2026-01-10 08:00:00',
       res: { name: '安全生产通识课', categoryName: '' },
-      trainingPlanSituation: { status: 2, finishedStep: 1, totalStep: 1 },
       resultsCertifying: false,
     },
     {
@@ -761,19 +876,29 @@ export const fixture: Fixture = {
       deployState: 0,
       createTime: '2026-03-08 09:00:00',
       res: { name: '安全生产管理人员继续教育', categoryName: '安全生产管理', isFirstPlayDraggable: 0 },
-      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
+      resultsCertifying: false,
+    },
+    {
+      // The unsupervised training: one section learned and one waiting for review.
+      learnerId: 1,
+      id: 109,
+      taskId: 209,
+      resId: 102,
+      taskType: 'training',
+      deployState: 1,
+      createTime: '2026-03-03 09:00:00',
+      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
       resultsCertifying: false,
     },
     {
       learnerId: 2,
       id: 106,
       taskId: 206,
-      resId: 102,
+      resId: 105,
       taskType: 'training',
       deployState: 0,
       createTime: '2026-03-01 09:00:00',
       res: { name: '安全生产通识课', categoryName: '' },
-      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
     },
     {
       learnerId: 4,
@@ -784,7 +909,6 @@ export const fixture: Fixture = {
       deployState: 1,
       createTime: '2026-03-03 09:00:00',
       res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
-      trainingPlanSituation: { status: 0, finishedStep: 0, totalStep: 1 },
     },
   ],
   processTasks: [
@@ -809,21 +933,21 @@ export const fixture: Fixture = {
           resList: [
             {
               id: 601,
-              resId: 102,
+              resId: 106,
               resName: '低压电工作业安全技术',
               state: 0,
               deployState: 0,
-              resData: { studyHours: 24, isFirstPlayDraggable: 0 },
-              resProcessData: { passingHours: 20, earnedHours: 0 },
+              resData: { studyHours: 4, isFirstPlayDraggable: 0 },
+              resProcessData: { passingHours: 4 },
             },
             {
               id: 602,
               resId: 304,
               resName: '电工基础知识',
-              state: 2,
+              state: 0,
               deployState: 1,
-              resData: { studyHours: 8, isFirstPlayDraggable: 1 },
-              resProcessData: { passingHours: 8, earnedHours: 8 },
+              resData: { studyHours: 2, isFirstPlayDraggable: 1 },
+              resProcessData: { passingHours: 2 },
             },
           ],
         },
@@ -913,17 +1037,17 @@ export const fixture: Fixture = {
           id: 511,
           type: 'training',
           title: '复审课程学习',
-          state: 2,
+          state: 0,
           note: '<p>完成复审课程。</p>',
           resList: [
             {
               id: 611,
               resId: 305,
               resName: '特种设备安全管理复审课程',
-              state: 2,
+              state: 0,
               deployState: 1,
-              resData: { studyHours: 16, isFirstPlayDraggable: 1 },
-              resProcessData: { passingHours: 16, earnedHours: 16 },
+              resData: { studyHours: 3, isFirstPlayDraggable: 1 },
+              resProcessData: { passingHours: 3 },
             },
           ],
         },
@@ -942,7 +1066,7 @@ export const fixture: Fixture = {
     {
       id: 101,
       itemName: '安全生产管理人员继续教育',
-      itemCover: COVER,
+      itemCover: cover('safety-management'),
       itemIntroduce: '<p>面向持证安全生产管理人员的年度继续教育，学习过程全程人脸监学。</p>',
       createTime: '2026-01-01 00:00:00',
       avalidTime: '2026-12-31 23:59:59',
@@ -995,7 +1119,7 @@ export const fixture: Fixture = {
       // which 0.7 are earned: a share of 28 % that plain floating point floors to 27.
       id: 102,
       itemName: '特种设备作业人员安全培训',
-      itemCover: COVER,
+      itemCover: cover('special-equipment'),
       itemIntroduce:
         '<p>特种设备作业人员上岗前的安全培训，涵盖特种设备的种类、安全管理要求和事故应急处置。</p>' +
         '<p>完成全部必修课程后方可参加考核。</p>',
@@ -1049,6 +1173,12 @@ export const fixture: Fixture = {
       faceCheck: 'pass',
       learners: [1, 2, 4],
     },
+    lowVoltageSafety,
+    lowVoltageNew,
+    highVoltageRenew,
+    generalSafety,
+    electricalBasics,
+    equipmentRenew,
   ],
   customForms,
   formRecords: [],
@@ -1129,7 +1259,28 @@ export const fixture: Fixture = {
     },
   ],
   studyLogs: [
-    // The demo learner has finished the first section of the supervised training.
+    // The demo learner has finished the first section of the supervised training, is half-way
+    // through the renewal training, and has learned the general course and both courses of the
+    // plans' finished steps.
+    {
+      learnerId: 1,
+      trainId: 104,
+      sectionId: highVoltageRenew.required[0].chapters[0].sections[0].sectionId,
+      status: 2,
+      time: SAMPLE_SECONDS,
+      reTime: SAMPLE_SECONDS,
+    },
+    {
+      learnerId: 1,
+      trainId: 104,
+      sectionId: highVoltageRenew.required[0].chapters[0].sections[1].sectionId,
+      status: 1,
+      time: 4,
+      reTime: 4,
+    },
+    ...learnedAll(1, generalSafety),
+    ...learnedAll(1, electricalBasics),
+    ...learnedAll(1, equipmentRenew),
     {
       learnerId: 1,
       trainId: 101,

@@ -36,8 +36,7 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
       errors.push(`console: ${m.text()}`);
   });
   page.on('response', (r) => {
-    // The browser asks for a favicon on its own; the app has none.
-    if (r.status() >= 400 && new URL(r.url()).pathname !== '/favicon.ico') {
+    if (r.status() >= 400) {
       errors.push(`HTTP ${r.status()}: ${r.request().method()} ${r.url()}`);
     }
   });

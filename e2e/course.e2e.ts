@@ -28,9 +28,10 @@ describe('course learning', () => {
       await onPage(phone, async (page) => {
         const home = await signInAsDemoLearner(page, scene.standin.appUrl);
 
-        // The task is not deployed yet: the tap deploys it, then the course page opens.
+        // The task is not deployed yet: the tap deploys it, then the course page opens. Its first
+        // section is learned already, so the card shows the course in progress.
         const card = taskCard(home, task.res.name);
-        await card.getByText('未开始').waitFor();
+        await card.getByText('流程进度：0/1').waitFor();
         const deployed = page.waitForResponse((r) =>
           r.url().endsWith(`/qvd/employee/mobile/task/deploy/${task.id}`),
         );

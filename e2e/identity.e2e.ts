@@ -51,7 +51,7 @@ async function takePhoto(page: Page) {
 async function openCourseSection(page: Page, home: Locator, taskName: string) {
   await taskCard(home, taskName).tap();
   const course = windowOf(page, 'course-detail');
-  const training = fixture.trainings.find((t) => t.id === 102)!;
+  const training = fixture.trainings.find((t) => t.itemName === taskName)!;
   const section = training.required[0].chapters[0].sections[0];
   await course.getByText(section.sectionTitle).click();
 }

@@ -51,4 +51,49 @@ describe('walking a task plan', () => {
       await phone.close();
     }
   });
+
+  test('a double tap on "完成指引" finishes the step once and opens nothing beneath', async () => {
+    const phone = await openPhonePage(scene.browser);
+    try {
+      await onPage(phone, async (page) => {
+        const home = await signInAsDemoLearner(page, scene.standin.appUrl);
+        await taskCard(home, '低压电工作业').tap();
+        const plan = page.locator('section[data-window="task-plan-page"]');
+        await plan.getByText('任务计划').waitFor();
+        await plan.locator('.task-step', { hasText: '学习心得' }).locator('.task-step-row-hint').tap();
+        const guide = page.locator('section[data-window="guide-noForm"]');
+        const button = guide.getByRole('button', { name: '完成指引' });
+        await button.waitFor();
+        // The window has slid in: the button stands where the finger will land.
+        await guide.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+
+        const finishes: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/task/step/505/finish')) finishes.push(r.method());
+        });
+        const finished = page.waitForResponse((r) => r.url().includes('/task/step/505/finish'));
+        const box = (await button.boundingBox())!;
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        // Two taps of one finger, the second once the first has closed the window.
+        await page.touchscreen.tap(x, y);
+        await finished;
+        await page.waitForFunction(
+          () =>
+            !document.querySelector('section.tv-window[data-window="guide-noForm"]:not(.tv-window-leave)'),
+        );
+        await page.touchscreen.tap(x, y);
+        await guide.waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+
+        const open = await page
+          .locator('section.tv-window')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('data-window')));
+        expect(open).toEqual(['root', 'task-plan-page']);
+        expect(finishes).toEqual(['PUT']);
+        expect(phone.errors).toEqual([]);
+      });
+    } finally {
+      await phone.close();
+    }
+  });
 });

@@ -47,6 +47,9 @@ export function reportedIndex(
   return position + 1;
 }
 
+/** Where a toast is drawn: a toast without a location stands at the bottom. */
+const toastPlace = (t: ToastOptions) => t.location ?? 'bottom';
+
 export class DialogModel implements Dialogs {
   /** Every toast ever shown, in order. */
   readonly history: ShownToast[] = [];
@@ -60,10 +63,12 @@ export class DialogModel implements Dialogs {
 
   constructor(readonly systemType: SystemType = 'android') {}
 
+  /** A new toast takes the place of the one shown at its position: two would be drawn over each other. */
   toast(options: ToastOptions): void {
     const shown = { ...options, id: this.nextId++ };
     this.history.push(shown);
-    this.toasts = [...this.toasts, shown];
+    const place = toastPlace(options);
+    this.toasts = [...this.toasts.filter((t) => toastPlace(t) !== place), shown];
     this.changed();
     globalThis.setTimeout(() => {
       this.toasts = this.toasts.filter((t) => t !== shown);

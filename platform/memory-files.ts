@@ -79,6 +79,7 @@ export class MemoryFiles implements FileService {
     if (file) return { kind: 'file', size: file.size, mtime: Math.floor((this.times.get(key) ?? 0) / 1000) };
     return isFolder(this.entries.keys(), key) ? { kind: 'folder', size: 0, mtime: 0 } : undefined;
   }
+  async ready() {}
   /** The text of a file, for tests. */
   async text(path: string): Promise<string | undefined> {
     return (await this.read(path))?.text();

@@ -4,6 +4,7 @@
 import type { ComponentType } from 'preact';
 import { Component } from './component';
 import type { PageLoader } from './windows';
+import { PageSlot } from './shell/shell';
 
 export interface TabItem {
   /** The tab page's name. */
@@ -51,10 +52,10 @@ export function createTabWindow(layout: TabLayout, pages: Record<string, PageLoa
         <div class="tv-tabs">
           <div class="tv-tab-pages">
             {layout.tabs.map((tab, i) => {
-              const Page = this.data.pages[tab.page];
+              // Switching tabs shows and hides them; each page draws only when its own data changes.
               return (
                 <div key={tab.page} class="tv-tab-page" data-tab={tab.page} hidden={i !== selected}>
-                  {Page ? <Page /> : null}
+                  <PageSlot page={this.data.pages[tab.page]} />
                 </div>
               );
             })}

@@ -214,7 +214,13 @@ export interface FileService {
   write(path: string, data: Blob | FileBytes): Promise<void>;
   append(path: string, text: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Answers from the open file space; before `ready()` has resolved it knows of no file. */
   exists(path: string): boolean;
+  /**
+   * Resolves once the file space is open. The app draws before it is; the other calls wait for it
+   * by themselves, and only a page that needs `exists` that early waits here.
+   */
+  ready(): Promise<void>;
   /** The names directly inside a folder, in no particular order; undefined when there is no such folder. */
   list(path: string): Promise<string[] | undefined>;
   /** What lies at the path; undefined when nothing does. */
@@ -250,6 +256,11 @@ export interface ObjectStorageClient {
 export interface ObjectStorage {
   /** A fresh client, set up from the build's storage endpoint and key pair. */
   createClient(): ObjectStorageClient;
+  /**
+   * Gets the client's code ready ahead of need, when the device is idle: a page that will upload
+   * soon (a supervised course) asks for it, so that the first upload does not stall what plays.
+   */
+  prepare(): void;
 }
 
 export interface CompressRequest {

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render } from '@testing-library/preact';
 import { Component, type ComponentEvent } from './component';
 import { bootWindow } from './testing/kit';
 import { platform } from './index';
-import type { PageRegistry } from './windows';
+import { WindowSystem, type PageRegistry } from './windows';
+import { Shell } from './shell/shell';
+import { DialogModel } from './dialog-model';
+import { FakeApp } from './testing/doubles';
 
 // A small page that counts what it hears, so tests can see timers and broadcasts arrive.
 const heard: string[] = [];
@@ -181,6 +185,122 @@ describe('windows', () => {
   });
 });
 
+describe('drawing the stack', () => {
+  // Counts the drawings of every window's page by the window's name.
+  const draws: Record<string, number> = {};
+  class Counted extends Component<Record<string, unknown>, { n: number }> {
+    constructor() {
+      super();
+      this.data = { n: 0 };
+    }
+    render() {
+      const name = this.win.name;
+      draws[name] = (draws[name] ?? 0) + 1;
+      return (
+        <div>
+          <p>{`${name}:${this.data.n}`}</p>
+          <button type="button" onClick={() => this.data.n++}>
+            {`加一${name}`}
+          </button>
+          <button type="button" onClick={() => this.win.closeWin()}>
+            {`关闭${name}`}
+          </button>
+          <button type="button" onClick={() => this.win.openWin('c')}>
+            {`打开c${name}`}
+          </button>
+        </div>
+      );
+    }
+  }
+  const counted: PageRegistry = {
+    root: async () => ({ default: Counted }),
+    a: async () => ({ default: Counted }),
+    b: async () => ({ default: Counted }),
+    c: async () => ({ default: Counted }),
+  };
+
+  it('draws only the window that opens, closes or changes, never the others again', async () => {
+    for (const k of Object.keys(draws)) delete draws[k];
+    const app = await bootWindow('root', {}, { registry: counted });
+    platform.windows.open('a');
+    await app.settle();
+    platform.windows.open('b');
+    await app.settle();
+    expect(draws).toEqual({ root: 1, a: 1, b: 1 });
+    platform.windows.close('b');
+    platform.windows.open('b');
+    platform.windows.open('a');
+    await app.settle();
+    expect(draws).toEqual({ root: 1, a: 1, b: 2 });
+    await app.tap('加一a');
+    expect(draws).toEqual({ root: 1, a: 2, b: 2 });
+    // A frame laid over a window and a device view are drawn without its page.
+    const ctx = platform.windows.stack.find((w) => w.ctx.name === 'a')!.ctx;
+    ctx.openFrame('c', { x: 0, y: 0, w: 10, h: 10 });
+    await app.settle();
+    ctx.addView({ rect: { x: 0, y: 0, w: 5, h: 5 }, attach: () => {} }).update();
+    await app.settle();
+    expect(draws).toEqual({ root: 1, a: 2, b: 2, c: 1 });
+  });
+
+  it('keeps a closing window on screen while it slides out, and lets no tap through it', async () => {
+    vi.useFakeTimers();
+    for (const k of Object.keys(draws)) delete draws[k];
+    const windows = new WindowSystem({ registry: counted, app: new FakeApp(), closeMs: 250 });
+    render(<Shell system={windows} dialogs={new DialogModel()} />);
+    windows.open('root', {}, { animation: false });
+    windows.open('a');
+    await windows.settled();
+    await vi.advanceTimersByTimeAsync(0);
+    const button = (text: string) =>
+      [...document.querySelectorAll('button')].find((b) => b.textContent === text)!;
+
+    fireEvent.click(button('关闭a'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(windows.list().map((w) => w.name)).toEqual(['root']);
+    const leaving = document.querySelector('section[data-window="a"]');
+    expect(leaving?.classList.contains('tv-window-leave')).toBe(true);
+    // The second tap of a double tap lands on the shield above every window.
+    const shield = document.querySelector<HTMLElement>('.tv-shield');
+    expect(shield).not.toBeNull();
+    fireEvent.click(shield!);
+    // A tap that still reaches the closed page's button does nothing either.
+    fireEvent.click(button('打开ca'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(windows.list().map((w) => w.name)).toEqual(['root']);
+
+    await vi.advanceTimersByTimeAsync(250);
+    expect(document.querySelector('section[data-window="a"]')).toBeNull();
+    expect(document.querySelector('.tv-shield')).toBeNull();
+    fireEvent.click(button('打开croot'));
+    await windows.settled();
+    expect(windows.list().map((w) => w.name)).toEqual(['root', 'c']);
+  });
+
+  it('loads a window named ahead of time once, and draws it with its page when it opens', async () => {
+    const loads: string[] = [];
+    const registry: PageRegistry = {
+      root: async () => ({ default: Counted }),
+      a: async () => {
+        loads.push('a');
+        return { default: Counted };
+      },
+    };
+    const app = await bootWindow('root', {}, { registry });
+    platform.windows.preload(['a', 'nowhere']);
+    await app.settle();
+    platform.windows.open('a');
+    // No wait for a module that is already here: the page is drawn in the same turn.
+    expect(platform.windows.top()?.page).toBe(Counted);
+    await app.settle();
+    platform.windows.close('a');
+    platform.windows.open('a');
+    await app.settle();
+    expect(loads).toEqual(['a']);
+    expect(app.sees('a:0')).toBe(true);
+  });
+});
+
 describe('components', () => {
   it('re-renders once for many nested changes and hands events to the host', async () => {
     let renders = 0;
@@ -255,6 +375,17 @@ describe('dialogs', () => {
     await app.tap('确定');
     await expect(answer).resolves.toBe(2);
     expect(app.dialog()).toBeUndefined();
+  });
+
+  it('replaces the toast shown at the same position instead of drawing a second over it', async () => {
+    const app = await boot();
+    platform.dialogs.toast({ msg: '身份已失效，请重新登录' });
+    platform.dialogs.toast({ msg: '连接超时', location: 'top' });
+    platform.dialogs.toast({ msg: '登录成功', location: 'bottom' });
+    await app.settle();
+    const shown = [...document.querySelectorAll('.tv-toast')].map((t) => t.textContent);
+    expect(shown.sort()).toEqual(['登录成功', '连接超时']);
+    expect(app.toasts().map((t) => t.msg)).toEqual(['身份已失效，请重新登录', '连接超时', '登录成功']);
   });
 
   it('shows a toast with its position for its duration', async () => {

@@ -150,7 +150,7 @@ export class WindowContext implements TimerHost, ViewHost {
     const frame = owner.frames.get(name);
     if (!frame) return;
     frame.rect = rect;
-    this.system.changed();
+    this.system.changed(owner);
   }
 
   closeFrame(name?: string): void {
@@ -163,11 +163,11 @@ export class WindowContext implements TimerHost, ViewHost {
     const owner = this.parent ?? this;
     const id = owner.nextViewId++;
     if (owner.alive) owner.views.set(id, view);
-    this.system.changed();
+    this.system.changed(owner);
     return {
-      update: () => this.system.changed(),
+      update: () => this.system.changed(owner),
       remove: () => {
-        if (owner.views.delete(id)) this.system.changed();
+        if (owner.views.delete(id)) this.system.changed(owner);
       },
     };
   }
@@ -209,6 +209,12 @@ export interface WindowEntry {
   page?: ComponentType;
   /** Set when the page module failed to load. */
   failed?: unknown;
+  /**
+   * Counts the changes to what the shell draws of this window itself (its page arriving, its
+   * frames and device views); the page's own data is no part of it. The shell draws a window's
+   * layer again only when this moved, so that a change elsewhere in the stack leaves it alone.
+   */
+  version: number;
 }
 
 export interface WindowSystemOptions {
@@ -216,15 +222,40 @@ export interface WindowSystemOptions {
   app: AppControl;
   size?: () => { width: number; height: number };
   safeArea?: () => Insets;
+  /**
+   * How long a closed window stays drawn while it slides out, in ms (default 0: it is gone at
+   * once). It takes no input meanwhile.
+   */
+  closeMs?: number;
 }
 
 export class WindowSystem {
   readonly stack: WindowEntry[] = [];
+  /** Windows already closed that are still sliding out. */
+  readonly leaving: WindowEntry[] = [];
+  /**
+   * While true, windows open without their slide: the windows of the first screen (the sign-in
+   * window the home tab opens at start) appear together with the main window.
+   */
+  instant = false;
   private readonly pending = new Set<Promise<unknown>>();
   private readonly running: WindowContext[] = [];
   private readonly watchers = new Set<() => void>();
+  /** Page modules by window name: asked for once, and at hand at once when loaded. */
+  private readonly loads = new Map<string, Promise<ComponentType>>();
+  private readonly loaded = new Map<string, ComponentType>();
 
   constructor(private readonly options: WindowSystemOptions) {}
+
+  /**
+   * Starts loading the pages of windows that are about to open (the first screen's), so that
+   * their modules travel beside the ones already on their way instead of after them.
+   */
+  preload(names: string[]): void {
+    for (const name of names) {
+      if (this.options.registry[name]) this.load(name).catch(() => {});
+    }
+  }
 
   /** Opens a window by name; a name already open is shown again instead of opened twice. */
   open(name: string, pageParam: Params = {}, options: OpenOptions = {}): WindowContext {
@@ -237,20 +268,26 @@ export class WindowSystem {
     }
     const entry: WindowEntry = {
       ctx: new WindowContext(this, name, { ...pageParam }),
-      animation: options.animation !== false && this.stack.length > 0,
+      animation: options.animation !== false && this.stack.length > 0 && !this.instant,
+      version: 0,
       softInputMode: options.softInputMode,
     };
     this.stack.push(entry);
-    this.load(name).then(
-      (page) => {
-        entry.page = page;
-        this.changed();
-      },
-      (error) => {
-        entry.failed = error;
-        this.changed();
-      },
-    );
+    // A page already loaded is drawn with its window, in the same frame as the tap.
+    const known = this.loaded.get(name);
+    if (known) entry.page = known;
+    else {
+      this.load(name).then(
+        (page) => {
+          entry.page = page;
+          this.changed(entry.ctx);
+        },
+        (error) => {
+          entry.failed = error;
+          this.changed(entry.ctx);
+        },
+      );
+    }
     this.changed();
     return entry.ctx;
   }
@@ -260,17 +297,31 @@ export class WindowSystem {
     if (!target || target === ROOT) return;
     const index = this.stack.findIndex((w) => w.ctx.name === target);
     if (index < 0) return;
-    const [entry] = this.stack.splice(index, 1);
-    entry.ctx.dispose();
-    this.changed();
+    this.leave(this.stack.splice(index, 1));
   }
 
   /** Closes every window above the named one. */
   closeTo(name: string): void {
     const index = this.stack.findIndex((w) => w.ctx.name === name);
     if (index < 0) return;
-    const closing = this.stack.splice(index + 1);
-    for (const entry of closing) entry.ctx.dispose();
+    this.leave(this.stack.splice(index + 1));
+  }
+
+  /** Ends the closed windows' pages at once; their layers slide out, if the shell lets them. */
+  private leave(closed: WindowEntry[]): void {
+    if (closed.length === 0) return;
+    for (const entry of closed) entry.ctx.dispose();
+    const ms = this.options.closeMs ?? 0;
+    if (ms > 0) {
+      this.leaving.push(...closed);
+      globalThis.setTimeout(() => {
+        for (const entry of closed) {
+          const at = this.leaving.indexOf(entry);
+          if (at >= 0) this.leaving.splice(at, 1);
+        }
+        this.changed();
+      }, ms);
+    }
     this.changed();
   }
 
@@ -278,19 +329,23 @@ export class WindowSystem {
     const known = owner.frames.get(name);
     if (known) {
       known.rect = rect;
-      this.changed();
+      this.changed(owner);
       return;
     }
     const frame: FrameEntry = { ctx: new WindowContext(this, name, { ...pageParam }, owner), rect };
     owner.frames.set(name, frame);
-    this.load(name).then(
-      (page) => {
-        frame.page = page;
-        this.changed();
-      },
-      () => this.closeFrame(owner, name),
-    );
-    this.changed();
+    const page = this.loaded.get(name);
+    if (page) frame.page = page;
+    else {
+      this.load(name).then(
+        (page) => {
+          frame.page = page;
+          this.changed(owner);
+        },
+        () => this.closeFrame(owner, name),
+      );
+    }
+    this.changed(owner);
   }
 
   closeFrame(owner: WindowContext, name: string): void {
@@ -298,7 +353,7 @@ export class WindowSystem {
     if (!frame) return;
     owner.frames.delete(name);
     frame.ctx.dispose();
-    this.changed();
+    this.changed(owner);
   }
 
   top(): WindowEntry | undefined {
@@ -400,7 +455,16 @@ export class WindowSystem {
     return () => this.watchers.delete(fn);
   }
 
-  changed(): void {
+  /**
+   * Tells the shell that something changed: with a window (or frame) context, in what it draws of
+   * that window; without one, in the stack itself.
+   */
+  changed(ctx?: WindowContext): void {
+    if (ctx) {
+      const win = ctx.parent ?? ctx;
+      const entry = this.stack.find((w) => w.ctx === win);
+      if (entry) entry.version++;
+    }
     for (const fn of [...this.watchers]) fn();
   }
 
@@ -411,10 +475,18 @@ export class WindowSystem {
   }
 
   private load(name: string): Promise<ComponentType> {
+    const asked = this.loads.get(name);
+    if (asked) return this.track(asked);
     const loader = this.options.registry[name];
     const promise = loader
       ? loader().then((m) => m.default)
       : Promise.reject(new Error(`No page is registered for the window "${name}"`));
+    this.loads.set(name, promise);
+    promise.then(
+      (page) => this.loaded.set(name, page),
+      // A module that failed to arrive is asked for again at the next opening.
+      () => this.loads.delete(name),
+    );
     return this.track(promise);
   }
 

@@ -1,11 +1,20 @@
-// `npm run bench`: how much the first screen costs to download, and how long it takes to appear on
-// a slowed-down phone-class CPU. Prints figures; fails only when it cannot measure.
+// `npm run bench`: what the app costs a phone-class device, on a 4× slowed-down CPU in Chromium.
+// It prints, each with its goal:
+// - the first screen: the sign-in page (nothing stored) and the home tab (signed in), each as a
+//   ratio to a static page showing the same text, served beside the app and loaded alternately in
+//   the same run; the JavaScript and CSS loaded before it is drawn, in files and round trips;
+// - the course page's one-second tick, in script time per tick;
+// - a repeat opening of the task plan and of the course page, from the tap to the frame drawn;
+// - the longest task of the first minute of a supervised section;
+// - appending a page of certificates, and the mock exam's move to the next question.
+// A benchmark, not a test: it fails only when it cannot measure.
 
-/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, localStorage, setTimeout, OffscreenCanvas, btoa, Buffer */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, addEventListener, removeEventListener, localStorage, setTimeout, OffscreenCanvas, btoa, Buffer */
 
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromiumArgs, ensureChromium } from './ensure-chromium.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -17,14 +26,32 @@ import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
 import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
 import { benchPaper, median, percentile, servePaper, storeBeforeLoad, tapNext } from './bench-kit.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
-const TAB_BAR = 'nav.tv-tab-bar';
-const FIRST_TAB_PAGE = '[data-tab="tab-home"] > *';
+const DEMO = { phone: '13800000000', password: 'Demo@2026' };
+const SUPERVISED_TASK = '安全生产管理人员继续教育';
+const UNFINISHED_SECTION = '1.2 生产经营单位的主体责任';
+const PLAN_TASK = '低压电工作业';
+const PLAYBACK_MS = 60_000;
+
+const GOALS = { ratio: 1.5, firstScreenKb: 40, tickMs: 1, openingMs: 100, longTaskMs: 100 };
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const gzipSize = (data) => gzipSync(data, { level: 9 }).length;
+const ms = (v) => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
+const verdict = (ok) => (ok ? 'within goal' : 'ABOVE GOAL');
+
+// ---------------------------------------------------------------- the build
+
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+function toFile(buildDir, url) {
+  return path.join(buildDir, decodeURIComponent(new URL(url, 'http://x/').pathname));
+}
 
 function attributes(tag) {
   const attrs = {};
@@ -45,18 +72,9 @@ export function firstScreenAssets(html) {
   return [...new Set(urls)].filter((u) => !/^[a-z]+:/i.test(u));
 }
 
-async function filesUnder(dir) {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
-}
-
-function toFile(buildDir, url) {
-  return path.join(buildDir, decodeURIComponent(new URL(url, 'http://x/').pathname));
-}
-
 async function sizeReport(buildDir) {
   const html = await readFile(path.join(buildDir, 'index.html'), 'utf8');
-  console.log('First screen (entry, preloaded modules and style sheets named by index.html), gzipped:');
+  console.log('\nNamed by index.html (entry, preloaded modules and style sheets), gzipped:');
   let first = 0;
   for (const url of firstScreenAssets(html)) {
     const size = gzipSize(await readFile(toFile(buildDir, url)));
@@ -76,23 +94,51 @@ async function sizeReport(buildDir) {
   console.log(`Whole build: ${files.length} files, ${kB(all)} gzipped (JS and CSS: ${kB(code)})`);
 }
 
-// Runs in the page before any of its scripts: notes the first animation frame in which the tab bar
-// is visible (a box of some size, as Playwright has it) and the one in which the first tab page
-// takes part in layout (a page may be empty and still drawn), in ms since the navigation started.
-function markWhenDrawn([tabBar, firstTabPage]) {
-  const marks = {};
-  window.__tevoluBench = marks;
-  const rendered = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+// ---------------------------------------------------------------- static pages beside the app
+
+// The same text as the app's first screens, as plain HTML: what the browser needs at least to show
+// it on this machine, loaded the same way as the app.
+const STATIC_PAGES = {
+  'bench-sign-in.html': `<section data-window="login-psw"><p class="login-psw-welcome">欢迎登录</p></section>`,
+  'bench-home.html': `<section data-window="root"><div data-tab="tab-home"><div class="page tab-home">Tevolu</div></div>
+<nav class="tv-tab-bar"><span>首页</span><span>我的</span></nav></section>`,
+};
+
+async function writeStaticPages(buildDir) {
+  for (const [name, body] of Object.entries(STATIC_PAGES)) {
+    await writeFile(
+      path.join(buildDir, name),
+      `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Tevolu</title></head>
+<body>${body}</body></html>`,
+    );
+  }
+}
+
+const SCREENS = {
+  'sign-in page': {
+    page: 'bench-sign-in.html',
+    signedIn: false,
+    drawn: ['section[data-window="login-psw"] .login-psw-welcome'],
+  },
+  'home tab': {
+    page: 'bench-home.html',
+    signedIn: true,
+    drawn: ['section[data-window="root"] [data-tab="tab-home"] .tab-home', 'nav.tv-tab-bar'],
+  },
+};
+
+// Runs in the page before its scripts: notes the first animation frame in which every element of
+// `selectors` is drawn with a size, in ms since the navigation started.
+function markWhenDrawn(selectors) {
   const visible = (el) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && rendered(el);
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const frame = () => {
-    const bar = document.querySelector(tabBar);
-    const page = document.querySelector(firstTabPage);
-    if (marks.tabBar === undefined && bar && visible(bar)) marks.tabBar = performance.now();
-    if (marks.firstTabPage === undefined && page && rendered(page)) marks.firstTabPage = performance.now();
-    if (marks.tabBar === undefined || marks.firstTabPage === undefined) requestAnimationFrame(frame);
+  const frame = (now) => {
+    const all = selectors.every((s) => [...document.querySelectorAll(s)].some(visible));
+    if (all) window.__benchDrawn = now;
+    else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -104,84 +150,282 @@ async function launchChromium() {
 
 /** A fresh context (no storage, no cache) of a phone-sized, touch-enabled screen. */
 const phoneContext = (browser) =>
-  browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
 
-async function loadOnce(browser, url, buildDir) {
+async function newPhone(browser) {
   const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Signs the demo learner in at the stand-in, as the sign-in page would: the token and the learner. */
+async function signIn(url) {
+  const res = await fetch(`${url}qvd/employee/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: DEMO.phone, password: DEMO.password, type: 'app_login' }),
+  });
+  const token = (await res.json())?.data?.token;
+  if (!token) throw new Error('the stand-in did not sign the demo learner in');
+  const info = await (await fetch(`${url}qvd/employee/mobile/getInfo`, { headers: { token } })).json();
+  return { token, user: JSON.stringify(info?.data?.user ?? {}) };
+}
+
+/** Stores what a signed-in learner has stored, before the app's scripts run. */
+function storeSession([session]) {
+  window.localStorage.setItem('tevolu:token', session.token);
+  window.localStorage.setItem('tevolu:userInfo', session.user);
+  window.localStorage.setItem('tevolu:isAgree', 'true');
+}
+
+/**
+ * The JavaScript and CSS fetched before the first screen was drawn, and in how many round trips:
+ * a request is one round later than the last request that had ended before it started.
+ */
+function roundsOf(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  for (const r of sorted) {
+    r.round = 1 + Math.max(0, ...sorted.filter((q) => q !== r && q.end <= r.start).map((q) => q.round ?? 0));
+  }
+  return Math.max(0, ...sorted.map((r) => r.round));
+}
+
+async function loadOnce(browser, url, screen, session, buildDir) {
+  const { context, page } = await newPhone(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(markWhenDrawn, [TAB_BAR, FIRST_TAB_PAGE]);
-    const code = new Set();
-    page.on('request', (r) => {
-      if (r.url().startsWith(url) && /\.(m?js|css)$/.test(new URL(r.url()).pathname)) code.add(r.url());
+    if (screen.signedIn) await page.addInitScript(storeSession, [session]);
+    await page.addInitScript(markWhenDrawn, screen.drawn);
+    const requests = [];
+    page.on('requestfinished', (r) => {
+      const timing = r.timing();
+      requests.push({
+        url: r.url(),
+        start: timing.startTime,
+        end: timing.startTime + timing.responseEnd,
+        document: r.resourceType() === 'document',
+      });
     });
     await page.goto(url);
-    await page.waitForFunction(
-      () => {
-        const m = window.__tevoluBench;
-        return m && m.tabBar !== undefined && m.firstTabPage !== undefined;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
-    const marks = await page.evaluate(() => window.__tevoluBench);
-    let fetched = 0;
-    for (const u of code) fetched += gzipSize(await readFile(toFile(buildDir, u)));
-    const cropper = [...code].some((u) => new URL(u).pathname.includes('/cropper'));
-    return { ...marks, fetched, fetchedFiles: code.size, cropper };
+    await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 60_000 });
+    const drawnAt = await page.evaluate(() => window.__benchDrawn);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const before = requests.filter((r) => r.end <= origin + drawnAt);
+    const code = before.filter((r) => /\.(m?js|css)$/.test(new URL(r.url).pathname));
+    const documents = before.filter((r) => r.document);
+    let bytes = 0;
+    for (const r of code) bytes += gzipSize(await readFile(toFile(buildDir, r.url)));
+    // The page itself is the first round; pictures do not hold the first screen back.
+    const cropper = code.some((r) => new URL(r.url).pathname.includes('/cropper'));
+    return { drawnAt, files: code.length, bytes, rounds: roundsOf([...documents, ...code]) - 1, cropper };
   } finally {
     await context.close();
   }
 }
 
-async function timingReport(url, buildDir) {
-  const browser = await launchChromium();
-  try {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, buildDir));
-    const ms = (v) => `${Math.round(v)} ms`;
-    const row = (label, key) =>
-      console.log(
-        `  ${label.padEnd(28)} ${ms(median(runs.map((r) => r[key]))).padStart(8)}   (runs: ${runs.map((r) => Math.round(r[key])).join(', ')})`,
-      );
+async function firstScreens(browser, url, buildDir) {
+  const session = await signIn(url);
+  console.log(
+    `\nFirst screens, from navigation, ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slowdown, fresh cache, static page and app alternately, median of ${RUNS} each:`,
+  );
+  for (const [name, screen] of Object.entries(SCREENS)) {
+    const app = [];
+    const plain = [];
+    for (let i = 0; i < RUNS; i++) {
+      plain.push(await loadOnce(browser, `${url}${screen.page}`, screen, session, buildDir));
+      app.push(await loadOnce(browser, url, screen, session, buildDir));
+    }
+    const appMs = median(app.map((r) => r.drawnAt));
+    const plainMs = median(plain.map((r) => r.drawnAt));
+    const ratio = appMs / plainMs;
+    const first = app[0];
+    console.log(`  ${name}:`);
     console.log(
-      `\nJS and CSS fetched until the first tab page is drawn: ${kB(runs[0].fetched)} gzipped, ${runs[0].fetchedFiles} files`,
+      `    drawn after ${ms(appMs)}, the static page after ${ms(plainMs)}: ratio ${ratio.toFixed(2)} (goal ≤ ${GOALS.ratio}: ${verdict(ratio <= GOALS.ratio)})`,
     );
     console.log(
-      `\nFrom navigation, ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slowdown, fresh cache, median of ${RUNS}:`,
+      `    runs: app ${app.map((r) => Math.round(r.drawnAt)).join(', ')}; static ${plain.map((r) => Math.round(r.drawnAt)).join(', ')}`,
     );
-    row('tab bar visible', 'tabBar');
-    row('first tab page drawn', 'firstTabPage');
-    console.log(`  cropperjs fetched for the first screen: ${runs.some((r) => r.cropper) ? 'YES' : 'no'}`);
-    await pictureReport(browser, url);
-    await longListReport(browser, url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
-
-    const append = await certificatesAppend(browser, url, CPU_SLOWDOWN, VIEWPORT);
     console.log(
-      `\nCertificates, appending the 50th page to 490 shown, ${CPU_SLOWDOWN}× CPU slowdown:\n` +
-        `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
-        `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
+      `    JS and CSS before it is drawn: ${kB(first.bytes)} gzipped in ${first.files} files, ${first.rounds} round trips after the page itself (goal ≤ ${GOALS.firstScreenKb} kB: ${verdict(first.bytes <= GOALS.firstScreenKb * 1000)})`,
     );
-
-    const drawn = await conversationDraw(browser, url, CPU_SLOWDOWN, VIEWPORT);
-    console.log(
-      `\nTask conversation, 1,000 records (100 with a picture), ${CPU_SLOWDOWN}× CPU slowdown:\n` +
-        `  first screen of records drawn ${Math.round(drawn.ms)} ms after the answer (goal ≤ ${drawn.goal} ms${drawn.ms <= drawn.goal ? ', met' : ', NOT met'}), ` +
-        `the last of them ${Math.round(drawn.all)} ms after it`,
-    );
-    const cost = await downloadCost(browser, url, VIEWPORT);
-    const ratio = cost.app / cost.bare;
-    console.log(
-      `\nDownload of ${cost.bytes / 1024 / 1024} MB into the file space, beside a bare fetch (median of 5):\n` +
-        `  ${Math.round(cost.app)} ms against ${Math.round(cost.bare)} ms, ${ratio.toFixed(2)}× (goal ≤ ${cost.goal}×${ratio <= cost.goal ? ', met' : ', NOT met'}); ` +
-        `${cost.reports} progress reports (goal ≤ ${cost.maxReports}${cost.reports <= cost.maxReports ? ', met' : ', NOT met'})`,
-    );
-    printFileHelper(await fileHelperReport(browser, url, CPU_SLOWDOWN, VIEWPORT), CPU_SLOWDOWN);
-  } finally {
-    await browser.close();
+    console.log(`    cropperjs fetched for it: ${app.some((r) => r.cropper) ? 'YES' : 'no'}`);
   }
+}
+
+// ---------------------------------------------------------------- tracing
+
+async function trace(cdp, during) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await during();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** The page's main thread: the one its timers fire on. */
+function mainThread(events) {
+  const named = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return (e) => !named || (e.pid === named.pid && e.tid === named.tid);
+}
+
+const isTask = (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+
+/**
+ * The script time (ms) of each task in which the page's one-second interval fired: the timer's
+ * callback and the promise callbacks (renders included) that ran after it in the same task.
+ */
+function tickTasks(events) {
+  const onMain = mainThread(events);
+  const seconds = new Set(
+    events
+      .filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && !e.args.data.singleShot)
+      .map((e) => e.args.data.timerId),
+  );
+  const tasks = events.filter((e) => isTask(e) && onMain(e));
+  const script = events.filter(
+    (e) => e.ph === 'X' && onMain(e) && (e.name === 'TimerFire' || e.name === 'RunMicrotasks'),
+  );
+  const durations = [];
+  for (const fire of events.filter((e) => e.name === 'TimerFire' && seconds.has(e.args?.data?.timerId))) {
+    const task = tasks.find((t) => t.ts <= fire.ts && fire.ts <= t.ts + t.dur);
+    if (!task) continue;
+    const inside = script.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
+    durations.push(inside.reduce((sum, e) => sum + e.dur, 0) / 1000);
+  }
+  return durations;
+}
+
+function longestTask(events) {
+  const onMain = mainThread(events);
+  return Math.max(0, ...events.filter((e) => isTask(e) && onMain(e)).map((e) => e.dur / 1000));
+}
+
+// ---------------------------------------------------------------- the app in use
+
+// Runs in the page: the time from the next tap to the first frame that draws the window `name`
+// with its page, in ms.
+function armOpening(name) {
+  window.__benchOpening = undefined;
+  const selector = `section.tv-window[data-window="${name}"]:not(.tv-window-leave) .page`;
+  const onTap = (e) => {
+    removeEventListener('pointerdown', onTap, true);
+    const tapped = e.timeStamp;
+    const frame = (now) => {
+      if (document.querySelector(selector)) window.__benchOpening = now - tapped;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  addEventListener('pointerdown', onTap, true);
+}
+
+async function timeOpening(page, name, tap) {
+  await page.evaluate(armOpening, name);
+  await tap();
+  await page.waitForFunction(() => window.__benchOpening !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__benchOpening);
+}
+
+const windowOf = (page, name) =>
+  page.locator(`section.tv-window[data-window="${name}"]:not(.tv-window-leave)`);
+
+async function closeWindow(page, name) {
+  await page.keyboard.press('Escape');
+  await windowOf(page, name).waitFor({ state: 'detached' });
+  // The closing slide has ended and the home tab takes taps again.
+  await sleep(400);
+}
+
+const exactly = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+const homeCard = (page, name) =>
+  page.locator('[data-tab="tab-home"] .task-card', {
+    has: page.locator('.task-card-name', { hasText: exactly(name) }),
+  });
+
+async function inUse(browser, url) {
+  const session = await signIn(url);
+  const { context, page, cdp } = await newPhone(browser);
+  try {
+    await context.grantPermissions(['camera'], { origin: new URL(url).origin });
+    await page.addInitScript(storeSession, [session]);
+    await page.goto(url);
+    const close = page.locator('#serviceClose .announcement-close');
+    await close.waitFor();
+    await close.tap();
+    await homeCard(page, PLAN_TASK).waitFor();
+
+    // Repeat openings: the first brings the page's module, the second is what a learner meets after.
+    const openings = {};
+    for (const [label, card, name] of [
+      ['task plan', PLAN_TASK, 'task-plan-page'],
+      ['course page', SUPERVISED_TASK, 'course-detail'],
+    ]) {
+      const times = [];
+      for (let i = 0; i < 3; i++) {
+        times.push(await timeOpening(page, name, () => homeCard(page, card).tap()));
+        await windowOf(page, name).locator('.page').waitFor();
+        await sleep(1500);
+        await closeWindow(page, name);
+      }
+      openings[label] = times;
+    }
+
+    // The supervised course: opened, left alone for a moment (the storage client gets ready while
+    // the learner reads the catalogue), then an unfinished section is tapped and plays for a minute.
+    await homeCard(page, SUPERVISED_TASK).tap();
+    const course = windowOf(page, 'course-detail');
+    const section = course.getByText(UNFINISHED_SECTION);
+    await section.waitFor();
+    await sleep(5000);
+    const events = await trace(cdp, async () => {
+      await section.tap();
+      await course.locator('video.tv-player-video').waitFor({ timeout: 30_000 });
+      await sleep(PLAYBACK_MS);
+    });
+    const ticks = tickTasks(events);
+    return { openings, ticks, longest: longestTask(events) };
+  } finally {
+    await context.close();
+  }
+}
+
+function inUseReport({ openings, ticks, longest }) {
+  console.log(`\nThe app in use (${CPU_SLOWDOWN}× CPU slowdown):`);
+  for (const [label, times] of Object.entries(openings)) {
+    const repeat = median(times.slice(1));
+    console.log(
+      `  ${label} opened again: drawn ${ms(repeat)} after the tap (first opening ${ms(times[0])}; goal ≤ ${GOALS.openingMs} ms: ${verdict(repeat <= GOALS.openingMs)})`,
+    );
+  }
+  if (ticks.length === 0) console.log('  course tick: no tick was seen');
+  else {
+    const tick = median(ticks);
+    console.log(
+      `  course tick: ${ms(tick)} of script per tick, median of ${ticks.length} (goal ≤ ${GOALS.tickMs} ms: ${verdict(tick <= GOALS.tickMs)})`,
+    );
+  }
+  console.log(
+    `  longest task in the first minute of a supervised section: ${ms(longest)} (goal ≤ ${GOALS.longTaskMs} ms: ${verdict(longest <= GOALS.longTaskMs)})`,
+  );
 }
 
 // ---------------------------------------------------------------- exam
@@ -213,7 +457,7 @@ function generatedPaper(count) {
 async function examReport(url) {
   const browser = await launchChromium();
   try {
-    const { token } = await demoSession(url);
+    const { token } = await signIn(url);
     const context = await phoneContext(browser);
     await storeBeforeLoad(context, {
       token,
@@ -389,18 +633,6 @@ function benchForm(count) {
   });
 }
 
-async function demoSession(url) {
-  const api = (path, init) => fetch(`${url}qvd/${path}`, init).then((r) => r.json());
-  const login = await api('employee/mobile/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-  });
-  const token = login.data.token;
-  const info = await api('employee/mobile/getInfo', { headers: { token } });
-  return { token, userInfo: JSON.stringify(info.data.user) };
-}
-
 // Runs in the page: from the form's answer to the frame that shows all its rows.
 async function measureForm([count, formId]) {
   const drawn = await new Promise((resolve) => {
@@ -441,7 +673,7 @@ async function formOnce(browser, url, session) {
     const page = await context.newPage();
     await page.addInitScript((s) => {
       localStorage.setItem('tevolu:token', s.token);
-      localStorage.setItem('tevolu:userInfo', s.userInfo);
+      localStorage.setItem('tevolu:userInfo', s.user);
     }, session);
     await page.route(`**/qvd/employee/custom/form/${BENCH_FORM_ID}/element`, (route) =>
       route.fulfill({ json: { code: 1000, msg: 'ok', data: benchForm(FORM_ELEMENTS) } }),
@@ -471,7 +703,7 @@ async function formOnce(browser, url, session) {
 async function formReport(url) {
   const browser = await launchChromium();
   try {
-    const session = await demoSession(url);
+    const session = await signIn(url);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await formOnce(browser, url, session));
     const ms = (v) => `${Math.round(v)} ms`;
@@ -487,23 +719,53 @@ async function formReport(url) {
   }
 }
 
+// ---------------------------------------------------------------- main
+
 async function main() {
   ensureDeps();
   ensureChromium();
   const buildDir = await mkdtemp(path.join(os.tmpdir(), 'tevolu-bench-'));
   let backend;
+  let browser;
   try {
     const port = await freePort();
     console.log('Building with the stand-in settings …');
     await buildStandin({ port, outDir: buildDir, quiet: true });
-    console.log('');
     await sizeReport(buildDir);
+    await writeStaticPages(buildDir);
     await buildHarness(buildDir);
     backend = await startBackend({ port, staticDir: buildDir, stdio: ['ignore', 'ignore', 'inherit'] });
-    await timingReport(backend.url, buildDir);
+    browser = await launchChromium();
+    await firstScreens(browser, backend.url, buildDir);
+    inUseReport(await inUse(browser, backend.url));
+
+    const append = await certificatesAppend(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nCertificates, appending the 50th page to 490 shown, ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+        `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
+        `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
+    );
+    await pictureReport(browser, backend.url);
+    await longListReport(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
     await examReport(backend.url);
     await formReport(backend.url);
+
+    const drawn = await conversationDraw(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nTask conversation, 1,000 records (100 with a picture), ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+        `  first screen of records drawn ${Math.round(drawn.ms)} ms after the answer (goal ≤ ${drawn.goal} ms${drawn.ms <= drawn.goal ? ', met' : ', NOT met'}), ` +
+        `the last of them ${Math.round(drawn.all)} ms after it`,
+    );
+    const cost = await downloadCost(browser, backend.url, VIEWPORT);
+    const ratio = cost.app / cost.bare;
+    console.log(
+      `\nDownload of ${cost.bytes / 1024 / 1024} MB into the file space, beside a bare fetch (median of 5):\n` +
+        `  ${Math.round(cost.app)} ms against ${Math.round(cost.bare)} ms, ${ratio.toFixed(2)}× (goal ≤ ${cost.goal}×${ratio <= cost.goal ? ', met' : ', NOT met'}); ` +
+        `${cost.reports} progress reports (goal ≤ ${cost.maxReports}${cost.reports <= cost.maxReports ? ', met' : ', NOT met'})`,
+    );
+    printFileHelper(await fileHelperReport(browser, backend.url, CPU_SLOWDOWN, VIEWPORT), CPU_SLOWDOWN);
   } finally {
+    await browser?.close();
     await backend?.stop();
     await rm(buildDir, { recursive: true, force: true });
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { fixture } from '../fixture';
 import { standinPerTest } from './test-client';
 
 const standin = standinPerTest();
@@ -23,6 +24,13 @@ describe('the stand-in sign-in', () => {
   });
 });
 
+/** The item of the task list that stands for the plan 401. */
+interface ListItem {
+  processTask?: { id: number };
+  trainingPlanSituation?: unknown;
+}
+const planItem = (items: ListItem[]) => items.find((i) => i.processTask?.id === 401)!;
+
 describe('the stand-in tasks', () => {
   test('lists the learner’s own tasks of every kind, in pages', async () => {
     const token = await signIn();
@@ -31,11 +39,26 @@ describe('the stand-in tasks', () => {
     const kinds = list.data.map((i: { type: string; directTask?: { taskType: string } }) =>
       i.type === 'direct' ? i.directTask!.taskType : i.type,
     );
-    expect(kinds).toEqual(['obtain', 'renew', 'training', 'exam', 'exam', 'training', 'process', 'process']);
-    expect(list.data[6].processTask).toMatchObject({ id: 401, certClass: { holderType: 'NP' } });
-    expect(list.data[6].trainingPlanSituation).toEqual({ status: 0, finishedStep: 0, totalStep: 5 });
+    expect(kinds).toEqual([
+      'obtain',
+      'renew',
+      'training',
+      'exam',
+      'exam',
+      'training',
+      'training',
+      'process',
+      'process',
+    ]);
+    expect(planItem(list.data).processTask).toMatchObject({ id: 401, certClass: { holderType: 'NP' } });
+    expect(planItem(list.data).trainingPlanSituation).toEqual({ status: 0, finishedStep: 0, totalStep: 5 });
     const second = await call('employee/mobile/task/list?pageNum=2&pageSize=5', { token });
-    expect(second.data.map((i: { type: string }) => i.type)).toEqual(['direct', 'process', 'process']);
+    expect(second.data.map((i: { type: string }) => i.type)).toEqual([
+      'direct',
+      'direct',
+      'process',
+      'process',
+    ]);
   });
 
   test('walks a plan: claim, deploy a step resource, finish the guide', async () => {
@@ -55,7 +78,7 @@ describe('the stand-in tasks', () => {
     expect(again.data.stepList[1].resList[0].deployState).toBe(1);
     expect(again.data.stepList[3].state).toBe(2);
     const list = await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token });
-    expect(list.data[6].trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
+    expect(planItem(list.data).trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
   });
 
   test('finishes the older text step that the guide window confirms', async () => {
@@ -104,5 +127,69 @@ describe('the stand-in tasks', () => {
     const res = await fetch(`${standin.server.url}oss/tevolu-dev/announcement/Announcement.png`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
+  });
+});
+
+describe('one story across the task list, the plans and the courses', () => {
+  const courseTasks = (fixture.directTasks ?? []).filter((t) => t.taskType !== 'exam');
+  const courseResources = (fixture.processTasks ?? []).flatMap((p) =>
+    p.stepList
+      .filter((s) => s.type === 'training')
+      .flatMap((s) => s.resList.map((r) => ({ learnerId: p.learnerId, name: r.resName, resId: r.resId }))),
+  );
+
+  test.each([
+    ...courseTasks.map((t) => [`task "${t.res.name}"`, t.learnerId, t.resId, t.res.name] as const),
+    ...courseResources.map((r) => [`plan row "${r.name}"`, r.learnerId, r.resId, r.name] as const),
+  ])('%s opens a training of its own name that its learner has', (_what, learnerId, resId, name) => {
+    const training = fixture.trainings.find((t) => t.id === resId);
+    expect(training?.itemName).toBe(name);
+    expect(training?.learners).toContain(learnerId);
+  });
+
+  test('different tasks of one learner open different trainings', () => {
+    for (const learner of fixture.learners) {
+      const ids = courseTasks.filter((t) => t.learnerId === learner.id).map((t) => t.resId);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+  });
+
+  test('a course studied to the end shows as finished on its card and its plan row', async () => {
+    const token = await signIn();
+    const list = async () => (await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token })).data;
+    const before = await list();
+    const card = (items: typeof before) =>
+      items.find((i: { directTask?: { id: number } }) => i.directTask?.id === 101).trainingPlanSituation;
+    expect(card(before)).toEqual({ status: 0, finishedStep: 0, totalStep: 1 });
+
+    type Row = { sectionId: number; chapterId: number; courseId: number };
+    const sectionsOf = async (trainId: number): Promise<Row[]> => {
+      const catalogue = await call(`employee/mobile/trainItem/getCourseList?trainId=${trainId}`, { token });
+      return catalogue.data.required.class.flatMap((c: { chapters: { section: Row[] }[] }) =>
+        c.chapters.flatMap((ch) => ch.section),
+      );
+    };
+    const study = (trainId: number, s: Row, time: number) =>
+      call('employee/mobile/studyLog', {
+        method: 'POST',
+        token,
+        json: { ...s, trainId, time, cate: 1, videoToken: 'v', clientInfo: {} },
+      });
+
+    const sections = await sectionsOf(103);
+    await study(103, sections[0], 3);
+    expect(card(await list()).status).toBe(1);
+    for (const s of sections) await study(103, s, 10);
+    for (const s of await sectionsOf(106)) await study(106, s, 10);
+
+    expect(card(await list())).toEqual({ status: 2, finishedStep: 1, totalStep: 1 });
+    const plan = await call('employee/mobile/task/detailWithStep?taskId=401', { token });
+    expect(plan.data.stepList[0].resList[0]).toMatchObject({
+      resId: 106,
+      state: 2,
+      resProcessData: { passingHours: 4, earnedHours: 4 },
+    });
+    // Both course rows are finished now, so is their step.
+    expect(plan.data.stepList[0].state).toBe(2);
   });
 });

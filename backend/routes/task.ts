@@ -4,11 +4,20 @@
 import { ApiError, Code, ok } from '../envelope';
 import type { DirectTask, ProcessTask, TaskSituation } from '../fixture';
 import type { RouteContext, Route } from '../router';
+import { directSituation, planWithProgress } from '../progress';
 
 const notFound = (what: string) => new ApiError(Code.notFound, `${what}不存在`);
 
+/** The learner's plans, their course steps as the study records leave them. */
 function plansOf({ state, user }: RouteContext): ProcessTask[] {
-  return (state.processTasks ?? []).filter((p) => p.learnerId === user.id);
+  return (state.processTasks ?? [])
+    .filter((p) => p.learnerId === user.id)
+    .map((p) => planWithProgress(state, p));
+}
+
+/** The stored plan itself, for the routes that change it. */
+function storedPlan({ state, user }: RouteContext, id: number): ProcessTask | undefined {
+  return (state.processTasks ?? []).find((p) => p.learnerId === user.id && p.id === id);
 }
 
 function situationOf(plan: ProcessTask): TaskSituation {
@@ -19,9 +28,14 @@ function situationOf(plan: ProcessTask): TaskSituation {
   return { status, finishedStep, totalStep };
 }
 
-function directItem(task: DirectTask) {
-  const { learnerId: _learner, trainingPlanSituation, resultsCertifying, ...directTask } = task;
-  return { type: 'direct', directTask, trainingPlanSituation, resultsCertifying };
+function directItem(ctx: RouteContext, task: DirectTask) {
+  const { learnerId: _learner, trainingPlanSituation: _stored, resultsCertifying, ...directTask } = task;
+  return {
+    type: 'direct',
+    directTask,
+    trainingPlanSituation: directSituation(ctx.state, task),
+    resultsCertifying,
+  };
 }
 
 function processItem(plan: ProcessTask) {
@@ -47,8 +61,9 @@ function planDetail(plan: ProcessTask) {
   };
 }
 
+/** A step resource of the learner's stored plans, for the routes that change it. */
 export function findResource(ctx: RouteContext, id: number) {
-  for (const plan of plansOf(ctx)) {
+  for (const plan of (ctx.state.processTasks ?? []).filter((p) => p.learnerId === ctx.user.id)) {
     for (const step of plan.stepList) {
       const res = step.resList.find((r) => r.id === id);
       if (res) return { plan, step, res };
@@ -64,7 +79,9 @@ export const taskRoutes: Route[] = [
     handle: (ctx) => {
       const pageNum = Math.max(1, Number(ctx.query.pageNum) || 1);
       const pageSize = Math.max(1, Number(ctx.query.pageSize) || 10);
-      const direct = (ctx.state.directTasks ?? []).filter((t) => t.learnerId === ctx.user.id).map(directItem);
+      const direct = (ctx.state.directTasks ?? [])
+        .filter((t) => t.learnerId === ctx.user.id)
+        .map((t) => directItem(ctx, t));
       const all = [...direct, ...plansOf(ctx).map(processItem)];
       return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize));
     },
@@ -94,7 +111,7 @@ export const taskRoutes: Route[] = [
     method: 'PUT',
     path: 'employee/mobile/task/claim/:id',
     handle: (ctx) => {
-      const plan = plansOf(ctx).find((p) => p.id === Number(ctx.params.id));
+      const plan = storedPlan(ctx, Number(ctx.params.id));
       if (!plan) throw notFound('任务计划');
       plan.state = 2;
       return ok(null);
@@ -115,7 +132,8 @@ export const taskRoutes: Route[] = [
     path: 'employee/mobile/task/step/:id/finish',
     handle: (ctx) => {
       const id = Number(ctx.params.id);
-      const step = plansOf(ctx)
+      const step = (ctx.state.processTasks ?? [])
+        .filter((p) => p.learnerId === ctx.user.id)
         .flatMap((p) => p.stepList)
         .find((s) => s.id === id);
       if (!step) throw notFound('学习环节');

@@ -5,11 +5,12 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, Code, fail, ok } from '../envelope';
 import { bodyRecord, numberField, textField } from '../fields';
-import type { FixtureCourse, FixtureSection, Learner, StudyRecord, Training } from '../fixture';
+import type { FixtureCourse, FixtureSection, Learner, Training } from '../fixture';
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
 import { examSupervision } from './exam';
 import { uploadedObject } from './uploaded';
+import { isLearned, trainingProgress } from '../progress';
 
 /** The answer code that tells the app the learner now studies on another device. */
 export const STUDIES_ELSEWHERE = 600;
@@ -47,10 +48,7 @@ function recordOf(state: State, learner: Learner, trainId: number, sectionId: nu
   );
 }
 
-const learned = (r: StudyRecord | undefined) => r?.status === 2 || r?.status === 4;
-
-/** Sums of decimal hours, without the binary remainders of adding them up (0.4 + 0.3). */
-const hours = (n: number) => Math.round(n * 100) / 100;
+const learned = isLearned;
 
 /** Now as a local date-time text, "YYYY-MM-DD hh:mm:ss". */
 function localNow(): string {
@@ -146,19 +144,8 @@ export const trainRoutes: Route[] = [
     path: 'employee/mobile/studyLog/statistics/:trainId',
     handle: (ctx) => {
       const t = trainingOf(ctx, ctx.params.trainId);
-      let earnedHours = 0;
-      let totalHours = 0;
-      for (const { section } of sectionsOf(t)) {
-        totalHours += section.classHours;
-        if (learned(recordOf(ctx.state, ctx.user, t.id, section.sectionId)))
-          earnedHours += section.classHours;
-      }
-      return ok({
-        earnedHours: hours(earnedHours),
-        totalHours: hours(totalHours),
-        createTime: t.createTime,
-        expireTime: t.avalidTime,
-      });
+      const { earnedHours, totalHours } = trainingProgress(ctx.state, ctx.user.id, t);
+      return ok({ earnedHours, totalHours, createTime: t.createTime, expireTime: t.avalidTime });
     },
   },
   {

@@ -1,7 +1,8 @@
 // Starts the app in a browser: the services, the phone-shaped screen, and the browser's own
 // input turned into the engine's notices (Back and Escape as the back key, a swipe from the
-// left edge, page visibility as pause and resume). The file space is opened first: pages may ask
-// whether a file exists at any moment, and that answer comes from names read at start.
+// left edge, page visibility as pause and resume, the page being hidden or unloaded as a pause).
+// The first screen is drawn at once: the pages it will open start loading before anything else
+// runs, and the file space opens meanwhile (a call made early waits for it).
 
 import { render } from 'preact';
 import { installPlatform } from '../index';
@@ -13,7 +14,8 @@ import { browserStorage, SYSTEM_PREFIX } from './storage';
 import { fetchHttp } from './http';
 import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
-import { openBrowserFiles } from './files';
+import { openBrowserFiles, openingFiles } from './files';
+import { systemVersionOf } from './system-version';
 import { browserOss, type OssSettings } from './oss';
 import { canvasCompressor } from './compressor';
 import { browserWeChat } from './wechat';
@@ -48,12 +50,20 @@ export interface BrowserAppOptions {
   /** The map's geocoding and routing service, tiles and key. */
   map?: MapSettings;
   mount?: HTMLElement;
+  /**
+   * Names the windows the first screen is about to open beyond the main window (asked once the
+   * services are installed, so it may read storage): their pages load in parallel with the start.
+   */
+  firstWindows?: () => string[];
 }
+
+/** How long a closed window slides out; the same as its slide in (shell.css). */
+const CLOSE_MS = 250;
 
 const EDGE_PX = 24;
 const SWIPE_PX = 80;
 
-export async function startBrowserApp(options: BrowserAppOptions): Promise<WindowSystem> {
+export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   const mount = options.mount ?? document.getElementById('app')!;
   mount.classList.add('tv-host');
   mount.dataset.system = options.systemType;
@@ -92,9 +102,11 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
   };
 
   const storage = browserStorage();
-  const files = await openBrowserFiles(consoleLog);
+  const files = openingFiles(openBrowserFiles(consoleLog));
   const dialogs = new DialogModel(options.systemType);
-  const http = fetchHttp();
+  // Set while the page is being hidden or unloaded, for the requests the pause notice makes.
+  let leavingPage = false;
+  const http = fetchHttp(undefined, { keepAlive: () => leavingPage });
   const windows = new WindowSystem({
     registry: options.registry,
     app,
@@ -102,6 +114,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
       const rect = mount.getBoundingClientRect();
       return { width: rect.width, height: rect.height };
     },
+    closeMs: CLOSE_MS,
   });
   const camera = browserCamera(files);
   const cropper = browserCropper(files);
@@ -114,7 +127,7 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     device: {
       systemType: options.systemType,
       deviceModel: 'Browser',
-      systemVersion: navigator.userAgent,
+      systemVersion: systemVersionOf(navigator.userAgent),
       appVersion: options.appVersion,
       fsDir: 'fs://',
     },
@@ -154,8 +167,12 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     pickerSheet: sheets,
   });
 
+  windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
   render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
+  windows.instant = true;
   windows.open(ROOT, {}, { animation: false });
+  // What the start opens before its first frame is the first screen; later openings slide.
+  requestAnimationFrame(() => (windows.instant = false));
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
   // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so
@@ -192,10 +209,33 @@ export async function startBrowserApp(options: BrowserAppOptions): Promise<Windo
     },
   );
 
+  // A reload or a closed tab hides the page as going to the background does: the pages hear one
+  // pause (a course reports where it stands), and what they send then is kept alive past the page.
+  let inBackground = false;
+  const toBackground = () => {
+    if (inBackground) return;
+    inBackground = true;
+    leavingPage = true;
+    try {
+      if (options.systemType === 'ios') windows.notify('inactive');
+      windows.notify('pause');
+    } finally {
+      leavingPage = false;
+    }
+  };
+  const toForeground = () => {
+    if (!inBackground) return;
+    inBackground = false;
+    if (options.systemType === 'ios') windows.notify('active');
+    windows.notify('resume');
+  };
   document.addEventListener('visibilitychange', () => {
-    const hidden = document.visibilityState === 'hidden';
-    if (options.systemType === 'ios') windows.notify(hidden ? 'inactive' : 'active');
-    windows.notify(hidden ? 'pause' : 'resume');
+    if (document.visibilityState === 'hidden') toBackground();
+    else toForeground();
+  });
+  addEventListener('pagehide', toBackground);
+  addEventListener('pageshow', (e) => {
+    if (e.persisted) toForeground();
   });
 
   return windows;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fetchHttp } from './http';
 import { browserStorage, SYSTEM_PREFIX } from './storage';
 import { browserPermissions } from './permissions';
+import { systemVersionOf } from './system-version';
 
 let server: Server;
 let base: string;
@@ -64,6 +65,24 @@ describe('the HTTP client', () => {
     cyclic.self = cyclic;
     const result = await http.request({ method: 'POST', url: `${base}/echo`, body: cyclic });
     expect(result).toMatchObject({ ok: false, error: { code: 3 } });
+  });
+
+  it('sends a request made while the page is being left with keep-alive, and no other', async () => {
+    const inits: RequestInit[] = [];
+    let leaving = false;
+    const spy = fetchHttp(
+      async (_url, init) => {
+        inits.push(init ?? {});
+        return new Response('{"code":1000}');
+      },
+      { keepAlive: () => leaving },
+    );
+    await spy.request({ method: 'POST', url: `${base}/echo`, body: { a: 1 } });
+    leaving = true;
+    const last = spy.request({ method: 'POST', url: `${base}/echo`, body: { a: 2 } });
+    leaving = false;
+    await last;
+    expect(inits.map((i) => i.keepalive ?? false)).toEqual([false, true]);
   });
 
   it('turns a time-out into code 1', async () => {
@@ -135,4 +154,21 @@ describe('browser permissions', () => {
       expect(permissions.query('phone')).toBe('undetermined');
     },
   );
+});
+
+describe('the system version', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36',
+      'Android 14',
+    ],
+    ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36', 'Android 10'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4_1 like Mac OS X) AppleWebKit/605.1.15', 'iOS 17.4.1'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/126.0', 'Windows 10.0'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 'macOS 10.15.7'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/126.0', 'Linux'],
+    ['', ''],
+  ])('of "%s" is "%s"', (agent, version) => {
+    expect(systemVersionOf(agent)).toBe(version);
+  });
 });

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../memory-files';
-import { BrowserFiles, openBrowserFiles } from './files';
+import { BrowserFiles, openBrowserFiles, openingFiles } from './files';
 
 // Each test gets a browser profile of its own; opening the file space again is a reload.
 beforeEach(() => {
@@ -14,6 +14,23 @@ const reload = () => BrowserFiles.open();
 const text = async (files: BrowserFiles, path: string) => (await files.read(path))?.text();
 
 describe('the browser file space', () => {
+  it('takes calls before it is open and answers them once it is', async () => {
+    let open!: (files: MemoryFiles) => void;
+    const files = openingFiles(new Promise((resolve) => (open = resolve)));
+    const written = files.write('fs://a/b.jpg', new Blob(['x']));
+    const read = files.read('fs://a/b.jpg');
+    let ready = false;
+    void files.ready().then(() => (ready = true));
+    await Promise.resolve();
+    expect(files.exists('fs://a/b.jpg')).toBe(false);
+    expect(ready).toBe(false);
+    open(new MemoryFiles());
+    await written;
+    expect(await (await read)?.text()).toBe('x');
+    expect(ready).toBe(true);
+    expect(files.exists('fs://a/b.jpg')).toBe(true);
+  });
+
   it('keeps the course failure log across a reload, each failure appended in turn', async () => {
     const files = await BrowserFiles.open();
     void files.append('fs://log/log.txt', '{"code":1}\n\n');

@@ -11,8 +11,19 @@ function encodeValues(values: Record<string, unknown>): string {
   return params.toString();
 }
 
+export interface FetchHttpOptions {
+  /**
+   * True while the page is being hidden or unloaded: a request sent then (the course page's last
+   * progress report) is made so that it outlives the page.
+   */
+  keepAlive?: () => boolean;
+}
+
 /** The HTTP client over `fetch`; every failure is answered as a transport error, never thrown. */
-export function fetchHttp(fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)): HttpClient {
+export function fetchHttp(
+  fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis),
+  options: FetchHttpOptions = {},
+): HttpClient {
   return {
     async request(req: HttpRequest): Promise<HttpResult> {
       try {
@@ -50,7 +61,9 @@ export function fetchHttp(fetchImpl: typeof fetch = globalThis.fetch.bind(global
       (req.timeout ?? DEFAULT_TIMEOUT_S) * 1000,
     );
     try {
-      const res = await fetchImpl(url, { method: req.method, headers, body, signal: controller.signal });
+      const init: RequestInit = { method: req.method, headers, body, signal: controller.signal };
+      if (options.keepAlive?.()) init.keepalive = true;
+      const res = await fetchImpl(url, init);
       if (res.status === 401 || res.status === 403) {
         return { ok: false, error: { code: 2, msg: '授权错误', statusCode: res.status } };
       }

@@ -100,6 +100,33 @@ describe('the browser video player', () => {
     expect(heard).toEqual(['play', 'firstFrame', 'play', 'pause']);
   });
 
+  it('draws an icon in every control, and at a time update rewrites only what changed', async () => {
+    const { app, win } = await openWindow();
+    const player = htmlVideo({ vodUrl: 'http://v/vod/' }).create(win);
+    player.open(options, () => {});
+    await app.settle();
+    const bar = document.querySelector<HTMLElement>('.tv-player-bottom')!;
+    for (const label of ['播放', '全屏']) {
+      expect(bar.querySelector(`[aria-label="${label}"] svg path`)?.getAttribute('d')).toBeTruthy();
+    }
+    const video = document.querySelector<HTMLVideoElement>('video.tv-player-video')!;
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(bar, { subtree: true, childList: true, characterData: true, attributes: true });
+    video.dispatchEvent(new Event('timeupdate'));
+    video.dispatchEvent(new Event('timeupdate'));
+    await app.settle();
+    expect(changes).toEqual([]);
+    video.currentTime = 61;
+    video.dispatchEvent(new Event('timeupdate'));
+    await app.settle();
+    observer.disconnect();
+    expect(bar.querySelector('.tv-player-time')?.textContent).toBe('01:01');
+    expect(changes.every((c) => bar.querySelector('[aria-label="全屏"]')?.contains(c.target) !== true)).toBe(
+      true,
+    );
+  });
+
   it('keeps id and authorisation inside their own parts of the address', () => {
     expect(videoAddress('http://v/vod', '../x?y#z', 'p&q')).toBe(
       'http://v/vod/..%2Fx%3Fy%23z?playAuth=p%26q',

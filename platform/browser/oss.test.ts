@@ -175,3 +175,24 @@ describe('path-style addressing', () => {
     expect(usesPathStyle(endpoint)).toBe(expected);
   });
 });
+
+describe('getting the SDK ready ahead of need', () => {
+  it('loads it only once the browser is idle, and a failed load is no error', async () => {
+    const idle: (() => void)[] = [];
+    let loads = 0;
+    const oss = browserOss(
+      SETTINGS,
+      new MemoryFiles(),
+      async () => {
+        loads++;
+        throw new Error('offline');
+      },
+      (task) => idle.push(task),
+    );
+    oss.prepare();
+    expect(loads).toBe(0);
+    idle.forEach((task) => task());
+    await Promise.resolve();
+    expect(loads).toBe(1);
+  });
+});

@@ -1,5 +1,5 @@
-// Uploads through the storage service's own browser SDK. It is large, so it is fetched the first
-// time something is uploaded, never with the first screen.
+// Uploads through the storage service's own browser SDK. It is large, so it is fetched when a page
+// says uploads are coming (in idle time) or at the first upload, never with the first screen.
 
 import type OSS from 'ali-oss';
 import type { FileService, ObjectStorage, UploadEvent } from '../types';
@@ -86,6 +86,14 @@ export function uploadError(error: unknown): Record<string, unknown> {
   return record;
 }
 
+/** Runs `task` once the browser has nothing else to do, or soon where it cannot tell. */
+function runWhenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(task, { timeout: 3000 });
+  else globalThis.setTimeout(task, 200);
+}
+
 /**
  * `load` stands in for the SDK in tests. Every client makes its own SDK instance, so uploads that
  * run side by side share nothing.
@@ -94,8 +102,12 @@ export function browserOss(
   settings: OssSettings,
   files: FileService,
   load: () => Promise<SdkConstructor> = loadSdk,
+  whenIdle: (task: () => void) => void = runWhenIdle,
 ): ObjectStorage {
   return {
+    prepare() {
+      whenIdle(() => void load().catch(() => {}));
+    },
     createClient() {
       return {
         put({ bucket, objectKey, file }, report) {

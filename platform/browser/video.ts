@@ -177,7 +177,7 @@ class HtmlVideoPlayer implements VideoPlayer {
     top.style.background = options.barColor;
     const back = make('button', 'tv-player-back');
     back.setAttribute('aria-label', '退出全屏');
-    back.textContent = '‹';
+    back.append(icon(BACK_ICON));
     back.addEventListener('click', () => this.unfull());
     const title = make('span', 'tv-player-title');
     title.textContent = options.title;
@@ -197,23 +197,44 @@ class HtmlVideoPlayer implements VideoPlayer {
     seek.min = '0';
     seek.step = 'any';
     seek.addEventListener('input', () => (video.currentTime = Number(seek.value)));
-    const length = make('span', 'tv-player-time');
+    const lengthBox = make('span', 'tv-player-time');
     const fullButton = make('button', 'tv-player-full');
     fullButton.setAttribute('aria-label', '全屏');
     fullButton.addEventListener('click', () => (this.full ? this.unfull() : this.enterFull()));
-    bottom.append(play, now, seek, length, fullButton);
+    bottom.append(play, now, seek, lengthBox, fullButton);
     if (!options.showControls) {
       top.hidden = true;
       bottom.hidden = true;
     }
 
+    // The bar is rewritten at every time update (about four a second): only a field whose text
+    // really changed is written, since every write makes the browser lay the bar out again.
+    const shown: Record<string, string | boolean> = {};
+    const put = (key: string, value: string | boolean, write: () => void) => {
+      if (shown[key] === value) return;
+      shown[key] = value;
+      write();
+    };
     const refresh = () => {
-      back.hidden = !(options.showBackButton || this.full);
-      play.textContent = video.paused ? '▶' : '❚❚';
-      now.textContent = clock(video.currentTime * 1000);
-      length.textContent = clock((Number.isFinite(video.duration) ? video.duration : 0) * 1000);
-      seek.max = String(Number.isFinite(video.duration) ? video.duration : 0);
-      seek.value = String(video.currentTime);
+      const length = Number.isFinite(video.duration) ? video.duration : 0;
+      const backHidden = !(options.showBackButton || this.full);
+      const paused = video.paused;
+      const nowText = clock(video.currentTime * 1000);
+      const lengthText = clock(length * 1000);
+      put('back', backHidden, () => (back.hidden = backHidden));
+      put('play', paused, () => {
+        play.replaceChildren(icon(paused ? PLAY_ICON : PAUSE_ICON));
+        play.setAttribute('aria-label', paused ? '播放' : '暂停');
+      });
+      put('full', this.full, () => {
+        fullButton.replaceChildren(icon(this.full ? UNFULL_ICON : FULL_ICON));
+        fullButton.setAttribute('aria-label', this.full ? '退出全屏' : '全屏');
+      });
+      put('now', nowText, () => (now.textContent = nowText));
+      put('length', lengthText, () => (lengthBox.textContent = lengthText));
+      put('max', String(length), () => (seek.max = String(length)));
+      // The thumb moves by whole seconds of the clock beside it.
+      put('value', nowText, () => (seek.value = String(video.currentTime)));
     };
     this.refresh = refresh;
     video.addEventListener('loadedmetadata', () => {
@@ -248,6 +269,34 @@ class HtmlVideoPlayer implements VideoPlayer {
     video.src = videoAddress(this.vodUrl, options.vid, options.playAuth);
     if (options.autoPlay) this.start();
   }
+}
+
+// The bar's icons, drawn as the player's own: 24×24 outlines in the bar's text colour.
+const PLAY_ICON = 'M8 5v14l11-7z';
+const PAUSE_ICON = 'M7 5h4v14H7zM13 5h4v14h-4z';
+const FULL_ICON = 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5';
+const UNFULL_ICON = 'M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5';
+const BACK_ICON = 'M15 5l-7 7 7 7';
+
+function icon(path: string): SVGSVGElement {
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = document.createElementNS(ns, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '22');
+  svg.setAttribute('height', '22');
+  svg.setAttribute('aria-hidden', 'true');
+  const shape = document.createElementNS(ns, 'path');
+  shape.setAttribute('d', path);
+  const filled = path === PLAY_ICON || path === PAUSE_ICON;
+  shape.setAttribute('fill', filled ? 'currentColor' : 'none');
+  if (!filled) {
+    shape.setAttribute('stroke', 'currentColor');
+    shape.setAttribute('stroke-width', '2');
+    shape.setAttribute('stroke-linecap', 'round');
+    shape.setAttribute('stroke-linejoin', 'round');
+  }
+  svg.append(shape);
+  return svg;
 }
 
 function make(tag: string, cls: string): HTMLElement {

@@ -170,6 +170,13 @@ export class FakeHttp implements HttpClient {
 
   async request(req: HttpRequest): Promise<HttpResult> {
     const url = new URL(req.url);
+    let sentBody: unknown;
+    try {
+      sentBody = req.body === undefined ? undefined : JSON.parse(JSON.stringify(req.body));
+    } catch (e) {
+      // As the real client: a body that cannot be written leaves as a transport error, unsent.
+      return fail({ code: 3, msg: String((e as Error)?.message ?? e) });
+    }
     const sent: SentRequest = {
       method: req.method,
       url: req.url,
@@ -177,7 +184,7 @@ export class FakeHttp implements HttpClient {
       query: Object.fromEntries(url.searchParams),
       headers: { ...(req.headers ?? {}) },
       values: req.values,
-      body: req.body === undefined ? undefined : JSON.parse(JSON.stringify(req.body)),
+      body: sentBody,
     };
     this.sent.push(sent);
     const answer = this.find(sent);
@@ -228,6 +235,11 @@ export class FakePhone implements PhoneService {
 export class FakeOss implements ObjectStorage {
   readonly puts: ObjectPut[] = [];
   clients = 0;
+  /** How often a page asked for the client's code ahead of need. */
+  prepared = 0;
+  prepare() {
+    this.prepared++;
+  }
   /** How the next uploads go: the events to report, or a failure. */
   script: (put: ObjectPut) => { events?: UploadEvent[]; error?: unknown; hold?: boolean } = () => ({
     events: [

@@ -1,10 +1,17 @@
+// The app's entry. The main window and its tab pages come with it (see the registry), since every
+// first screen draws them; the one window a first screen opens on top (the sign-in window, when
+// no session is stored) is named at boot, so that its page loads beside the entry instead of
+// after the home tab has asked for it.
+
 import { startBrowserApp } from '../../platform/browser/boot';
 import { appRegistry } from './windows';
+import { hasToken } from '../script/session';
 import { secrets, settings } from '../config/settings';
 import { manifest } from '../config/manifest';
 
 const started = startBrowserApp({
   registry: appRegistry,
+  firstWindows: () => (hasToken() ? [] : ['login-psw']),
   systemType: settings.systemType,
   appVersion: manifest.version,
   vodUrl: settings.vodUrl,

@@ -2,9 +2,12 @@
 // its page file's name, except `login`, `new-certification` and `message`.
 
 import type { PageRegistry } from '../../platform/windows';
+// The main window and its tabs are drawn on every first screen: they come with the entry instead
+// of as a chunk to wait for.
+import * as mainWindow from './root';
 
 export const appRegistry: PageRegistry = {
-  root: () => import('./root'),
+  root: () => Promise.resolve(mainWindow),
   'login-psw': () => import('../pages/login/login-psw/login-psw'),
   login: () => import('../pages/login/login-psw/login-psw'),
   'login-forget': () => import('../pages/login/login-forget/login-forget'),

@@ -16,7 +16,8 @@ class Titled extends Component<Record<string, unknown>, { title: string }> {
     this.win.setTimeout(() => (this.data.title = '课程详情'), 100);
   }
   onBack(_e: ComponentEvent) {
-    backs.push(`${this.win.name} closing, still sends`);
+    // What the page finds when it hears "back": its window already closed, or still open.
+    backs.push(`${this.win.name} ${platform.windows.isOpen(this.win.name) ? 'still open' : 'closed'}`);
     this.win.sendEvent('refresh-task');
   }
   render() {
@@ -45,13 +46,13 @@ async function bootStack(top: Record<string, unknown>) {
 }
 
 describe('the top bar', () => {
-  it('closes only its own window, then lets the page handle "back"', async () => {
+  it('closes only its own window, then lets the page handle "back", whose event still goes out', async () => {
     const app = await bootStack({});
     const heard: string[] = [];
     platform.windows.stack[0].ctx.addEventListener('refresh-task', () => heard.push('refresh-task'));
     await app.tapOn('[aria-label="返回"]');
     expect(app.windowNames()).toEqual(['root', 'a', 'b']);
-    expect(backs).toEqual(['c closing, still sends']);
+    expect(backs).toEqual(['c closed']);
     expect(heard).toEqual(['refresh-task']);
   });
 

@@ -1,8 +1,35 @@
-// Build-time settings, fixed from TEVOLU_* environment variables when the app is built.
+// Build-time settings, fixed from TEVOLU_* environment variables when the app is built. Each is
+// read by its full name, so that the build writes in these values alone: naming the whole
+// environment object would carry every TEVOLU_* variable of the build machine into the bundle.
 
 import type { SystemType } from '../../platform/types';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = {
+  TEVOLU_API_URL: import.meta.env.TEVOLU_API_URL as string | undefined,
+  TEVOLU_RES_URL: import.meta.env.TEVOLU_RES_URL as string | undefined,
+  TEVOLU_OSS_ENDPOINT: import.meta.env.TEVOLU_OSS_ENDPOINT as string | undefined,
+  TEVOLU_OSS_BUCKET: import.meta.env.TEVOLU_OSS_BUCKET as string | undefined,
+  TEVOLU_VOD_URL: import.meta.env.TEVOLU_VOD_URL as string | undefined,
+  TEVOLU_ANNOUNCEMENT_FOLDER: import.meta.env.TEVOLU_ANNOUNCEMENT_FOLDER as string | undefined,
+  TEVOLU_SYSTEM_TYPE: import.meta.env.TEVOLU_SYSTEM_TYPE as string | undefined,
+  TEVOLU_WX_INSTALLED: import.meta.env.TEVOLU_WX_INSTALLED as string | undefined,
+  TEVOLU_APP_ID: import.meta.env.TEVOLU_APP_ID as string | undefined,
+  TEVOLU_OSS_KEY_ID: import.meta.env.TEVOLU_OSS_KEY_ID as string | undefined,
+  TEVOLU_OSS_KEY_SECRET: import.meta.env.TEVOLU_OSS_KEY_SECRET as string | undefined,
+  TEVOLU_WX_APP_ID: import.meta.env.TEVOLU_WX_APP_ID as string | undefined,
+  TEVOLU_WX_APP_SECRET: import.meta.env.TEVOLU_WX_APP_SECRET as string | undefined,
+  TEVOLU_WX_URL: import.meta.env.TEVOLU_WX_URL as string | undefined,
+  TEVOLU_ICON_URL: import.meta.env.TEVOLU_ICON_URL as string | undefined,
+  TEVOLU_MAP_URL: import.meta.env.TEVOLU_MAP_URL as string | undefined,
+  TEVOLU_MAP_TILES: import.meta.env.TEVOLU_MAP_TILES as string | undefined,
+  TEVOLU_MAP_KEY_ANDROID: import.meta.env.TEVOLU_MAP_KEY_ANDROID as string | undefined,
+  TEVOLU_MAP_KEY_IOS: import.meta.env.TEVOLU_MAP_KEY_IOS as string | undefined,
+  TEVOLU_SERVICE_PHONE: import.meta.env.TEVOLU_SERVICE_PHONE as string | undefined,
+  TEVOLU_SERVICE_EMAIL: import.meta.env.TEVOLU_SERVICE_EMAIL as string | undefined,
+  TEVOLU_FILING_NUMBER: import.meta.env.TEVOLU_FILING_NUMBER as string | undefined,
+  TEVOLU_FILING_URL: import.meta.env.TEVOLU_FILING_URL as string | undefined,
+  TEVOLU_SUPPORT_CHAT_URL: import.meta.env.TEVOLU_SUPPORT_CHAT_URL as string | undefined,
+};
 
 export const settings = {
   /** The REST interface's base address, ending in "/qvd/". */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { transportError } from '../../../platform/testing/doubles';
+import { fireEvent } from '@testing-library/preact';
+import { later, transportError } from '../../../platform/testing/doubles';
 import { PERCENT_BOX, catalogue, ok, openCourse } from './course-test-kit';
+import loadingCover from '../../images/course-loading.svg';
+import defaultCover from '../../images/course-cover.svg';
 
 describe('the course page loads the training', () => {
   it('shows the training, its catalogue with the first course open, and asks for all four loads', async () => {
@@ -67,6 +70,39 @@ describe('the course page loads the training', () => {
     expect(app.lastToast()?.msg).toBe('培训不存在');
     expect(app.windowNames()).toContain('course-detail');
     expect(app.http.to('getCourseList')).toHaveLength(0);
+  });
+});
+
+describe('the cover over the player', () => {
+  const cover = (_app: unknown) =>
+    document.querySelector<HTMLImageElement>('.cd-cover')?.getAttribute('src') ?? '';
+  const INFO = 'GET employee/mobile/trainItem/trainCourseInfo';
+
+  it.each([
+    ['the training has its own cover', {}, /cover\.png$/],
+    [
+      'the training has none',
+      { [INFO]: ok({ baseInfo: { itemName: '无封面' }, requirdClass: [] }) },
+      defaultCover,
+    ],
+    ['its information failed to load', { [INFO]: transportError(0) }, defaultCover],
+    ['the back end refused it', { [INFO]: { code: 500, msg: '培训不存在' } }, defaultCover],
+  ])('shows no loading picture once %s', async (_case, routes, src) => {
+    const app = await openCourse({ routes });
+    if (typeof src === 'string') expect(cover(app)).toBe(src);
+    else expect(cover(app)).toMatch(src);
+  });
+
+  it('shows the loading picture while the information is on its way, and ours if the cover breaks', async () => {
+    const info = later();
+    const app = await openCourse({ routes: { [INFO]: info } });
+    expect(cover(app)).toBe(loadingCover);
+    info.later.resolve(ok({ baseInfo: { itemCover: 'http://x/broken.png' }, requirdClass: [] }));
+    await app.settle();
+    expect(cover(app)).toBe('http://x/broken.png');
+    fireEvent.error(document.querySelector('.cd-cover')!);
+    await app.settle();
+    expect(cover(app)).toBe(defaultCover);
   });
 });
 

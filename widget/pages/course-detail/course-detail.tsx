@@ -18,7 +18,7 @@ import {
   postFaceComparison,
   submitUUID,
 } from '../../script/api/train';
-import type { ReqResult } from '../../script/req/req';
+import { whenEnded, type ReqResult } from '../../script/req/req';
 import { readUserInfo } from '../../script/session';
 import { takeFacePhoto } from '../../script/utils/face-photo';
 import { flag, isId, same, textOf } from '../../script/utils/loose';
@@ -27,6 +27,7 @@ import { getUUIDs } from '../../script/utils/uuid';
 import arrow from '../../images/towardstheleft.svg';
 import moreIcon from '../../images/more.svg';
 import loadingCover from '../../images/course-loading.svg';
+import defaultCover from '../../images/course-cover.svg';
 import emptyCourse from '../../images/course-empty.svg';
 import infoIcon from '../../images/course-info.svg';
 import rateIcon from '../../images/course-rate.svg';
@@ -89,7 +90,6 @@ export interface CourseDetailData {
   effective: boolean;
   totalProgress: number;
   current: number;
-  speed: number;
   curCourseIndex: number;
   identityStatus: unknown;
   realFaceImg: unknown;
@@ -101,18 +101,16 @@ export interface CourseDetailData {
   chapterId: unknown;
   sectionId: unknown;
   completionStatus: 1 | 2;
-  reTime: number;
-  lastLoadTime: number;
-  currentProgress: number;
-  longTime: number;
   uploadTimerVar: number;
   playing: boolean;
   isShowBackBtn: boolean;
   isPhoto: unknown;
   photoPeriod: number;
-  takePhotoCount: number;
-  takephotoProcess: boolean;
   isDrag: unknown;
+  /** The training's information: still on its way, arrived, or refused. */
+  infoState: 'loading' | 'done' | 'failed';
+  /** The training's cover picture could not be shown. */
+  coverFailed: boolean;
 }
 
 const record = (v: unknown): Record<string, unknown> =>
@@ -124,7 +122,36 @@ const stillEffective = (v: unknown) => !(v === false || v === 'false' || same(v,
 /** Page parameters for another window: plain values, not this page's live data. */
 const plain = <T,>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
 
+/**
+ * Where playback stands, written by the one-second timer and the player's events. Nothing of it is
+ * drawn, so it lives outside the tracked data: a tick must not draw the page again.
+ */
+export interface PlayClock {
+  /** The progress ring's step delay, in ms. */
+  speed: number;
+  /** Seconds: where the section resumes. */
+  reTime: number;
+  /** Seconds: the position of the last progress report. */
+  lastLoadTime: number;
+  /** Milliseconds: the position at the last tick. */
+  currentProgress: number;
+  /** Milliseconds: the video's length. */
+  longTime: number;
+  takePhotoCount: number;
+  /** A supervision photo is being taken. */
+  takephotoProcess: boolean;
+}
+
 export default class CourseDetail extends Component<Record<string, unknown>, CourseDetailData> {
+  private readonly clock: PlayClock = {
+    speed: 1,
+    reTime: 0,
+    lastLoadTime: 0,
+    currentProgress: 0,
+    longTime: 0,
+    takePhotoCount: 1,
+    takephotoProcess: false,
+  };
   private player?: VideoPlayer;
   /** The camera-preview handle: the open, or last opened, preview. */
   private camera?: CameraPreview;
@@ -135,6 +162,8 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   private interval?: number;
   /** Counts section choices, so that answers meant for an earlier section are dropped. */
   private choice = 0;
+  /** The camera preview is open (the learner has not stopped studying or finished the section). */
+  private previewOn = false;
 
   constructor() {
     super();
@@ -148,7 +177,6 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       effective: true,
       totalProgress: 0,
       current: 0,
-      speed: 1,
       curCourseIndex: 0,
       identityStatus: '',
       realFaceImg: '',
@@ -160,18 +188,14 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       chapterId: '',
       sectionId: '',
       completionStatus: 1,
-      reTime: 0,
-      lastLoadTime: 0,
-      currentProgress: 0,
-      longTime: 0,
       uploadTimerVar: 300,
       playing: false,
       isShowBackBtn: false,
       isPhoto: 0,
       photoPeriod: 5,
-      takePhotoCount: 1,
-      takephotoProcess: false,
       isDrag: 1,
+      infoState: 'loading',
+      coverFailed: false,
     };
   }
 
@@ -205,13 +229,25 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   async initData() {
     const d = this.data;
     platform.dialogs.showProgress({ title: LOADING, modal: true });
-    const r = await getTrainInfo(d.trainId);
+    const request = getTrainInfo(d.trainId);
+    // A refusal the request layer settles with a toast never answers here: the loading picture
+    // must still give way.
+    void whenEnded(request).then(() => {
+      if (d.infoState === 'loading') d.infoState = 'failed';
+    });
+    const r = await request;
     if (!r.ok) {
+      d.infoState = 'failed';
       this.win.setTimeout(() => this.win.closeWin(), 2000);
       return;
     }
     const data = record(r.res.data);
     const baseInfo = record(data.baseInfo) as BaseInfo;
+    // Face photos will be uploaded soon: the storage client's code is made ready while the learner
+    // looks at the catalogue, not in the middle of the first photo.
+    if (flag(baseInfo.isSup)) platform.oss.prepare();
+    d.infoState = 'done';
+    if (baseInfo.itemCover !== d.trainConfig.baseInfo.itemCover) d.coverFailed = false;
     d.trainConfig.baseInfo = baseInfo;
     d.isSup = baseInfo.isSup;
     d.effective = stillEffective(baseInfo.effective);
@@ -259,10 +295,10 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     const d = this.data;
     if (ringDone(value, d.totalProgress)) return;
     this.win.setTimeout(() => {
-      d.speed = nextSpeed(d.speed);
+      this.clock.speed = nextSpeed(this.clock.speed);
       platform.rings.setValue(id, value + 1);
       this.setValue(id, value + 1);
-    }, d.speed);
+    }, this.clock.speed);
   }
 
   /** Hands the section's study record to `callback`; kept for callers that ask for it. */
@@ -307,7 +343,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   /** Reports where an unfinished section stands before the page lets it go. */
   private reportOnLeaving() {
     const d = this.data;
-    if (d.playing && d.completionStatus !== 2) this.uploadProgress(d.currentProgress / 1000);
+    if (d.playing && d.completionStatus !== 2) this.uploadProgress(this.clock.currentProgress / 1000);
   }
 
   back() {
@@ -366,17 +402,17 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     d.courseId = section.courseId ?? course.courseId;
     if (section.userStudyLog) {
       const resume = resumeOf(section);
-      d.lastLoadTime = resume.lastLoadTime;
-      d.reTime = resume.reTime;
+      this.clock.lastLoadTime = resume.lastLoadTime;
+      this.clock.reTime = resume.reTime;
     } else {
-      d.reTime = 0;
-      d.lastLoadTime = 0;
+      this.clock.reTime = 0;
+      this.clock.lastLoadTime = 0;
     }
     // Nothing of the previous section may be reported under the new section's ids: its timer
     // stops and its position is forgotten until the new video reports in.
     this.choice++;
     this.stopTimer();
-    d.currentProgress = 0;
+    this.clock.currentProgress = 0;
     d.playing = false;
     if (!d.effective) {
       void platform.dialogs.alert({ msg: '该课程已到期，无法继续学习' });
@@ -446,7 +482,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     const size = platform.windows.size();
     switch (event.eventType) {
       case 'prepared':
-        void this.player?.getDuration().then((ms) => (d.longTime = ms));
+        void this.player?.getDuration().then((ms) => (this.clock.longTime = ms));
         if (this.unfinished) this.jumpToLastTime();
         break;
       case 'firstFrame':
@@ -464,14 +500,14 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
         platform.app.setOrientation('landscape_left');
         this.win.openFrame('frame-rt', rtRect(size));
         if (this.masked) this.setMask(2);
-        if (this.supervised) this.win.setTimeout(() => this.showCamera(), 1000);
+        if (this.supervised) this.afterTurning(1000, () => this.reopenCamera());
         this.player?.start();
         break;
       case 'portrait':
         d.isShowBackBtn = false;
         platform.app.setOrientation('portrait');
-        if (this.masked) this.win.setTimeout(() => this.setMask(1), 1000);
-        if (this.supervised) this.win.setTimeout(() => this.showCamera(), 500);
+        if (this.masked) this.afterTurning(1000, () => this.placeMask());
+        if (this.supervised) this.afterTurning(500, () => this.reopenCamera());
         this.player?.start();
         break;
       case 'finish':
@@ -481,14 +517,40 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     }
   }
 
+  /**
+   * Runs `fn` once the screen has turned, for the section still chosen. What `fn` does is decided
+   * then, not when the turn began: the learner may have turned back meanwhile.
+   */
+  private afterTurning(ms: number, fn: () => void) {
+    const choice = this.choice;
+    this.win.setTimeout(() => {
+      if (choice === this.choice) fn();
+    }, ms);
+  }
+
+  /** The seek mask goes where the bar is now: over the full-screen bar, or under the player. */
+  private placeMask() {
+    if (this.masked) this.setMask(this.data.isShowBackBtn ? 2 : 1);
+  }
+
+  /** The preview is laid out again for the screen as it stands, while a photo may still be due. */
+  private reopenCamera() {
+    if (this.supervised && this.previewOn) this.showCamera();
+  }
+
+  private closeCamera() {
+    this.camera?.close();
+    this.previewOn = false;
+  }
+
   jumpToLastTime() {
     const d = this.data;
-    if (d.reTime < 0) {
+    if (this.clock.reTime < 0) {
       this.player?.seekTo(0);
       return;
     }
-    this.player?.seekTo(d.reTime * 1000);
-    d.takePhotoCount = photoCountAt(d.reTime, d.photoPeriod);
+    this.player?.seekTo(this.clock.reTime * 1000);
+    this.clock.takePhotoCount = photoCountAt(this.clock.reTime, d.photoPeriod);
   }
 
   continuePlayVideo(renew: boolean) {
@@ -531,16 +593,16 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     const choice = this.choice;
     const position = await this.player?.getCurrentPosition();
     if (position === undefined || choice !== this.choice || !this.win.alive) return;
-    d.currentProgress = position;
-    if (position > d.longTime) {
+    this.clock.currentProgress = position;
+    if (position > this.clock.longTime) {
       this.stopTimer();
       return;
     }
-    if (this.unfinished && reportDue(position, d.lastLoadTime, d.uploadTimerVar)) {
-      d.lastLoadTime += d.uploadTimerVar;
+    if (this.unfinished && reportDue(position, this.clock.lastLoadTime, d.uploadTimerVar)) {
+      this.clock.lastLoadTime += d.uploadTimerVar;
       this.uploadProgress(position / 1000);
     }
-    if (this.supervised && photoDue(position, d.takePhotoCount, d.photoPeriod)) this.takePhoto(1);
+    if (this.supervised && photoDue(position, this.clock.takePhotoCount, d.photoPeriod)) this.takePhoto(1);
   }
 
   uploadProgress(time: number) {
@@ -599,17 +661,16 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   /** "退出学习": the player, the camera and the timer stop, and the phone turns back upright. */
   private stopStudying() {
     this.player?.close();
-    this.camera?.close();
+    this.closeCamera();
     this.leaveFullScreen();
     this.stopTimer();
   }
 
   videoEnded() {
-    const d = this.data;
-    this.camera?.close();
+    this.closeCamera();
     this.leaveFullScreen();
     this.stopTimer();
-    if (this.unfinished) this.uploadProgress(d.longTime / 1000);
+    if (this.unfinished) this.uploadProgress(this.clock.longTime / 1000);
     this.autoPlayVideo();
     this.initData();
     this.getState();
@@ -689,6 +750,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       platform.windows.size(),
       platform.windows.safeArea(),
     );
+    this.previewOn = true;
     this.camera.open({
       rect,
       quality: '720p',
@@ -700,20 +762,19 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   }
 
   closeVideo() {
-    this.camera?.close();
+    this.closeCamera();
     this.camera = undefined;
   }
 
   takePhoto(type: StudyPhotoType = 1) {
-    const d = this.data;
-    if (d.takephotoProcess || !this.camera) return;
-    d.takePhotoCount += 1;
-    d.takephotoProcess = true;
+    if (this.clock.takephotoProcess || !this.camera) return;
+    this.clock.takePhotoCount += 1;
+    this.clock.takephotoProcess = true;
     takeFacePhoto(this.camera, {
       captured: (ok) => {
         if (!this.win.alive) return;
         this.showCamera();
-        this.win.setTimeout(() => (d.takephotoProcess = false), 2000);
+        this.win.setTimeout(() => (this.clock.takephotoProcess = false), 2000);
         if (!ok) this.pauseVod('采集监学图像失败，暂停学习');
       },
       uploadUncompressed: true,
@@ -754,7 +815,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     if (!this.win.alive) return;
     if (index === 1) {
       this.stopStudying();
-      d.takePhotoCount = 1;
+      this.clock.takePhotoCount = 1;
       d.currentVideoIndex = undefined;
       d.sectionId = '';
     } else {
@@ -763,6 +824,14 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   }
 
   // ------------------------------------------------------------------ view
+
+  /** The loading picture shows only while the training is on its way; then its cover, or ours. */
+  private coverSrc(): string {
+    const d = this.data;
+    const cover = textOf(d.trainConfig.baseInfo?.itemCover);
+    if (cover && !d.coverFailed) return cover;
+    return d.infoState === 'loading' ? loadingCover : defaultCover;
+  }
 
   private sectionRow(section: CourseSection, course: Course, chapter: Chapter, index: number) {
     const chosen = section.sectionId !== undefined && same(section.sectionId, this.data.sectionId);
@@ -824,7 +893,14 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
             this.playerBox = el;
           }}
         >
-          <img class="cd-cover" src={textOf(baseInfo.itemCover) || loadingCover} alt="" />
+          <img
+            class="cd-cover"
+            src={this.coverSrc()}
+            alt=""
+            onError={() => {
+              if (textOf(baseInfo.itemCover)) d.coverFailed = true;
+            }}
+          />
         </div>
         <div class="cd-title-card">
           <div class="cd-title">

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { transportError } from '../../../platform/testing/doubles';
-import { PLAYER_BOX, openCourse, type CourseApp } from './course-test-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { later, transportError } from '../../../platform/testing/doubles';
+import { PLAYER_BOX, ok, openCourse, type CourseApp } from './course-test-kit';
+import CourseDetail from './course-detail';
 
 const playSection = async (app: CourseApp, title: string) => {
   await app.tap(title);
@@ -62,6 +63,23 @@ describe('choosing and playing a section', () => {
     expect(tokens[1]).toBe(tokens[0]);
   });
 
+  it('drops a play authorisation that arrives for a section chosen before the last', async () => {
+    const app = await openCourse();
+    const first = later();
+    app.http.route({ 'GET employee/mobile/trainItem/getPlayVideoUrl': first });
+    await app.tap('小节s2');
+    app.http.route({
+      'GET employee/mobile/trainItem/getPlayVideoUrl': ok({ PlayAuth: 'auth-s3' }),
+    });
+    await app.tap('安全生产法律法规');
+    await app.tap('小节s3');
+    expect(app.player().options).toMatchObject({ vid: 'vid-s3', playAuth: 'auth-s3' });
+    first.later.resolve(ok({ PlayAuth: 'auth-s2' }));
+    await app.settle();
+    expect(app.player().options).toMatchObject({ vid: 'vid-s3', playAuth: 'auth-s3' });
+    expect(app.player().isOpen).toBe(true);
+  });
+
   it('plays nothing when the play authorisation is refused', async () => {
     const app = await openCourse({
       routes: { 'GET employee/mobile/trainItem/getPlayVideoUrl': transportError(0) },
@@ -81,6 +99,18 @@ describe('choosing and playing a section', () => {
     await app.playerReports('play');
     await app.advance(1000);
     expect(app.reports()).toEqual([400]);
+  });
+});
+
+describe('the one-second timer', () => {
+  it('draws nothing again while it follows the position and reports it', async () => {
+    const app = await openCourse();
+    await playSection(app, '小节s2');
+    const draws = vi.spyOn(CourseDetail.prototype, 'render');
+    await app.playFor(301);
+    expect(app.reports()).toEqual([301]);
+    expect(draws).not.toHaveBeenCalled();
+    draws.mockRestore();
   });
 });
 
@@ -195,6 +225,20 @@ describe('a failed progress report', () => {
       expect(app.heard).toEqual([]);
     },
   );
+
+  it('after the learner has left: only logs it, and alerts nobody', async () => {
+    const answer = later();
+    const app = await openCourse({ routes: { 'POST employee/mobile/studyLog': answer } });
+    await playSection(app, '小节s2');
+    await app.playFor(30);
+    await app.tapOn('[aria-label="返回"]');
+    await app.advance(100);
+    expect(app.windowNames()).toEqual(['root']);
+    answer.later.fail(0);
+    await app.settle();
+    expect(await app.files.text('fs://log/log.txt')).toBe('{"code":0,"msg":"transport error 0"}\n\n');
+    expect(app.dialog()).toBeUndefined();
+  });
 
   it('appends every failure to the log', async () => {
     const app = await openCourse({ routes: { 'POST employee/mobile/studyLog': { code: 3001, msg: 'x' } } });
@@ -344,6 +388,17 @@ describe('full screen and the frames over the player', () => {
       mask: { x: 75, y: 234, w: 225, h: 40 },
       corner: { x: 712, y: 10, w: 100, h: 100 },
     });
+  });
+
+  it('keeps the mask over the full-screen bar when full screen is entered again within the second', async () => {
+    const app = await openCourse();
+    await playSection(app, '小节s2');
+    await app.playerReports('landscape');
+    await app.playerReports('portrait');
+    await app.advance(400);
+    await app.playerReports('landscape');
+    await app.advance(1000);
+    expect(frames(app).mask).toEqual({ x: 75, y: 325, w: 662, h: 50 });
   });
 
   it('opens no mask when the learner may seek', async () => {

@@ -137,6 +137,54 @@ describe('the camera preview', () => {
   );
 });
 
+describe('the camera preview while the screen turns and the learner moves on', () => {
+  it('is not reopened after full screen when the learner stopped studying meanwhile', async () => {
+    const app = await supervised({
+      routes: { 'POST employee/train/sup/course': ok({ abc: 40, recordRet: { result: 2 } }) },
+    });
+    await app.tap('小节s2');
+    await app.videoStarts();
+    await app.playerReports('landscape');
+    await app.advance(1000);
+    expect(app.dialog()?.options.title).toBe('人脸核验结果');
+    await app.playerReports('portrait');
+    await app.answer(1);
+    const opens = app.camera.preview!.opens.length;
+    await app.advance(1000);
+    expect(app.camera.preview!.isOpen).toBe(false);
+    expect(app.camera.preview!.opens).toHaveLength(opens);
+  });
+
+  it('is forgotten when a learned section is chosen after a supervised one', async () => {
+    const app = await supervised({ logs: { s1: { status: 2 } } });
+    await app.tap('小节s2');
+    await app.videoStarts();
+    await app.advance(1000);
+    const preview = app.camera.preview!;
+    expect(preview.isOpen).toBe(true);
+    await app.tap('安全生产法律法规');
+    await app.tap('小节s1');
+    await app.videoStarts();
+    await app.playerReports('landscape');
+    await app.playerReports('portrait');
+    await app.playFor(20);
+    expect(preview.isOpen).toBe(false);
+    expect(app.camera.previews.every((p) => !p.isOpen)).toBe(true);
+    expect(app.comparisons()).toEqual([9]);
+  });
+});
+
+describe('the storage client', () => {
+  it.each([
+    ['supervised', true, 1],
+    ['unsupervised', false, 0],
+  ])('is made ready ahead of need when a %s course opens', async (_kind, isSup, times) => {
+    const app = await openCourse({ isSup, monitor: SUPERVISED });
+    expect(app.oss.prepared).toBe(times);
+    expect(app.oss.clients).toBe(0);
+  });
+});
+
 describe('supervision photos', () => {
   /** Positions of the player at each capture, and the type each photo was compared as. */
   const record = (app: CourseApp) => {

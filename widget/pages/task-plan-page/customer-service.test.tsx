@@ -116,7 +116,7 @@ describe('the task conversation', () => {
     await app.pullDown();
     expect(app.http.to('interact/list').map((r) => r.query.page)).toEqual(['1', '1']);
     expect(document.querySelectorAll('.cs-record')).toHaveLength(1);
-    expect(document.querySelector('.cs-body')?.getAttribute('data-refresh-state')).toBe('normal');
+    expect(document.querySelector('.service-body')?.getAttribute('data-refresh-state')).toBe('normal');
   });
 
   it('shows only the answer of the load asked for last', async () => {

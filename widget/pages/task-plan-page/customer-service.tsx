@@ -198,7 +198,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
       <div class="page customer-service">
         <TopNav title="客服" />
         <ScrollView
-          class="cs-body"
+          class="service-body"
           refresher={{ text: '加载中...' }}
           refreshState={d.refreshState}
           onStatechange={(e) => this.onstatechange(e.detail.state)}

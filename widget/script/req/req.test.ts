@@ -134,6 +134,27 @@ describe('transport errors', () => {
     expect(app.dialogs.progress).toBeNull();
   });
 
+  it.each([
+    [
+      'a cycle',
+      () => {
+        const body: Record<string, unknown> = { a: 1 };
+        body.self = body;
+        return body;
+      },
+    ],
+    ['a BigInt', () => ({ size: BigInt(1) })],
+  ])('ends a body holding %s as a data-type error through the same path', async (_what, body) => {
+    const app = await boot({ 'POST a': { code: 1000 } });
+    platform.dialogs.showProgress();
+    const heard = call(() => POSTbody('a', body()));
+    await app.settle();
+    expect(heard).toEqual([{ ok: false, transport: true, err: expect.objectContaining({ code: 3 }) }]);
+    expect(app.toasts()).toEqual([{ msg: '数据类型错误', location: 'top', duration: 2500 }]);
+    expect(app.dialogs.progress).toBeNull();
+    expect(app.http.sent).toEqual([]);
+  });
+
   it('lets a fail handler replace the toast', async () => {
     const app = await boot({ 'GET a': transportError(1) });
     const failed: unknown[] = [];

@@ -2,7 +2,7 @@
 // request with its secrets masked, and applies one policy to every answer.
 
 import { platform } from '../../../platform/index';
-import type { HttpRequest, TransportError } from '../../../platform/types';
+import type { HttpRequest, HttpResult, TransportError } from '../../../platform/types';
 import { clearKeepingExamCache } from '../utils/exam-cache-keys';
 import { config } from './config';
 import { maskAnswer, maskOptions } from './mask';
@@ -141,16 +141,7 @@ async function send<T>(
     timeout: options.timeout,
   });
 
-  const head = `[${options.method}] ${options.url} [${winName}/${frameName}]`;
-  const logged = maskOptions(options);
-  if (result.ok) {
-    const answer = maskAnswer(result.body);
-    platform.log.info(`${head}\n${JSON.stringify({ ...logged, ret: answer })}`);
-    platform.log.info(JSON.stringify(answer));
-  } else {
-    platform.log.info(`${head}\n${JSON.stringify({ ...logged, err: result.error })}`);
-    platform.log.info(`${errNames[result.error.code] ?? '连接错误'} ${JSON.stringify(result.error)}`);
-  }
+  logExchange(`[${options.method}] ${options.url} [${winName}/${frameName}]`, options, result);
 
   if (!result.ok) {
     if (options.fail) options.fail(result.error);
@@ -181,6 +172,34 @@ async function send<T>(
   platform.dialogs.hideProgress();
   ended();
   return never();
+}
+
+/**
+ * Writes one request and its answer to the log. A body the client could not send (a cycle, a
+ * BigInt) cannot be written here either; the request still ends through the layer's own path.
+ */
+function logExchange(head: string, options: RequestOptions, result: HttpResult): void {
+  let text: string;
+  try {
+    const logged = maskOptions(options);
+    text = result.ok
+      ? JSON.stringify({ ...logged, ret: maskAnswer(result.body) })
+      : JSON.stringify({ ...logged, err: result.error });
+  } catch {
+    text = JSON.stringify({ method: options.method, url: options.url, body: '(cannot be written)' });
+  }
+  platform.log.info(`${head}\n${text}`);
+  if (result.ok) {
+    let answer: string;
+    try {
+      answer = JSON.stringify(maskAnswer(result.body));
+    } catch {
+      answer = '(cannot be written)';
+    }
+    platform.log.info(answer);
+  } else {
+    platform.log.info(`${errNames[result.error.code] ?? '连接错误'} ${JSON.stringify(result.error)}`);
+  }
 }
 
 type Options = Partial<RequestOptions>;

@@ -70,7 +70,7 @@ export default class WaitExamresult extends Component<Record<string, unknown>, W
           <div class="exam-plan-card">
             {rows.map(([label, value]) => (
               <div class="exam-plan-row" key={label}>
-                <span class="exam-plan-label">{label}</span>
+                <span class="exam-plan-label wait-result-label">{label}</span>
                 <span class="exam-plan-value">{value}</span>
               </div>
             ))}

@@ -94,15 +94,17 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
           <p class="titled-page-title">设置密码</p>
           {this.notice ? <p class="titled-page-notice">{this.notice}</p> : null}
         </div>
-        <PasswordPair
-          plain
-          rows={[
-            { value: password, placeholder: '创建密码，至少六位', shown: showPsw },
-            { value: AffirmPassword, placeholder: '请再次确认密码', shown: showPsw2 },
-          ]}
-          onInput={input}
-          onEye={eye}
-        />
+        <div class="titled-page-form">
+          <PasswordPair
+            plain
+            rows={[
+              { value: password, placeholder: '创建密码，至少六位', shown: showPsw },
+              { value: AffirmPassword, placeholder: '请再次确认密码', shown: showPsw2 },
+            ]}
+            onInput={input}
+            onEye={eye}
+          />
+        </div>
         <AccountButton ok={this.isOk} text="确认" onClick={this.submit} />
         <SafeArea edge="bottom" />
       </div>

@@ -135,12 +135,14 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
         {/* The other step's values stay in the page's data while its rows are not drawn. */}
         {step === 1 ? (
           <>
-            {this.smsRows({ mobile: '请输入手机号码', captcha: '请输入验证码', code: '请输入验证码' })}
+            <div class="titled-page-form">
+              {this.smsRows({ mobile: '请输入手机号码', captcha: '请输入验证码', code: '请输入验证码' })}
+            </div>
             <AccountButton ok={this.isOk} text="下一步" onClick={this.next} />
           </>
         ) : (
           <>
-            {this.passwordRows()}
+            <div class="titled-page-form">{this.passwordRows()}</div>
             <AccountButton ok={this.pswIsOk} text="确认" onClick={this.submit} />
           </>
         )}

@@ -264,10 +264,15 @@ describe('the SMS-code sign-in', () => {
     expect(app.storage.get('token')).toBeUndefined();
   });
 
-  it('sends a request on every tap: no progress indicator holds the button', async () => {
-    const app = await codeForm({ 'POST employee/mobile/loginSms': later() });
+  it('sends one sign-in while one is at work, and another after it ended', async () => {
+    const answer = later();
+    const app = await codeForm({ 'POST employee/mobile/loginSms': answer });
     await typeCodeForm(app, DEMO_PHONE, '7530', '123456');
     await app.tap('登录');
+    await app.tap('登录');
+    expect(app.http.to('employee/mobile/loginSms')).toHaveLength(1);
+    answer.later.fail(0);
+    await app.settle();
     await app.tap('登录');
     expect(app.http.to('employee/mobile/loginSms')).toHaveLength(2);
   });

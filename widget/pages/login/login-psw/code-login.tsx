@@ -3,7 +3,8 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
-import { failureMsg } from '../../../script/req/req';
+import { failureMsg, outcome } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import {
   captchaSrc,
@@ -54,6 +55,8 @@ const KEEP: Record<Field, (text: string) => string> = {
 };
 
 export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
+  private readonly flight = singleFlight();
+
   constructor(props: CodeLoginProps) {
     super(props);
     this.data = { mobile: '', captchaMob: '', code: '', Diagramimg: '', time: SMS_IDLE, timer: undefined };
@@ -91,7 +94,12 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     });
   }
 
-  async login() {
+  /** One sign-in per tap: a second tap while one is at work sends nothing. */
+  login() {
+    this.flight.run(() => this.signIn());
+  }
+
+  private async signIn() {
     if (!this.isOk) return;
     if (!hasConsent()) {
       this.fire('Agree');
@@ -99,7 +107,8 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     }
     const { mobile, code } = this.data;
     const win = this.win;
-    const result = await postLoginSms({ phone: mobile, code });
+    const result = await outcome(postLoginSms({ phone: mobile, code }));
+    if (!result) return;
     if (!result.ok) {
       const msg = failureMsg(result);
       if (msg) platform.dialogs.toast({ msg, location: 'middle' });
@@ -107,7 +116,8 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     }
     const signedIn = signInToken(result.res.data);
     if (signedIn.kind === 'token' && storeToken(signedIn.token)) {
-      win.setTimeout(this.getUserInfoFun, 500);
+      await new Promise<void>((resolve) => win.setTimeout(resolve, 500));
+      await this.getUserInfoFun();
       return;
     }
     // Something other than a token where the token belongs is no "no account" either.
@@ -132,7 +142,13 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     storeUserInfo(user);
     platform.dialogs.toast({ msg: '登录成功' });
     win.setTimeout(() => win.sendEvent('user-logined'), 100);
-    win.setTimeout(() => win.closeWin(), 200);
+    // The sign-in is at work until its window closes.
+    await new Promise<void>((resolve) =>
+      win.setTimeout(() => {
+        win.closeWin();
+        resolve();
+      }, 200),
+    );
   }
 
   render() {

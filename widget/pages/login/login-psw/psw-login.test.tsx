@@ -149,6 +149,24 @@ describe('the password form', () => {
   });
 
   it.each([
+    ['the sign-in', 'POST employee/mobile/login'],
+    ['the user load', 'GET employee/mobile/getInfo'],
+  ])('sends each request once for a double tap while %s is on its way', async (_step, route) => {
+    const answer = later();
+    const app = await signIn({ [route]: answer });
+    await typePassword(app, DEMO_PHONE, 'Demo@2026');
+    await app.tap('登录');
+    await app.tap('登录');
+    expect(app.http.to('employee/mobile/login')).toHaveLength(1);
+    expect(app.http.to('employee/mobile/getInfo').length).toBeLessThanOrEqual(1);
+    // A refusal the request layer settles ends the sign-in: the next tap may try again.
+    answer.later.resolve({ code: 500, msg: '服务繁忙' });
+    await app.settle();
+    await app.tap('登录');
+    expect(app.http.to('employee/mobile/login')).toHaveLength(2);
+  });
+
+  it.each([
     ['no token', { code: 1000, msg: '登录成功', data: {} }],
     ['no data', { code: 1000, msg: '登录成功' }],
     ['an empty token', { code: 1000, msg: '登录成功', data: { token: '' } }],

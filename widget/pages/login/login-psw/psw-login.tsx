@@ -3,7 +3,8 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postMobileLogin } from '../../../script/api/login';
-import { failureMsg } from '../../../script/req/req';
+import { failureMsg, outcome } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
@@ -33,6 +34,8 @@ export interface PswLoginProps {
 }
 
 export class PswLogin extends Component<PswLoginProps, PswLoginData> {
+  private readonly flight = singleFlight();
+
   constructor(props: PswLoginProps) {
     super(props);
     this.data = { mobile: '', passwd: '', showPsw: false };
@@ -59,7 +62,12 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     this.data.showPsw = !this.data.showPsw;
   }
 
-  async login() {
+  /** One sign-in per tap: a second tap while one is at work sends nothing. */
+  login() {
+    this.flight.run(() => this.signIn());
+  }
+
+  private async signIn() {
     if (!this.isOk) return;
     if (!hasConsent()) {
       this.fire('Agree');
@@ -67,7 +75,8 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     }
     const { mobile, passwd } = this.data;
     platform.dialogs.showProgress({ title: '加载中...' });
-    const result = await postMobileLogin({ username: mobile, password: passwd, type: 'app_login' });
+    const result = await outcome(postMobileLogin({ username: mobile, password: passwd, type: 'app_login' }));
+    if (!result) return;
     if (!result.ok) {
       this.toastMiddle(failureMsg(result));
       return;
@@ -89,11 +98,15 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
       return;
     }
     platform.dialogs.toast({ msg: '登录成功' });
-    win.setTimeout(() => {
-      win.sendEvent('user-logined');
-      win.sendEvent('PersonalNotification');
-      win.closeWin();
-    }, 200);
+    // The sign-in is at work until its window closes.
+    await new Promise<void>((resolve) =>
+      win.setTimeout(() => {
+        win.sendEvent('user-logined');
+        win.sendEvent('PersonalNotification');
+        win.closeWin();
+        resolve();
+      }, 200),
+    );
   }
 
   private toastMiddle(msg: string) {
