@@ -210,7 +210,7 @@ export interface FileBytes {
  */
 export interface FileService {
   read(path: string): Promise<Blob | undefined>;
-  /** Bytes in hand are written as they are: a large Blob may first have to be read back. */
+  /** A Blob or bytes in hand, whichever the caller already holds. */
   write(path: string, data: Blob | FileBytes): Promise<void>;
   append(path: string, text: string): Promise<void>;
   remove(path: string): Promise<void>;

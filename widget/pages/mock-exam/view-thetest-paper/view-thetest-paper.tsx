@@ -8,6 +8,7 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
+import { textOf } from '../../../script/utils/loose';
 import exitIcon from '../../../images/icon-exit.svg';
 import { AnswerSheet } from '../../exam/answering/answer-sheet';
 import { PaperBar } from '../../exam/answering/bottom-bar';
@@ -128,14 +129,14 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
       <div class="page exam-paper-page">
         <TopNav title="错题练习" fallurl="root" />
         <PaperHead position={d.currentQuestionIndex} total={d.total}>
-          <span>{planName === undefined || planName === null ? '' : String(planName)}</span>
+          <span>{textOf(planName)}</span>
         </PaperHead>
         <ScrollView class="exam-paper-body">
           {q ? (
             <div class="exam-question">
               <div class="exam-question-line">
                 <span>
-                  {d.currentQuestionIndex} {CHOICE_NAMES[Number(q.tqType)] ?? ''} {String(q.score ?? '')}分
+                  {d.currentQuestionIndex} {CHOICE_NAMES[Number(q.tqType)] ?? ''} {textOf(q.score)}分
                 </span>
               </div>
               <RichText class="exam-question-title" nodes={q.tqContentOb?.title} />
@@ -164,7 +165,7 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
         <SafeArea edge="bottom" />
         {d.cardOpen ? (
           <AnswerSheet
-            title={planName === undefined || planName === null ? '' : String(planName)}
+            title={textOf(planName)}
             groups={cardGroups(this.questionList)}
             look={this.look}
             onPick={this.handleQuest}
