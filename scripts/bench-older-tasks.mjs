@@ -3,7 +3,9 @@
 // through the app's downloader costs beside a bare fetch of the same file, and how many progress
 // reports it gives.
 
-/* global fetch, localStorage, document, performance, requestAnimationFrame, window, MutationObserver */
+/* global fetch, document, performance, requestAnimationFrame, window, MutationObserver */
+
+import { signedInContext } from './bench-kit.mjs';
 
 const RECORDS = 1000;
 const WITH_PICTURES = 100;
@@ -36,26 +38,6 @@ function records(origin) {
     });
   }
   return { code: 1000, msg: 'ok', data: null, list, pages: 1 };
-}
-
-async function signedInContext(browser, url, viewport) {
-  const signIn = await fetch(new URL('qvd/employee/mobile/login', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-  });
-  const { data } = await signIn.json();
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((token) => {
-    localStorage.setItem('tevolu:token', token);
-    localStorage.setItem('tevolu:isAgree', 'true');
-  }, data.token);
-  return context;
 }
 
 /**

@@ -36,6 +36,19 @@ export function userTime(start: unknown, end: unknown): number | '' {
   return Math.trunc((to - from) / 60_000);
 }
 
+/** What a result page shows of the result card request's `data`; missing parts read as empty. */
+export function resultFields(card: ExamResultCard) {
+  const record = card.record ?? {};
+  return {
+    resultInfo: { record },
+    userName: record.userName ?? '',
+    examTime: card.planServiceOne?.examTime ?? '',
+    assocName: card.assoc?.assocName ?? '',
+    userTime: userTime(record.startTime, record.endTime),
+    isPass: record.isPass ?? 0,
+  };
+}
+
 export interface ResultCardProps {
   record: ExamResultRecord;
   assocName: unknown;

@@ -8,7 +8,8 @@ import type { WeChatSdk } from '../../../../platform/types';
 import weixin from '../../../images/weixin.png';
 import { postWxLogin } from '../../../script/api/login';
 import { hasConsent, loadUser, storeToken, storeUserInfo } from '../../../script/session';
-import { heard, singleFlight } from '../../../script/utils/single-flight';
+import { outcome } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { getUUIDs } from '../../../script/utils/uuid';
 import { noTokenMsg } from './sign-in-rules';
@@ -76,7 +77,7 @@ export class VxLogin extends Component<VxLoginProps, VxLoginData> {
 
   private async signIn(openId: string, unionId: string) {
     const win = this.win;
-    const result = await heard(postWxLogin({ openId, unionId }));
+    const result = await outcome(postWxLogin({ openId, unionId }));
     if (!result || !win.alive) return;
     if (!result.ok) {
       if (!result.transport && Number(result.res.code) === UNBOUND) {
