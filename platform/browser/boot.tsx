@@ -16,8 +16,7 @@ import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
 import { openBrowserFiles, openingFiles } from './files';
 import { systemVersionOf } from './system-version';
-import { browserOss, type OssSettings } from './oss';
-import { browserWeChat } from './wechat';
+import type { OssSettings } from './oss';
 import { layoutMeasure } from './measure';
 import { browserOpener } from './opener';
 import { PickerSheetModel } from '../picker-sheet';
@@ -108,6 +107,13 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   });
   const devices = devicesOnDemand({
     files,
+    wechat: {
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    },
+    oss: options.oss,
     http,
     vodUrl: options.vodUrl ?? '',
     map: options.map ?? { url: '', tiles: '', key: '' },
@@ -138,14 +144,9 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     },
     random: { bytes: (n) => crypto.getRandomValues(new Uint8Array(n)) },
     files,
-    oss: browserOss(options.oss, files),
+    oss: devices.oss,
     compressor: devices.compressor,
-    wechat: browserWeChat({
-      installed: options.wechatInstalled ?? false,
-      url: options.wechatUrl,
-      http,
-      dialogs,
-    }),
+    wechat: devices.wechat,
     video: devices.video,
     camera: devices.camera,
     rings: devices.rings,

@@ -14,17 +14,23 @@ import type {
   FileService,
   HttpClient,
   ImageCompressor,
+  ObjectStorage,
+  WeChatSdk,
   VideoPlayer,
   VideoPlayerService,
 } from '../types';
 import { chooseFile } from './file-chooser';
 import type { MapSettings } from './map';
+import type { OssSettings } from './oss';
+import type { BrowserWeChatOptions } from './wechat';
 import { asksOnDemand, onDemand, viewsOnDemand, type OnDemand } from './on-demand';
 
 type Devices = typeof import('./devices');
 
 export interface DeviceSettings {
   files: FileService;
+  wechat: BrowserWeChatOptions;
+  oss: OssSettings;
   http: HttpClient;
   vodUrl: string;
   map: MapSettings;
@@ -43,6 +49,8 @@ export interface DevicesOnDemand {
   media: MediaPicker;
   cropper: ImageCropperService;
   compressor: ImageCompressor;
+  oss: ObjectStorage;
+  wechat: WeChatSdk;
   /** Fetches the module now (when the page is idle). */
   prefetch(): void;
 }
@@ -65,6 +73,7 @@ export function devicesOnDemand(
     m.browserMediaPicker({ files, camera: camera(m), cropper: cropper(m), size: settings.size }),
   );
   const downloader = once((m) => m.fetchDownloader(files));
+  const storage = once((m) => m.browserOss(settings.oss, files));
 
   return {
     video: viewsOnDemand<Devices, VideoPlayer>(
@@ -161,6 +170,39 @@ export function devicesOnDemand(
           },
         };
       },
+    },
+    oss: {
+      prepare() {
+        const m = module.now();
+        if (m) storage(m).prepare();
+        else
+          void module.load().then(
+            (loaded) => storage(loaded).prepare(),
+            () => {},
+          );
+      },
+      createClient() {
+        const m = module.now();
+        if (m) return storage(m).createClient();
+        return {
+          put(object, report) {
+            module.load().then(
+              (loaded) => storage(loaded).createClient().put(object, report),
+              (error: unknown) =>
+                report(undefined, { name: 'Error', message: String((error as Error)?.message ?? error) }),
+            );
+          },
+        };
+      },
+    },
+    wechat: {
+      ...asksOnDemand(
+        module,
+        once((m) => m.browserWeChat(settings.wechat)),
+        ['auth', 'getToken', 'getUserInfo'],
+      ),
+      // The sign-in page asks at once; the answer is known without the module.
+      isInstalled: () => Promise.resolve(settings.wechat.installed),
     },
     prefetch: () => void module.load().catch(() => {}),
   };

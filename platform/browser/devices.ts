@@ -11,3 +11,5 @@ export { browserAlbum } from './album';
 export { browserMediaPicker } from './media-picker';
 export { browserCropper } from './cropper';
 export { canvasCompressor } from './compressor';
+export { browserOss } from './oss';
+export { browserWeChat } from './wechat';

@@ -137,6 +137,8 @@ describe('the album on demand', () => {
       {
         files: app.files,
         http: platform.http,
+        oss: { endpoint: '', keyId: '', keySecret: '' },
+        wechat: { installed: false, http: platform.http, dialogs: platform.dialogs },
         vodUrl: '',
         map: { url: '', tiles: '', key: '' },
         size: () => ({ width: 375, height: 812 }),
