@@ -6,6 +6,15 @@
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
 import { customForms, type CustomForm, type FormRecord } from './form-fixture';
+import { DEMO_EXAM_COORDINATE } from './map';
+import {
+  demoConversations,
+  demoTaskDocuments,
+  demoTextNodes,
+  type Conversation,
+  type TaskDocuments,
+  type TextNodeSeed,
+} from './older-tasks';
 
 /** A learner's account as the back end keeps it. */
 export interface Learner {
@@ -228,6 +237,8 @@ export interface FixtureExamPlan {
   examFaceCheckTime: number;
   /** Minutes after the start before the paper may be handed in. */
   examHandTime: number;
+  /** The similarity the supervision comparison gives an uploaded invigilation photo (70 passes). */
+  examFaceScore?: number;
   assocName: string;
   questions: FixtureQuestion[];
   /** Ids of the learners the plan is assigned to. */
@@ -296,6 +307,10 @@ export interface Fixture {
   learners: Learner[];
   customForms?: CustomForm[];
   formRecords?: FormRecord[];
+  /** The older task pages: conversations, documents and text nodes of the plans. */
+  conversations?: Conversation[];
+  taskDocuments?: TaskDocuments[];
+  textNodes?: TextNodeSeed[];
   certificates?: FixtureCertificate[];
   studyHoursCards?: StudyHoursCard[];
   /** The WeChat accounts a device can authorise with; a learner binds one through its `openId`. */
@@ -759,6 +774,9 @@ export const fixture: Fixture = {
     { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
   ],
   certificates: demoCertificates(),
+  conversations: demoConversations(),
+  taskDocuments: demoTaskDocuments(),
+  textNodes: demoTextNodes(),
   studyHoursCards: [
     {
       learnerId: 1,
@@ -1176,11 +1194,12 @@ export const fixture: Fixture = {
       examNum: 3,
       examMethod: 0,
       examAddress: '安全生产培训中心三楼考场',
-      examCoordinate: '116.397428,39.90923',
+      examCoordinate: DEMO_EXAM_COORDINATE,
       examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
       examStartFaceOpen: 0,
       examFaceCheckTime: 2,
       examHandTime: 10,
+      examFaceScore: 88.5,
       assocName: '市安全生产协会',
       questions: ELECTRICAL_QUESTIONS,
       learners: [1],

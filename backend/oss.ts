@@ -10,7 +10,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { contentTypeOf } from './files';
+import { contentTypeOf, parseRange } from './files';
 import { md5Etag, readBody, sendText } from './http-util';
 import { MultipartError, parseMultipart } from './multipart';
 import type { PendingUpload, State, StoredObject } from './state';
@@ -197,18 +197,30 @@ export async function handleOss(
     case 'HEAD': {
       const object = state.objects.get(id);
       if (!object) return sendOssError(res, 404, 'NoSuchKey', 'the specified key does not exist');
+      // A download that broke off asks for the rest, as long as the object is still the same one.
+      const size = object.data.length;
+      const ifRange = req.headers['if-range'];
+      const same = ifRange === undefined || ifRange === object.etag;
+      const range = same ? parseRange(req.headers.range, size) : undefined;
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        return;
+      }
+      const { start, end } = range ?? { start: 0, end: size - 1 };
       const served = servedAs(object.contentType);
-      res.writeHead(200, {
+      res.writeHead(range ? 206 : 200, {
         'Content-Type': served.type,
-        'Content-Length': object.data.length,
+        'Content-Length': Math.max(0, end - start + 1),
+        'Accept-Ranges': 'bytes',
         ETag: object.etag,
         'Last-Modified': object.lastModified.toUTCString(),
         'X-Content-Type-Options': 'nosniff',
         // Should a browser still show it as a document, it is one of no origin, without scripts.
         'Content-Security-Policy': 'sandbox',
         ...(served.attachment ? { 'Content-Disposition': 'attachment' } : {}),
+        ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
       });
-      res.end(method === 'HEAD' ? undefined : object.data);
+      res.end(method === 'HEAD' ? undefined : object.data.subarray(start, end + 1));
       return;
     }
     case 'DELETE':

@@ -54,7 +54,7 @@ describe('sample files to download', () => {
     expect(Buffer.from(await again.arrayBuffer()).equals(sampleBytes(200000, 100000))).toBe(true);
   });
 
-  test.each(['nothing', '12.x.y', String(9 * 1024 * 1024)])('"%s" is no sample', async (name) => {
+  test.each(['nothing', '12.x.y', String(32 * 1024 * 1024 + 1)])('"%s" is no sample', async (name) => {
     expect((await fetch(`${server.url}samples/${name}`)).status).toBe(404);
   });
 });

@@ -1,6 +1,7 @@
-// Sample files to download, under "/samples/<size><.ext>": <size> bytes of a fixed pattern, as a
-// document host would serve them (length, type, version tag, byte ranges). For trying what a
-// download does when the connection breaks, "?cut=<n>" drops it after n bytes of the file, and
+// Sample files to download, under "/samples/<size><.ext>": <size> bytes (at most 32 MiB) of a
+// fixed pattern, as a document host would serve them (length, type, version tag, byte ranges).
+// For trying what a download does when the connection breaks, "?cut=<n>" drops it after n bytes
+// of the file, and
 // "?pace=<ms>" sends the body in parts with that pause between them; with "&once=<key>" only the
 // first request carrying that key is cut, as a connection that broke once and then held.
 
@@ -8,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypeOf, parseRange } from './files';
 import { sendText } from './http-util';
 
-const MAX_SIZE = 8 * 1024 * 1024;
+const MAX_SIZE = 32 * 1024 * 1024;
 const PART = 64 * 1024;
 const NAME = /^(\d+)(\.[a-z0-9]+)?$/i;
 /** Keys of "once" cuts already made. */

@@ -37,6 +37,15 @@ export interface State extends Fixture {
   wechatCodes: Map<string, { openId: string; appId: string; expires: number }>;
   /** WeChat access tokens → the open id they were issued for. */
   wechatTokens: Map<string, string>;
+  /** Feedback received, in order. */
+  feedback?: FeedbackEntry[];
+}
+
+export interface FeedbackEntry {
+  learnerId: number;
+  content: string;
+  /** When it arrived, ms since the epoch. */
+  at: number;
 }
 
 export interface ExamSubmission {
@@ -56,7 +65,7 @@ export interface IssuedSms {
   wrongTries: number;
 }
 
-const PUBLIC_PREFIXES = ['/oss/', '/vod/'];
+const PUBLIC_PREFIXES = ['/oss/', '/vod/', '/samples/'];
 
 /** Deep copy of `value` in which root-relative public addresses are made absolute on `origin`. */
 function withOrigin<T>(value: T, origin: string): T {

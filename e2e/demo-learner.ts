@@ -44,7 +44,8 @@ export async function signInWithPassword(page: Page, phone: string, password: st
   await win.getByPlaceholder('请输入手机号码').fill(phone);
   await win.getByPlaceholder('请输入登录密码').fill(password);
   await win.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功').waitFor({ state: 'visible' });
+  // The toast of an earlier sign-in in the same scenario may still be showing beside this one.
+  await page.getByText('登录成功').last().waitFor({ state: 'visible' });
   await win.waitFor({ state: 'detached' });
 }
 

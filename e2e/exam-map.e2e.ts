@@ -3,14 +3,14 @@
 // city, and the stand-in's route from there to the hall is drawn over its tiles. Without the
 // location permission, "取消" in the app's own question closes the map window again.
 //
-// No page of the app opens the map yet, so the scenario opens its window by name, with the page
-// parameter the exam detail page gives it.
+// The first scenarios open the map's window by name, with the page parameter the exam detail page
+// gives it; the last one follows the detail page's own address link there.
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { DEMO_EXAM_COORDINATE } from '../backend/map';
 import { launchBrowser, onPage, openPhonePage } from './browser';
-import { signInAsDemoLearner } from './demo-learner';
+import { signInAsDemoLearner, taskCard } from './demo-learner';
 
 // A couple of kilometres from the hall, so that both lie within the map at its zoom level.
 const LEARNER = { longitude: 116.38, latitude: 39.92, accuracy: 60 };
@@ -96,6 +96,34 @@ describe('the exam location map', () => {
         await dialogs.getByText('取消', { exact: true }).click();
         await win.waitFor({ state: 'detached' });
         expect(await page.locator('.leaflet-container').count()).toBe(0);
+        expect(phone.errors).toEqual([]);
+      });
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('the exam detail page’s address link opens the map on the exam hall', async () => {
+    const phone = await openPhonePage(browser);
+    try {
+      const appUrl = inject('appUrl');
+      await phone.context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+      await phone.context.setGeolocation(LEARNER);
+      await onPage(phone, async (page) => {
+        const home = await signInAsDemoLearner(page, appUrl);
+        await taskCard(home, '低压电工作业理论考试').tap();
+        const detail = page.locator('section.tv-window[data-window="exam-detail"]');
+        await detail.getByText('考试详情').waitFor();
+        const geocoded = page.waitForResponse((r) => new URL(r.url()).pathname === '/map/reverse');
+        await detail.getByText('点击查看').tap();
+        const win = page.locator('section.tv-window[data-window="examAddress"]');
+        await win.getByText('考试地址').waitFor();
+        const [lon, lat] = DEMO_EXAM_COORDINATE.split(',');
+        expect(Object.fromEntries(new URL((await geocoded).url()).searchParams)).toMatchObject({ lat, lon });
+        await win.locator('.leaflet-container').waitFor();
+        await win.getByRole('button', { name: '返回' }).click();
+        await win.waitFor({ state: 'detached' });
+        await detail.getByText('考试详情').waitFor();
         expect(phone.errors).toEqual([]);
       });
     } finally {

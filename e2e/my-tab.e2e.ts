@@ -8,44 +8,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner } from './demo-learner';
+import { storedFiles } from './device-files';
+import { pngOf } from './pictures';
 import { ownStandinAndBrowser } from './own-standin';
 
 const win = (page: Page, name: string) => page.locator(`#app section.tv-window[data-window="${name}"]`);
-
-/** A small PNG drawn by the browser, for the learner to pick from the album. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#3a7';
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = '#fc3';
-    g.beginPath();
-    g.arc(320, 240, 150, 0, Math.PI * 2);
-    g.fill();
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
-/** The names of the files in the app's file space. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tevolu-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
 
 /** Scrolls a list to its start or its end as a finger does, and waits until it got there. */
 function scrollList(list: Locator, where: 'start' | 'end'): Promise<void> {
@@ -85,7 +52,9 @@ describe('the My tab', () => {
         await details.getByText('修改头像').tap();
         const chooser = page.waitForEvent('filechooser');
         await page.getByText('从手机相册选择').tap();
-        await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await photo(page) });
+        await (
+          await chooser
+        ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngOf(page, 640, 480) });
         const saved = page.waitForResponse((r) => r.url().includes('/qvd/employee/mobile/updateFace'));
         await details.getByRole('button', { name: '完成' }).tap();
         expect((await saved).status()).toBe(200);

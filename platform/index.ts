@@ -26,6 +26,8 @@ import type { PictureViewerService } from './picture-viewer';
 import type { Downloader } from './downloader';
 import type { AlbumService } from './album';
 import type { ImageCropperService, MediaPicker } from './media';
+import type { DocumentService } from './documents';
+import type { TextReaderService } from './text-reader';
 import type { PickerSheetService } from './picker-sheet';
 
 export interface Platform {
@@ -55,6 +57,8 @@ export interface Platform {
   album: AlbumService;
   media: MediaPicker;
   cropper: ImageCropperService;
+  documents: DocumentService;
+  textReader: TextReaderService;
   pickerSheet: PickerSheetService;
 }
 

@@ -198,13 +198,20 @@ export interface RandomSource {
 
 // ---------------------------------------------------------------- files, uploads, pictures
 
+/** A file's content as bytes with its media type. */
+export interface FileBytes {
+  bytes: Uint8Array;
+  type: string;
+}
+
 /**
  * The app's own file space. Paths are "fs://" addresses (or paths a picker or camera handed
  * out); what lies behind them is the implementation's business.
  */
 export interface FileService {
   read(path: string): Promise<Blob | undefined>;
-  write(path: string, data: Blob): Promise<void>;
+  /** A Blob or bytes in hand, whichever the caller already holds. */
+  write(path: string, data: Blob | FileBytes): Promise<void>;
   append(path: string, text: string): Promise<void>;
   remove(path: string): Promise<void>;
   /** Answers from the open file space; before `ready()` has resolved it knows of no file. */
@@ -214,6 +221,18 @@ export interface FileService {
    * by themselves, and only a page that needs `exists` that early waits here.
    */
   ready(): Promise<void>;
+  /** The names directly inside a folder, in no particular order; undefined when there is no such folder. */
+  list(path: string): Promise<string[] | undefined>;
+  /** What lies at the path; undefined when nothing does. */
+  stat(path: string): Promise<FileStat | undefined>;
+}
+
+export interface FileStat {
+  kind: 'file' | 'folder';
+  /** Bytes; 0 for a folder. */
+  size: number;
+  /** When the file was last written, in whole seconds since the epoch. */
+  mtime: number;
 }
 
 export interface UploadEvent {
@@ -313,6 +332,8 @@ export interface NativeView {
   hidden?: boolean;
   /** Views of a higher layer lie above those of a lower one; frames lie above all of them. */
   layer?: number;
+  /** Lies above the window's frames as well: a view that a frame's page lays over that frame. */
+  overFrames?: boolean;
   /** Receives the element to draw into once it exists, and null when it is gone. */
   attach(el: HTMLElement | null): void;
 }
@@ -452,5 +473,19 @@ export interface AddressOpener {
    * Opens `address` outside the app, never in the app's own page; false when it is no address to
    * open there (only absolute "http:", "https:", "mailto:" and "tel:" addresses are).
    */
-  open(address: string): boolean;
+  open(address: string, how?: OpenHow): boolean;
+}
+
+/**
+ * How the system is asked to open an address. By default it is opened as a link, and the system
+ * hands it to the app registered for it or to the browser; `browser` hands it to a browser alone;
+ * on Android a view action with a content type can pick the kind of app. A shell without these
+ * choices opens the address its one way.
+ */
+export interface OpenHow {
+  browser?: boolean;
+  /** An Android intent action, e.g. "android.intent.action.VIEW". */
+  action?: string;
+  /** The content type given with the action, e.g. "text/html". */
+  mimeType?: string;
 }

@@ -44,6 +44,18 @@ async function closeOnce(browser, url, { cpuSlowdown, viewport }, body) {
     await context.route('**/qvd/employee/mobile/task/list**', (route) =>
       route.fulfill({ contentType: 'application/json', body }),
     );
+    // The My tab loads the learner too: the made-up token must hold there, or the session ends
+    // and the sign-in window covers the home tab.
+    await context.route('**/qvd/employee/mobile/getInfo**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 1000,
+          msg: '操作成功',
+          data: { user: { id: 1, name: '张明', state: 1 } },
+        }),
+      }),
+    );
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction((n) => document.querySelectorAll('.task-card').length === n, TASKS, {

@@ -21,6 +21,9 @@ import { ensureDeps } from './ensure-deps.mjs';
 import { buildStandin, freePort, projectRoot, startBackend } from './standin-env.mjs';
 import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
+import { fileHelperReport, printFileHelper } from './bench-files.mjs';
+import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
+import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -536,6 +539,16 @@ async function examReport(url) {
     console.log(
       `  ${'tap to next question drawn'.padEnd(28)} median ${ms(median(times)).padStart(9)}   p95 ${ms(percentile(times, 95)).padStart(9)}   (goal: median ≤ 16 ms)`,
     );
+    const formal = await formalExamBench(browser, url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nFormal exam, ${FORMAL_BENCH.QUESTIONS}-question paper of every type, ${CPU_SLOWDOWN}× CPU slowdown, ${FORMAL_BENCH.TAPS} taps on "下一题" (each after an answer; cache written):`,
+    );
+    console.log(
+      `  ${'tap to next question drawn'.padEnd(28)} median ${ms(formal.median).padStart(9)}   p95 ${ms(formal.p95).padStart(9)}   (goal: median ≤ 16 ms${formal.median <= 16 ? ', met' : ', NOT met'})`,
+    );
+    console.log(
+      `  ${'one clock tick, card open'.padEnd(28)} script ${ms(formal.tick).padStart(9)}   (mean of ${FORMAL_BENCH.TICKS} ticks; goal ≤ 2 ms${formal.tick <= 2 ? ', met' : ', NOT met'})`,
+    );
     await context.close();
   } finally {
     await browser.close();
@@ -788,6 +801,21 @@ async function main() {
     await longListReport(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
     await examReport(backend.url);
     await formReport(backend.url);
+
+    const drawn = await conversationDraw(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
+    console.log(
+      `\nTask conversation, 1,000 records (100 with a picture), ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+        `  first screen of records drawn ${Math.round(drawn.ms)} ms after the answer (goal ≤ ${drawn.goal} ms${drawn.ms <= drawn.goal ? ', met' : ', NOT met'}), ` +
+        `the last of them ${Math.round(drawn.all)} ms after it`,
+    );
+    const cost = await downloadCost(browser, backend.url, VIEWPORT);
+    const ratio = cost.app / cost.bare;
+    console.log(
+      `\nDownload of ${cost.bytes / 1024 / 1024} MB into the file space, beside a bare fetch (median of 5):\n` +
+        `  ${Math.round(cost.app)} ms against ${Math.round(cost.bare)} ms, ${ratio.toFixed(2)}× (goal ≤ ${cost.goal}×${ratio <= cost.goal ? ', met' : ', NOT met'}); ` +
+        `${cost.reports} progress reports (goal ≤ ${cost.maxReports}${cost.reports <= cost.maxReports ? ', met' : ', NOT met'})`,
+    );
+    printFileHelper(await fileHelperReport(browser, backend.url, CPU_SLOWDOWN, VIEWPORT), CPU_SLOWDOWN);
   } finally {
     await browser?.close();
     await backend?.stop();

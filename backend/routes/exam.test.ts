@@ -3,7 +3,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { fixture, type Fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
-import { EXAM_REFUSED } from './exam';
+import { signedHeaders } from '../testing/storage-signing';
+import { EXAM_REFUSED, invigilationPhotos } from './exam';
 
 let server: RunningServer | undefined;
 
@@ -150,5 +151,64 @@ describe('the exam stand-in', () => {
       '请在规定时间内考试',
     );
     expect((await call('employee/mobile/exam/examStart?examPlanId=703&isTest=1')).msg).toBe('考试次数已用完');
+  });
+
+  describe('face comparisons of the formal exam', () => {
+    /** Puts a photo into the stand-in's object storage as the app does; answers its public address. */
+    const upload = async (key: string) => {
+      const headers = signedHeaders('PUT', 'tevolu-dev', key, '', { 'content-type': 'image/jpeg' });
+      await fetch(`${server!.url}tevolu-dev/${key}`, { method: 'PUT', headers, body: 'jpeg' });
+      return `${server!.url}oss/tevolu-dev/${key}`;
+    };
+
+    test.each([
+      ['the retained photo and an uploaded one', 'retained', true, true],
+      ['another face than the retained photo', 'other', true, false],
+      ['a photo that was never uploaded', 'retained', false, false],
+    ])('the face test matches %s: %s', async (_name, face, uploaded, same) => {
+      const { call, state } = await start();
+      const retained = state.learners.find((l) => l.id === 1)!.realFaceImg;
+      const photo = uploaded
+        ? await upload('quenlor/train/students/1/faceMatch/img_fs_1.jpg')
+        : `${server!.url}oss/tevolu-dev/none.jpg`;
+      const first = face === 'retained' ? retained : `${server!.url}oss/tevolu-dev/face/other.jpg`;
+      const q = new URLSearchParams({ face: first, face1: photo });
+      expect(await call(`baiDuSdk/aiFaceMatchBaiDu?${q}`)).toEqual({ code: 1000, msg: 'ok', data: same });
+    });
+
+    test('a face test without both photos is a bad request', async () => {
+      const { call } = await start();
+      expect((await call('baiDuSdk/aiFaceMatchBaiDu?face=x')).code).toBe(400);
+    });
+
+    test('an invigilation photo of the running attempt gets its plan’s score, and is kept on record', async () => {
+      const { call, state } = await start((f) => {
+        f.examPlans!.find((p) => p.id === 703)!.examFaceScore = 65;
+      });
+      const passing = (await call('employee/mobile/exam/examStart?examPlanId=701&isTest=1')).data.record
+        .utrId;
+      const failing = (await call('employee/mobile/exam/examStart?examPlanId=703&isTest=1')).data.record
+        .utrId;
+      const photo = await upload('quenlor/train/students/1/faceMatch/img_fs_2.jpg');
+      const compare = (utrId: unknown, headFace: unknown, learner: 1 | 2 = 1) =>
+        call(
+          'employee/train/sup/course',
+          { bussinessId: utrId, chapterId: '', headFace, sectionId: '', trainId: utrId, type: 2 },
+          learner,
+        );
+      expect((await compare(passing, photo)).data).toMatchObject({ abc: 88.5 });
+      expect((await compare(failing, photo)).data).toMatchObject({ abc: 65 });
+      expect((await compare(passing, `${server!.url}oss/tevolu-dev/never.jpg`)).data).toMatchObject({
+        abc: 0,
+      });
+      expect((await compare(passing, 42)).code).toBe(400);
+      expect((await compare(passing, photo, 2)).code).toBe(404);
+      expect(invigilationPhotos(state).map((p) => [p.utrId, p.abc])).toEqual([
+        [passing, 88.5],
+        [failing, 65],
+        [passing, 0],
+      ]);
+      expect((await compare(88001, photo)).code).toBe(EXAM_REFUSED);
+    });
   });
 });

@@ -4,6 +4,8 @@
 import { ApiError, Code, fail, ok } from '../envelope';
 import type { FixtureAttempt, FixtureExamPlan, FixtureQuestion } from '../fixture';
 import type { Route, RouteContext } from '../router';
+import type { State } from '../state';
+import { pathOf, uploadedObject } from './uploaded';
 
 /** The answer code of a request that an attempt's state does not allow. */
 export const EXAM_REFUSED = 4003;
@@ -139,7 +141,53 @@ function answerEntries(value: unknown): AnswerEntry[] {
 
 let nextAttemptId = 90001;
 
+/** The similarity the stand-in gives an uploaded invigilation photo when its plan sets none. */
+const DEFAULT_FACE_SCORE = 90;
+
+export interface InvigilationPhoto {
+  utrId: number;
+  headFace: string;
+  abc: number;
+}
+
+/** Per server: every invigilation photo compared, in order. */
+const photoRecords = new WeakMap<State, InvigilationPhoto[]>();
+
+export function invigilationPhotos(state: State): InvigilationPhoto[] {
+  let photos = photoRecords.get(state);
+  if (!photos) photoRecords.set(state, (photos = []));
+  return photos;
+}
+
+/**
+ * The exam branch of the supervision comparison: a photo of the learner's running attempt, scored
+ * as its plan sets; a photo the app never uploaded cannot match anybody.
+ */
+export function examSupervision(ctx: RouteContext, body: Record<string, unknown>) {
+  if (!isId(body.trainId) || typeof body.headFace !== 'string') throw badRequest();
+  const { attempt, plan } = attemptOf(ctx, body.trainId);
+  if (attempt.examStatus !== 1) throw refused('考试已结束');
+  const uploaded = uploadedObject(ctx.state, body.headFace) !== undefined;
+  const abc = uploaded ? (plan.examFaceScore ?? DEFAULT_FACE_SCORE) : 0;
+  invigilationPhotos(ctx.state).push({ utrId: attempt.utrId, headFace: body.headFace, abc });
+  return ok({ abc, recordRet: { result: abc >= 70 ? 1 : 2 } });
+}
+
 export const examRoutes: Route[] = [
+  {
+    // The face test before an exam: the same person when `face` is the learner's retained photo and
+    // `face1` a photo the app has just uploaded.
+    method: 'GET',
+    path: 'baiDuSdk/aiFaceMatchBaiDu',
+    handle: (ctx) => {
+      const face = ctx.query.face ?? ctx.values.face;
+      const face1 = ctx.query.face1 ?? ctx.values.face1;
+      if (typeof face !== 'string' || typeof face1 !== 'string') throw badRequest();
+      const retained = pathOf(ctx.user.realFaceImg);
+      const same = retained !== undefined && pathOf(face) === retained;
+      return ok(same && uploadedObject(ctx.state, face1) !== undefined);
+    },
+  },
   {
     method: 'GET',
     path: 'employee/mobile/examPlan/info',

@@ -7,7 +7,7 @@ import { ApiError, Code, ok } from '../envelope';
 import type { Learner } from '../fixture';
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
-import { uploadedObject } from './train';
+import { uploadedObject } from './uploaded';
 
 /** Per server and learner: the comparisons that matched, as (card front, face) pairs. */
 const matches = new WeakMap<State, Map<number, { front: string; face: string }[]>>();

@@ -7,6 +7,7 @@ import { formRoutes } from './form';
 import { examRoutes } from './exam';
 import { loginRoutes } from './login';
 import { myRoutes } from './my';
+import { olderTaskRoutes } from './older-task';
 import { taskRoutes } from './task';
 import { trainRoutes } from './train';
 import { wechatRoutes } from './wechat';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   ...myRoutes,
   ...taskRoutes,
   ...formRoutes,
+  ...olderTaskRoutes,
   ...trainRoutes,
   ...examRoutes,
   ...accountRoutes,

@@ -121,3 +121,40 @@ test('the demo learner’s seeded pictures exist as files', async () => {
     expect((await fetch(address)).status).toBe(200);
   }
 });
+
+describe('the stand-in feedback', () => {
+  test('stores what the learner sent, in order', async () => {
+    const token = await signIn();
+    for (const content of ['视频偶尔卡顿', '😀'.repeat(100)]) {
+      expect(
+        await call('employee/mobile/feedback', { method: 'POST', token, json: { content } }),
+      ).toMatchObject({
+        code: 1000,
+      });
+    }
+    expect(server.state.feedback?.map((f) => [f.learnerId, f.content])).toEqual([
+      [1, '视频偶尔卡顿'],
+      [1, '😀'.repeat(100)],
+    ]);
+  });
+
+  test.each([
+    ['no body', undefined],
+    ['content that is no text', { content: ['a'] }],
+    ['empty content', { content: '' }],
+    ['only spaces', { content: ' \u3000 ' }],
+    ['more than 100 characters', { content: '意'.repeat(101) }],
+  ])('refuses %s', async (_label, json) => {
+    const token = await signIn();
+    expect(await call('employee/mobile/feedback', { method: 'POST', token, json })).toMatchObject({
+      code: 400,
+    });
+    expect(server.state.feedback ?? []).toEqual([]);
+  });
+
+  test('takes feedback only from a signed-in learner', async () => {
+    expect(
+      await call('employee/mobile/feedback', { method: 'POST', json: { content: 'x' } }),
+    ).not.toMatchObject({ code: 1000 });
+  });
+});

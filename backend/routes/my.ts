@@ -1,10 +1,12 @@
-// The learner's own records: the avatar, the held certificates and the study-hour review cards.
+// The learner's own records: the avatar, the held certificates, the study-hour review cards and feedback.
 
 import { ApiError, Code, ok } from '../envelope';
 import type { FixtureCertificate, StudyHoursCard } from '../fixture';
 import type { Route } from '../router';
 
 const MAX_PAGE_SIZE = 100;
+/** The app's feedback field takes at most this many characters. */
+const MAX_FEEDBACK_CHARS = 100;
 
 function positiveInt(text: string | undefined, name: string, max = Number.MAX_SAFE_INTEGER): number {
   const value = Number(text);
@@ -76,6 +78,21 @@ export const myRoutes: Route[] = [
       const pageSize = positiveInt(query.size, '每页条数', MAX_PAGE_SIZE);
       const mine = (state.studyHoursCards ?? []).filter((c) => c.learnerId === user.id);
       return ok(page(mine.map(cardOf), pageNum, pageSize));
+    },
+  },
+  {
+    method: 'POST',
+    path: 'employee/mobile/feedback',
+    handle: ({ body, state, user }) => {
+      const content = body && typeof body === 'object' ? (body as { content?: unknown }).content : undefined;
+      if (typeof content !== 'string' || content.trim() === '') {
+        throw new ApiError(Code.badRequest, '请输入反馈描述');
+      }
+      if (Array.from(content).length > MAX_FEEDBACK_CHARS) {
+        throw new ApiError(Code.badRequest, `反馈描述不能超过${MAX_FEEDBACK_CHARS}个字`);
+      }
+      (state.feedback ??= []).push({ learnerId: user.id, content, at: Date.now() });
+      return ok(null, '提交成功');
     },
   },
 ];

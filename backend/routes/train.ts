@@ -8,6 +8,8 @@ import { bodyRecord, numberField, textField } from '../fields';
 import type { FixtureCourse, FixtureSection, Learner, Training } from '../fixture';
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
+import { examSupervision } from './exam';
+import { uploadedObject } from './uploaded';
 import { isLearned, trainingProgress } from '../progress';
 
 /** The answer code that tells the app the learner now studies on another device. */
@@ -85,19 +87,6 @@ function catalogueCourse(ctx: RouteContext, t: Training, course: FixtureCourse) 
 }
 
 const bodyOf = (ctx: RouteContext) => bodyRecord(ctx.body);
-
-/** The stored object a public address names, if the app really uploaded it. */
-export function uploadedObject(state: State, address: unknown) {
-  const text = textField(address);
-  try {
-    const { pathname } = new URL(text);
-    const [, prefix, ...rest] = pathname.split('/');
-    if (prefix !== 'oss') return undefined;
-    return state.objects.get(rest.map(decodeURIComponent).join('/'));
-  } catch {
-    return undefined;
-  }
-}
 
 /** Group and code of the education-services text, which the app asks for by name. */
 const EDU_SERVICES = { group: 'educationalServices', code: 'mobileConfig' };
@@ -240,6 +229,7 @@ export const trainRoutes: Route[] = [
     path: 'employee/train/sup/course',
     handle: (ctx) => {
       const body = bodyOf(ctx);
+      if (Number(body.type) === 2) return examSupervision(ctx, body);
       const t = trainingOf(ctx, body.trainId);
       // A photo the app never uploaded cannot match anybody.
       const passed = t.faceCheck === 'pass' && uploadedObject(ctx.state, body.headFace) !== undefined;

@@ -158,6 +158,8 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     album: devices.album,
     media: devices.media,
     cropper: devices.cropper,
+    documents: devices.documents,
+    textReader: devices.textReader,
     pickerSheet: sheets,
   });
 

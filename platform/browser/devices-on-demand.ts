@@ -3,6 +3,8 @@
 // idle after the first screen. The album's file chooser opens within the tap, before the fetch.
 
 import type { AlbumService } from '../album';
+import type { DocumentService } from '../documents';
+import type { TextReader, TextReaderService } from '../text-reader';
 import { DOWNLOAD_FAILED, type Downloader, type DownloadTask } from '../downloader';
 import type { MapService, MapView } from '../map';
 import type { ImageCropper, ImageCropperService, MediaPicker } from '../media';
@@ -51,6 +53,8 @@ export interface DevicesOnDemand {
   compressor: ImageCompressor;
   oss: ObjectStorage;
   wechat: WeChatSdk;
+  documents: DocumentService;
+  textReader: TextReaderService;
   /** Fetches the module now (when the page is idle). */
   prefetch(): void;
 }
@@ -74,6 +78,7 @@ export function devicesOnDemand(
   );
   const downloader = once((m) => m.fetchDownloader(files));
   const storage = once((m) => m.browserOss(settings.oss, files));
+  const documents = once((m) => m.browserDocuments(files));
 
   return {
     video: viewsOnDemand<Devices, VideoPlayer>(
@@ -204,6 +209,23 @@ export function devicesOnDemand(
       // The sign-in page asks at once; the answer is known without the module.
       isInstalled: () => Promise.resolve(settings.wechat.installed),
     },
+    documents: {
+      ...asksOnDemand(module, documents, ['openWith']),
+      view(host, path) {
+        const m = module.now();
+        if (m) documents(m).view(host, path);
+        else
+          void module.load().then(
+            (loaded) => documents(loaded).view(host, path),
+            () => {},
+          );
+      },
+    },
+    textReader: viewsOnDemand<Devices, TextReader>(
+      module,
+      once((m) => m.browserTextReader(files)),
+      { acts: ['open', 'close'], asks: [], before: { isOpen: false } },
+    ),
     prefetch: () => void module.load().catch(() => {}),
   };
 }

@@ -13,3 +13,5 @@ export { browserCropper } from './cropper';
 export { canvasCompressor } from './compressor';
 export { browserOss } from './oss';
 export { browserWeChat } from './wechat';
+export { browserDocuments } from './documents';
+export { browserTextReader } from './text-reader';

@@ -117,6 +117,25 @@ describe('downloading into the file space', () => {
     expect(files.exists(request.savePath)).toBe(false);
   });
 
+  it.each([
+    ['more than it announced', '10', 'fail'],
+    ['without announcing its size', undefined, 'whole'],
+  ])('a body of %s ends as it should', async (_case, length, outcome) => {
+    const files = new MemoryFiles();
+    const body = async () =>
+      new Response(new Blob([BYTES.slice(0, 400), BYTES.slice(400)]).stream(), {
+        headers: length === undefined ? {} : { 'Content-Length': length },
+      });
+    const { last } = await download(files, body);
+    if (outcome === 'fail') {
+      expect(last).toMatchObject({ state: 2, msg: expect.stringMatching(/不完整/) });
+      expect(files.exists(request.savePath)).toBe(false);
+    } else {
+      expect(last).toMatchObject({ state: 1, received: 1000, total: 1000 });
+      expect(await bytesOf(files, request.savePath)).toEqual(BYTES);
+    }
+  });
+
   it('writes nothing for a download cancelled on its way', async () => {
     const files = new MemoryFiles();
     const task = fetchDownloader(files, server({ chunk: 100 }).fetchImpl).download(request, (r) => {

@@ -15,6 +15,7 @@ import {
 import type { FileService } from '../types';
 
 interface Received {
+  /** The parts as they arrived: they become one Blob once whole, with no copy into one buffer. */
   chunks: Uint8Array[];
   received: number;
   total: number;

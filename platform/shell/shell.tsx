@@ -125,6 +125,9 @@ class WindowLayer extends PreactComponent<LayerProps> {
   }
 }
 
+/** The frames' place in the window's stack (shell.css). */
+const FRAMES_Z = 100;
+
 /**
  * The box of a device service's view. Its content belongs to the service, so the box never has
  * children of its own that a redraw could replace.
@@ -140,7 +143,7 @@ class NativeViewBox extends PreactComponent<{ view: NativeView }> {
     this.setEl(null);
   }
   render() {
-    const { rect, full, hidden, layer } = this.props.view;
+    const { rect, full, hidden, layer, overFrames } = this.props.view;
     const place = full
       ? { left: 0, top: 0, width: '100%', height: '100%' }
       : { left: `${rect.x}px`, top: `${rect.y}px`, width: `${rect.w}px`, height: `${rect.h}px` };
@@ -148,7 +151,11 @@ class NativeViewBox extends PreactComponent<{ view: NativeView }> {
       <div
         ref={this.setEl}
         class="tv-view"
-        style={{ ...place, zIndex: 1 + (layer ?? 0), display: hidden ? 'none' : undefined }}
+        style={{
+          ...place,
+          zIndex: (overFrames ? FRAMES_Z + 1 : 1) + (layer ?? 0),
+          display: hidden ? 'none' : undefined,
+        }}
       />
     );
   }

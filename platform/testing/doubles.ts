@@ -40,6 +40,7 @@ import type {
   VideoPlayerService,
   ViewHost,
   AddressOpener,
+  OpenHow,
 } from '../types';
 import { outsideAddress } from '../outside-address';
 
@@ -539,10 +540,15 @@ export class FakeMeasure implements ElementMeasure {
 /** Records every address opened outside the app; refuses what the browser would refuse. */
 export class FakeOpener implements AddressOpener {
   readonly opened: string[] = [];
+  /** Every address opened, with how the system was asked to open it. */
+  readonly requests: { address: string; how?: OpenHow }[] = [];
 
-  open(address: string): boolean {
+  open(address: string, how?: OpenHow): boolean {
     const url = outsideAddress(address);
-    if (url) this.opened.push(url);
+    if (url) {
+      this.opened.push(url);
+      this.requests.push(how ? { address: url, how } : { address: url });
+    }
     return url !== undefined;
   }
 }

@@ -39,6 +39,7 @@ import { LONG_PRESS_MS } from '../ui/long-press';
 import { FakeCropper, FakeMediaPicker, type PickedFile } from './media-doubles';
 import { FakePickerSheet } from './sheet-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
+import { FakeDocuments, FakeTextReaders } from './document-doubles';
 import { webcrypto } from 'node:crypto';
 import { appRegistry } from '../../widget/app/windows';
 import { renderLoopSeen } from './render-guard';
@@ -98,6 +99,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const album = new FakeAlbum(files);
   const media = new FakeMediaPicker(files);
   const cropper = new FakeCropper(files);
+  const documents = new FakeDocuments(files);
+  const textReader = new FakeTextReaders(files);
   const pickerSheet = new FakePickerSheet();
   installPlatform({
     windows,
@@ -125,6 +128,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     album,
     media,
     cropper,
+    documents,
+    textReader,
     pickerSheet,
     ...options.services,
   });
@@ -168,6 +173,14 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     return list;
   };
 
+  const holdOn = async (el: HTMLElement) => {
+    fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    fireEvent.pointerUp(el, { clientX: 10, clientY: 10, button: 0 });
+    fireEvent.click(el);
+    await settle();
+  };
+
   const kit = {
     http,
     storage,
@@ -191,6 +204,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     album,
     media,
     cropper,
+    documents,
+    textReader,
     pickerSheet,
     device,
     windows,
@@ -215,12 +230,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     },
     /** Holds a finger on the element showing `text` for a long press, then lifts it. */
     async longPress(text: string | RegExp) {
-      const el = clickable(text);
-      fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
-      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
-      fireEvent.pointerUp(el, { clientX: 10, clientY: 10, button: 0 });
-      fireEvent.click(el);
-      await settle();
+      await holdOn(clickable(text));
+    },
+    /** Holds a finger on the element of the top window that `selector` finds, then lifts it. */
+    async longPressOn(selector: string) {
+      const el = topLayer()?.querySelector<HTMLElement>(selector);
+      if (!el) throw new Error(`Nothing matches ${selector}`);
+      await holdOn(el);
     },
     /** Taps an element of the top window found by a CSS selector. */
     async tapOn(selector: string) {

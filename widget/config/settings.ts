@@ -24,6 +24,11 @@ const env = {
   TEVOLU_MAP_TILES: import.meta.env.TEVOLU_MAP_TILES as string | undefined,
   TEVOLU_MAP_KEY_ANDROID: import.meta.env.TEVOLU_MAP_KEY_ANDROID as string | undefined,
   TEVOLU_MAP_KEY_IOS: import.meta.env.TEVOLU_MAP_KEY_IOS as string | undefined,
+  TEVOLU_SERVICE_PHONE: import.meta.env.TEVOLU_SERVICE_PHONE as string | undefined,
+  TEVOLU_SERVICE_EMAIL: import.meta.env.TEVOLU_SERVICE_EMAIL as string | undefined,
+  TEVOLU_FILING_NUMBER: import.meta.env.TEVOLU_FILING_NUMBER as string | undefined,
+  TEVOLU_FILING_URL: import.meta.env.TEVOLU_FILING_URL as string | undefined,
+  TEVOLU_SUPPORT_CHAT_URL: import.meta.env.TEVOLU_SUPPORT_CHAT_URL as string | undefined,
 };
 
 export const settings = {
@@ -51,6 +56,14 @@ export const settings = {
   mapUrl: env.TEVOLU_MAP_URL ?? '',
   /** The map's tile address template ("…/{z}/{x}/{y}.png"); empty: the map has no tiles. */
   mapTiles: env.TEVOLU_MAP_TILES ?? '',
+  /** The customer service shown on the about page; the defaults are samples that reach nobody. */
+  servicePhone: env.TEVOLU_SERVICE_PHONE || '010-00000000',
+  serviceEmail: env.TEVOLU_SERVICE_EMAIL || 'service@tevolu.example',
+  /** The website filing number, and the public lookup site it opens. */
+  filingNumber: env.TEVOLU_FILING_NUMBER || '示例ICP备00000000号-0',
+  filingUrl: env.TEVOLU_FILING_URL || 'https://filing-lookup.example/',
+  /** The customer-service chat that the technical support page opens. */
+  supportChatUrl: env.TEVOLU_SUPPORT_CHAT_URL || 'https://support-chat.example/kfid/kfc0000000000sample',
 };
 
 /** Keys and secrets: read only where they are used, never logged or shown. */

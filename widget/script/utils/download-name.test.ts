@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { downloadPath, safeFileName, shownFileName } from './download-name';
+import {
+  MAX_NAME_LENGTH,
+  addressExtension,
+  addressFileName,
+  downloadAddress,
+  downloadPath,
+  isSafeFileName,
+  safeFileName,
+  shownFileName,
+} from './download-name';
 
 describe('names of downloaded files', () => {
   it.each([
@@ -42,5 +51,107 @@ describe('names of downloaded files', () => {
 
   it('shows a name that is not escaped as it stands', () => {
     expect(shownFileName('50%off.jpg')).toBe('50%off.jpg');
+  });
+});
+
+describe('long names', () => {
+  it('caps a long name, keeping its extension and never cutting an escape apart', () => {
+    const long = `${'报告/'.repeat(40)}.pdf`;
+    const name = safeFileName(long);
+    expect([...name.matchAll(/%[0-9A-F]{2}|[\s\S]/gu)]).toHaveLength(MAX_NAME_LENGTH);
+    expect(name.endsWith('.pdf')).toBe(true);
+    expect(shownFileName(name)).toMatch(/^(报告\/)+报?告?\/?\.pdf$/);
+  });
+
+  it('leaves a name at the cap as it is', () => {
+    const name = `${'a'.repeat(MAX_NAME_LENGTH - 4)}.jpg`;
+    expect(safeFileName(name)).toBe(name);
+  });
+});
+
+describe('the names the file helper may read', () => {
+  it.each([
+    ['a plain name', '资料 一.pdf', true],
+    ['a name with escapes this module wrote', '..%2F..%2Ftoken', true],
+    ['an escaped folder name', '%2E%2E', true],
+    ['a slash', 'a/b', false],
+    ['a backslash', 'a\\b', false],
+    ['the folder above', '..', false],
+    ['the folder itself', '.', false],
+    ['nothing', '', false],
+    ['a bare percent sign', '100%.jpg', false],
+    ['a control character', 'a\nb', false],
+    ['a name beyond the cap', 'a'.repeat(MAX_NAME_LENGTH + 1), false],
+    ['not a text', 42, false],
+  ])('%s: %s', (_case, segment, expected) => {
+    expect(isSafeFileName(segment)).toBe(expected);
+  });
+
+  it('reads every name this module writes', () => {
+    for (const name of ['a/b', '..', '../x', '100%.jpg', 'x'.repeat(300), '学习 记录/现场照片.jpg', ''])
+      expect(isSafeFileName(safeFileName(name))).toBe(true);
+  });
+});
+
+describe('addresses of downloads', () => {
+  it.each([
+    ['a plain address stays', 'https://res.example.com/a/b.pdf', 'https://res.example.com/a/b.pdf'],
+    [
+      'blanks and Chinese are encoded',
+      'https://res.example.com/资料/安全 规程.pdf',
+      'https://res.example.com/%E8%B5%84%E6%96%99/%E5%AE%89%E5%85%A8%20%E8%A7%84%E7%A8%8B.pdf',
+    ],
+    [
+      'an address already encoded is not encoded again',
+      'https://res.example.com/%E5%AE%89%E5%85%A8%20a.pdf',
+      'https://res.example.com/%E5%AE%89%E5%85%A8%20a.pdf',
+    ],
+    [
+      'half encoded: only the rest is encoded',
+      'https://res.example.com/%E5%AE%89 全.pdf',
+      'https://res.example.com/%E5%AE%89%20%E5%85%A8.pdf',
+    ],
+    ['a "%" that starts no escape is encoded', 'https://h/100%.pdf', 'https://h/100%25.pdf'],
+    ['reserved characters stay', 'https://h/a.pdf?v=2&x=y#top', 'https://h/a.pdf?v=2&x=y#top'],
+    ['no address at all', undefined, ''],
+  ])('%s', (_case, url, expected) => {
+    expect(downloadAddress(url)).toBe(expected);
+  });
+
+  it.each([
+    ['a PDF', 'https://h/docs/规程.pdf', 'pdf', '规程.pdf'],
+    [
+      'a query after the name is no part of the extension',
+      'https://h/docs/form.docx?v=2.1',
+      'docx',
+      'form.docx',
+    ],
+    ['an encoded name reads as the learner would', 'https://h/%E8%A7%84%E7%A8%8B.pdf', 'pdf', '规程.pdf'],
+    ['a name without a dot', 'https://h/docs/readme', '', 'readme'],
+    ['a dot in a folder only', 'https://h/v1.2/readme', '', 'readme'],
+    ['a fragment', 'https://h/a.png#x.y', 'png', 'a.png'],
+  ])('%s', (_case, url, extension, name) => {
+    expect(addressExtension(url)).toBe(extension);
+    expect(addressFileName(url)).toBe(name);
+  });
+});
+
+describe('names of files the helper finds in the download folder', () => {
+  it.each([
+    ['卡片1700000000000.jpg', true],
+    ['高处作业%2F复审%3A2026.jpg', true],
+    ['...', true],
+    ['.hidden', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b.txt', false],
+    ['../notes.txt', false],
+    ['a\\b.txt', false],
+    ['a\u0000.txt', false],
+    [undefined, false],
+    [42, false],
+  ])('%j is one safe segment: %s', (name, ok) => {
+    expect(isSafeFileName(name)).toBe(ok);
   });
 });

@@ -6,8 +6,17 @@
 
 export const DOWNLOAD_DIR = 'fs://download';
 
+/** What a finished download tells the learner: the file helper of the My tab lists the folder. */
+export const DOWNLOADED = '下载成功！请前往个人中心-文件助手中查看';
+
 /** What a name without any usable text becomes. */
 const FALLBACK = 'download';
+
+/**
+ * The longest segment written, in characters. File systems take 255 bytes; an escaped character
+ * is three and a Chinese one three in UTF-8, so the cap keeps room below that.
+ */
+export const MAX_NAME_LENGTH = 80;
 
 // "%" itself is escaped too, so that escaping can always be undone.
 // eslint-disable-next-line no-control-regex
@@ -17,13 +26,36 @@ function escape(c: string): string {
   return `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
 }
 
+/** The units of an escaped name that are never cut apart: an escape, or one whole character. */
+function units(escaped: string): string[] {
+  return escaped.match(/%[0-9A-F]{2}|[\s\S]/gu) ?? [];
+}
+
+/** Shortens a long name from the middle of its stem, keeping its extension. */
+function capped(escaped: string): string {
+  const all = units(escaped);
+  if (all.length <= MAX_NAME_LENGTH) return escaped;
+  const dot = escaped.lastIndexOf('.');
+  const extension = dot > 0 ? units(escaped.slice(dot)) : [];
+  const kept = extension.length < 16 ? extension : [];
+  const stem = units(kept.length > 0 ? escaped.slice(0, dot) : escaped);
+  return [...stem.slice(0, MAX_NAME_LENGTH - kept.length), ...kept].join('');
+}
+
 /** One safe path segment for `name`; an empty or missing name becomes `fallback`. */
 export function safeFileName(name: unknown, fallback = FALLBACK): string {
   const text = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
   if (text === '') return fallback === FALLBACK ? FALLBACK : safeFileName(fallback);
-  const escaped = text.replace(UNSAFE, escape);
+  const escaped = capped(text.replace(UNSAFE, escape));
   // "." and ".." name the folder itself and the one above it.
   return escaped === '.' || escaped === '..' ? escaped.replace(/\./g, '%2E') : escaped;
+}
+
+/** Whether `segment` is a name this module gives: one file directly inside the download folder. */
+export function isSafeFileName(segment: unknown): boolean {
+  if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..') return false;
+  const bare = segment.replace(/%[0-9A-F]{2}/g, '');
+  return !new RegExp(UNSAFE.source).test(bare) && units(segment).length <= MAX_NAME_LENGTH;
 }
 
 /** The path in the download folder under which a file of this name is saved. */
@@ -38,4 +70,37 @@ export function shownFileName(segment: string): string {
   } catch {
     return segment;
   }
+}
+
+// ---------------------------------------------------------------- addresses
+
+/**
+ * An address from the back end, percent-encoded as a whole address: blanks, characters outside
+ * ASCII and a "%" that starts no escape are encoded; escapes already there and the reserved
+ * characters of an address stay, so an address that came encoded is not encoded a second time.
+ */
+export function downloadAddress(url: unknown): string {
+  const text = typeof url === 'string' ? url : '';
+  return text
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
+    .join('');
+}
+
+/** The path of an address, without its query or fragment. */
+function pathOf(url: string): string {
+  return url.split(/[?#]/, 1)[0] ?? '';
+}
+
+/** The file name an address ends with (before any query), as the learner would read it. */
+export function addressFileName(url: unknown): string {
+  const path = pathOf(typeof url === 'string' ? url : '');
+  return shownFileName(path.slice(path.lastIndexOf('/') + 1));
+}
+
+/** The extension of the file an address names: from its path, never its query; "" without one. */
+export function addressExtension(url: unknown): string {
+  const name = addressFileName(url);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1) : '';
 }

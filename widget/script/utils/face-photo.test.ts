@@ -85,4 +85,53 @@ describe('a supervision face photo', () => {
     });
     expect(heard).toEqual(['captured false']);
   });
+
+  it('takes an exam photo into a folder of its own at the asked quality, showing the still before it goes', async () => {
+    const seen: string[] = [];
+    let app!: Awaited<ReturnType<typeof bootWindow>>;
+    const { heard } = await photo((a) => (app = a), {
+      quality: 0.6,
+      folder: 'fs://camera-stills',
+      now: () => 5000,
+      still: (path) => seen.push(`still ${path} ${app.files.exists(path)}`),
+      uploading: () => seen.push(`uploading ${app.oss.puts.length}`),
+    });
+    expect(app.camera.captures[0]).toEqual({
+      path: 'fs://camera-stills/5000/5000.jpg',
+      quality: 0.6,
+      saveToAlbum: false,
+    });
+    // Both stamps fall in one millisecond; the compressed copy is named by the next one.
+    expect(seen).toEqual(['still fs://camera-stills/5000/5000.jpg true', 'uploading 0']);
+    expect(app.oss.puts[0].objectKey).toBe('quenlor/train/students/9/faceMatch/img_fs_5001.jpg');
+    expect(heard.at(-1)).toMatch(/^compare .*img_fs_5001\.jpg$/);
+    expect(app.files.entries.size).toBe(0);
+  });
+
+  it('gives two captures of one preview within one millisecond names of their own', async () => {
+    const app = await bootWindow(
+      'root',
+      {},
+      { registry: { root: blank }, storage: { userInfo: '{"id":9}' } },
+    );
+    const camera = platform.camera.create(platform.windows.stack[0].ctx);
+    const urls: string[] = [];
+    const steps = {
+      captured: () => {},
+      uploadUncompressed: false,
+      uploadFailed: () => {},
+      compare: (url: string) => urls.push(url),
+      folder: 'fs://camera-stills',
+      now: () => 7000,
+    };
+    takeFacePhoto(camera, steps);
+    takeFacePhoto(camera, steps);
+    await app.settle();
+    expect(app.camera.captures.map((c) => c.path)).toEqual([
+      'fs://camera-stills/7000/7000.jpg',
+      'fs://camera-stills/7001/7001.jpg',
+    ]);
+    expect(new Set(urls).size).toBe(2);
+    expect(app.files.entries.size).toBe(0);
+  });
 });

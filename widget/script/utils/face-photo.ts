@@ -1,7 +1,8 @@
-// One face photo for supervision: a still from the camera preview, compressed, put into object
-// storage, then handed on by its public address for the back end to compare. The still and its
+// One face photo: a still from the camera preview, compressed, put into object storage, then handed
+// on by its public address for the back end to compare. The still (with its capture folder) and the
 // compressed copy are removed as soon as the upload has ended, whatever its outcome, so that face
-// photos do not pile up on the device.
+// photos do not pile up on the device. The course supervision, the face test before an exam and the
+// invigilation photos all take their photos here.
 
 import { platform } from '../../../platform/index';
 import type { CameraPreview } from '../../../platform/types';
@@ -18,6 +19,17 @@ export interface FacePhotoSteps {
   uploadFailed(error: unknown): void;
   /** The photo is stored; `url` is its public address. */
   compare(url: string): void;
+  /** The camera's quality, 0 to 1 (default 1). */
+  quality?: number;
+  /**
+   * A folder of the app's file space in which each capture gets a folder of its own, named by its
+   * time; without it the still lies at the top of the file space.
+   */
+  folder?: string;
+  /** The still's path, as soon as it is taken: before compression, and before it is removed. */
+  still?(path: string): void;
+  /** The compressed copy is ready and its upload starts now. */
+  uploading?(): void;
   now?: () => number;
 }
 
@@ -33,6 +45,8 @@ export interface CompressedUploadSteps {
   /** A failed compression uploads the picture as it is (true) or ends here (false). */
   uploadUncompressed: boolean;
   compressFailed?(): void;
+  /** The upload starts now. */
+  uploading?(): void;
   uploadFailed(error: unknown): void;
   /** The picture is stored; `url` is its public address. */
   stored(url: string): void;
@@ -48,7 +62,9 @@ export function uploadCompressed(source: string, steps: CompressedUploadSteps): 
       steps.compressFailed?.();
       return;
     }
-    putOnce(result.imgUrl, steps.key(), (url, error) => {
+    const key = steps.key();
+    steps.uploading?.();
+    putOnce(result.imgUrl, key, (url, error) => {
       steps.ended?.();
       if (url !== undefined) steps.stored(url);
       else steps.uploadFailed(error);
@@ -76,28 +92,49 @@ function putOnce(
   );
 }
 
+// The last time stamp each preview handed out: two captures within one millisecond (an invigilation
+// photo and its retake) still get folders, files and object keys of their own.
+const lastStamps = new WeakMap<CameraPreview, number>();
+
+function stampFor(camera: CameraPreview, now: () => number): number {
+  const stamp = Math.max(now(), (lastStamps.get(camera) ?? 0) + 1);
+  lastStamps.set(camera, stamp);
+  return stamp;
+}
+
+const inFolder = (folder: string, name: string) =>
+  folder.endsWith('/') ? folder + name : `${folder}/${name}`;
+
 export function takeFacePhoto(camera: CameraPreview, steps: FacePhotoSteps): void {
   const now = steps.now ?? Date.now;
-  const stillPath = `fs://${now()}.jpg`;
+  const taken = stampFor(camera, now);
+  const captureFolder = steps.folder ? inFolder(steps.folder, String(taken)) : undefined;
+  const stillPath = captureFolder ? inFolder(captureFolder, `${taken}.jpg`) : `fs://${taken}.jpg`;
   void camera
-    .capture({ path: stillPath, quality: 1.0, saveToAlbum: false })
+    .capture({ path: stillPath, quality: steps.quality ?? 1.0, saveToAlbum: false })
     .catch(() => ({ status: false, state: false, path: undefined }))
     .then((shot) => {
       const ok = Boolean(shot?.state || shot?.status);
       steps.captured(ok);
-      if (!ok) return;
+      if (!ok) {
+        if (captureFolder) removeQuietly(captureFolder);
+        return;
+      }
       const still = shot.path || stillPath;
-      const arrived = now();
+      steps.still?.(still);
+      const arrived = stampFor(camera, now);
       const name = `img_fs_${arrived}.jpg`;
       uploadCompressed(still, {
         name,
         key: () => objectKey('faceMatch', '', () => arrived),
         uploadUncompressed: steps.uploadUncompressed,
         compressFailed: steps.compressFailed,
+        uploading: steps.uploading,
         uploadFailed: steps.uploadFailed,
         stored: steps.compare,
         ended: () => {
           removeQuietly(still);
+          if (captureFolder) removeQuietly(captureFolder);
           removeQuietly(`fs://${name}`);
         },
       });

@@ -15,7 +15,7 @@ export interface HandInSteps {
   /** Whether this hand-in may go ahead (minimum time, the learner's confirmation). */
   approve(kind: HandInKind, cause: HandInCause): boolean | Promise<boolean>;
   /** Sends the answers. */
-  submit(kind: HandInKind): Promise<ReqResult>;
+  submit(kind: HandInKind): Promise<ReqResult | undefined>;
   /** Closes the attempt on the back end after a submission that went through. */
   end(): Promise<ReqResult>;
   /** The attempt is closed. */

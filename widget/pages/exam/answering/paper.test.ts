@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { asNumbers, cardGroups, indexToString, readPaper, submission, tapOption } from './paper';
+import {
+  FORMAL_GROUPS,
+  answerText,
+  answeredOnCard,
+  asNumbers,
+  blankTexts,
+  cardGroups,
+  fillInAnswer,
+  indexToString,
+  readPaper,
+  submission,
+  tapOption,
+  textAnswer,
+} from './paper';
 
 describe('option letters', () => {
   it.each([
@@ -88,5 +101,59 @@ describe('reading a paper', () => {
       questions: [{ id: 1 }],
     });
     expect(readPaper(undefined).questions).toEqual([]);
+  });
+});
+
+describe('text answers', () => {
+  it.each([
+    ['every blank keeps its place, an empty one as ""', ['欧姆', '', '伏特'], ['欧姆', '', '伏特']],
+    ['a blank left empty at the end stays', ['欧姆', ''], ['欧姆', '']],
+    ['nothing typed is no answer', ['', ''], []],
+  ])('a fill-in answer: %s', (_, texts, answer) => {
+    expect(fillInAnswer(texts)).toEqual(answer);
+  });
+
+  it.each([
+    [
+      'one box per blank from the held answer',
+      { tkAnswerNum: 3, userAnswer: ['a', '', 'c'] },
+      ['a', '', 'c'],
+    ],
+    ['missing entries are empty boxes', { tkAnswerNum: 2, userAnswer: ['a'] }, ['a', '']],
+    ['no held answer', { tkAnswerNum: 2 }, ['', '']],
+    ['no blanks', { tkAnswerNum: 0, userAnswer: ['a'] }, []],
+    ['a blank count as text', { tkAnswerNum: '2', userAnswer: [5] }, ['5', '']],
+  ])('fill-in boxes: %s', (_, question, texts) => {
+    expect(blankTexts(question)).toEqual(texts);
+  });
+
+  it('keeps a question-answer text as a one-entry list, and an empty one as none', () => {
+    expect(textAnswer('先断电')).toEqual(['先断电']);
+    expect(textAnswer('')).toEqual([]);
+    expect(answerText({ userAnswer: ['先断电'] })).toBe('先断电');
+    expect(answerText({})).toBe('');
+  });
+});
+
+describe('the formal answer card', () => {
+  it('has five groups in their order, leaving out types that are not in the paper', () => {
+    const groups = cardGroups([{ tqType: 5 }, { tqType: 1 }, { tqType: 4 }, { tqType: 9 }], FORMAL_GROUPS);
+    expect(groups).toEqual([
+      { heading: '单项选择题', numbers: [2] },
+      { heading: '填空题', numbers: [3] },
+      { heading: '问答题', numbers: [1] },
+    ]);
+  });
+
+  it.each([
+    ['a choice with an answer', { tqType: 2, userAnswer: [1] }, true],
+    ['a choice without one', { tqType: 1, userAnswer: [] }, false],
+    ['a fill-in with an entry per blank', { tqType: 4, tkAnswerNum: 2, userAnswer: ['a', ''] }, true],
+    ['a fill-in short of its blanks', { tqType: 4, tkAnswerNum: 3, userAnswer: ['a'] }, false],
+    ['a fill-in without an answer', { tqType: 4, tkAnswerNum: 2, userAnswer: [] }, false],
+    ['a question-answer with its text', { tqType: 5, userAnswer: ['先断电'] }, true],
+    ['a question-answer with an empty text', { tqType: 5, userAnswer: [''] }, false],
+  ])('fills %s: %s', (_, question, filled) => {
+    expect(answeredOnCard(question)).toBe(filled);
   });
 });

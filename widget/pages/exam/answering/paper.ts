@@ -171,3 +171,43 @@ export function cardGroups(
     .map(([type, heading]) => ({ heading, numbers: byType.get(type) ?? [] }))
     .filter((g) => g.numbers.length > 0);
 }
+
+/** The formal answer card: the choice groups, then fill-in and question-answer. */
+export const FORMAL_GROUPS: readonly [tqType: number, heading: string][] = [
+  ...CHOICE_GROUPS,
+  [4, '填空题'],
+  [5, '问答题'],
+];
+
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The number of blanks of a fill-in question. */
+export function blankCount(q: ExamQuestion | undefined): number {
+  const n = Math.floor(Number(q?.tkAnswerNum));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** The boxes of a fill-in question, from its held answer: blank i holds entry i, or "". */
+export const blankTexts = (q: ExamQuestion | undefined): string[] =>
+  Array.from({ length: blankCount(q) }, (_, i) => textOf(heldAnswer(q)[i]));
+
+/** The text box of a question-answer question, from its held answer. */
+export const answerText = (q: ExamQuestion | undefined): string => textOf(heldAnswer(q)[0]);
+
+/**
+ * A fill-in answer keeps one text per blank, "" for an empty one, so that every text stays on its
+ * own blank; a question with every blank empty holds no answer.
+ */
+export const fillInAnswer = (texts: readonly string[]): string[] =>
+  texts.some((t) => t !== '') ? [...texts] : [];
+
+/** A question-answer answer: its one text, or nothing when the text is empty. */
+export const textAnswer = (text: string): string[] => (text === '' ? [] : [text]);
+
+/** Whether the formal answer card fills a question's block. */
+export function answeredOnCard(q: ExamQuestion | undefined): boolean {
+  const held = heldAnswer(q);
+  if (same(q?.tqType, 4)) return held.length > 0 && held.length === blankCount(q);
+  if (same(q?.tqType, 5)) return held.length > 0 && textOf(held[0]) !== '';
+  return held.length > 0;
+}

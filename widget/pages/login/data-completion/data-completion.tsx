@@ -7,6 +7,7 @@ import { postLoginSms } from '../../../script/api/login';
 import { storeToken } from '../../../script/session';
 import { heard } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
+import { noTokenMsg } from '../login-psw/sign-in-rules';
 import { SetPasswordPage } from './set-password-page';
 
 const textParam = (value: unknown) =>
@@ -22,8 +23,7 @@ export default class DataCompletion extends SetPasswordPage {
     if (!result?.ok || !win.alive) return;
     if (!storeToken(result.res.data?.token)) {
       // Nobody was signed in: the answer says why.
-      const msg = result.res.msg;
-      if (msg) platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+      platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;
     }
     await pause(win, 500);

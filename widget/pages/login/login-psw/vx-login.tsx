@@ -11,6 +11,7 @@ import { hasConsent, loadUser, storeToken, storeUserInfo } from '../../../script
 import { heard, singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { getUUIDs } from '../../../script/utils/uuid';
+import { noTokenMsg } from './sign-in-rules';
 import { wechatAuthCode, wechatToken } from '../../../script/utils/wechat-auth';
 
 /** The back end's answer for a WeChat account that no phone number is bound to yet. */
@@ -84,8 +85,7 @@ export class VxLogin extends Component<VxLoginProps, VxLoginData> {
       return;
     }
     if (!storeToken(result.res.data?.token)) {
-      const msg = result.res.msg;
-      if (msg) platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+      platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;
     }
     platform.dialogs.showProgress({ title: '登录中...' });

@@ -8,6 +8,7 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
+import { textOf } from '../../../script/utils/loose';
 import exitIcon from '../../../images/icon-exit.svg';
 import leftIcon from '../../../images/icon-left.svg';
 import rightIcon from '../../../images/icon-right.svg';
@@ -132,7 +133,7 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
       <div class="page exam-paper-page">
         <TopNav title="错题练习" fallurl="root" />
         <div class="exam-paper-head">
-          <span>{planName === undefined || planName === null ? '' : String(planName)}</span>
+          <span>{textOf(planName)}</span>
           <span class="exam-paper-counter">{d.total > 0 ? `${d.currentQuestionIndex}/${d.total}` : ''}</span>
         </div>
         <ScrollView class="exam-paper-body">
@@ -140,7 +141,7 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
             <div class="exam-question">
               <div class="exam-question-line">
                 <span>
-                  {d.currentQuestionIndex} {TYPE_LABELS[Number(q.tqType)] ?? ''} {String(q.score ?? '')}分
+                  {d.currentQuestionIndex} {TYPE_LABELS[Number(q.tqType)] ?? ''} {textOf(q.score)}分
                 </span>
               </div>
               <RichText class="exam-question-title" nodes={q.tqContentOb?.title} />
@@ -171,7 +172,7 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
         <SafeArea edge="bottom" />
         {d.cardOpen ? (
           <AnswerSheet
-            title={planName === undefined || planName === null ? '' : String(planName)}
+            title={textOf(planName)}
             groups={cardGroups(this.questionList)}
             look={this.look}
             onPick={this.handleQuest}

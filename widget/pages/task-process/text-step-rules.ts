@@ -1,0 +1,74 @@
+// The older text step: when a node asks for a message, what its detail holds, and what a
+// submission sends.
+
+import type { ApiResponse } from '../../script/req/req';
+import { same } from '../../script/utils/loose';
+
+/** A text node, as the page parameter brings it. */
+export interface TextNode {
+  id?: unknown;
+  status?: unknown;
+  leftMessage?: unknown;
+  content?: string;
+  nodeTitle?: string;
+  taskOverTime?: string;
+  taskCfgStatus?: { taskCfgId?: unknown } | null;
+}
+
+/** One gathered attachment of a node. */
+export interface NodeAttachment {
+  type?: string;
+  url?: string;
+  title?: string;
+  content?: string;
+  liveMsg?: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export const isDone = (node: TextNode) => same(node.status, 3);
+
+/** Only 0, "0", an empty text and false mean no message; a missing value asks for one. */
+export function asksForMessage(leftMessage: unknown): boolean {
+  return !(leftMessage === 0 || leftMessage === '0' || leftMessage === '' || leftMessage === false);
+}
+
+/** The id of the node's configuration, kept as sent (a long digit text stays exact). */
+export function taskCfgIdOf(node: TextNode | undefined): unknown {
+  const cfg = node?.taskCfgStatus;
+  return isRecord(cfg) ? (cfg.taskCfgId ?? '') : '';
+}
+
+/**
+ * The detail's attachments: beside `code` on the older path, or in `data` as elsewhere;
+ * undefined when the answer holds none.
+ */
+export function attachOf(res: ApiResponse): NodeAttachment[] | undefined {
+  const top = res as ApiResponse & { attach?: unknown };
+  const attach = 'attach' in top ? top.attach : isRecord(res.data) ? res.data.attach : undefined;
+  return Array.isArray(attach) ? (attach.filter(isRecord) as NodeAttachment[]) : undefined;
+}
+
+const filled = (v: unknown) => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null);
+
+/** The attachments that are files: with both a title and an address. */
+export function attachmentRows(attach: NodeAttachment[]): NodeAttachment[] {
+  return attach.filter((a) => filled(a.title) && filled(a.url));
+}
+
+/** The explanation a submission left: that of its first entry. */
+export function explanationOf(attach: NodeAttachment[]): string {
+  const first = attach[0]?.liveMsg;
+  return typeof first === 'string' ? first : '';
+}
+
+/**
+ * What a submission sends: every attachment carrying the explanation. An explanation without
+ * attachments travels as one entry of its own, so that it reaches the back end.
+ */
+export function submissionBody(fileList: NodeAttachment[], msg: string): NodeAttachment[] {
+  if (fileList.length === 0)
+    return msg === '' ? [] : [{ type: '', url: '', title: '', content: msg, liveMsg: msg }];
+  return fileList.map((entry) => ({ ...entry, liveMsg: msg }));
+}
