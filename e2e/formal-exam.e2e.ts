@@ -13,6 +13,7 @@ import { invigilationPhotos, localText } from '../backend/routes/exam';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';
+import type { FixtureAttempt } from '../backend/fixture';
 
 const windowOf = (page: Page, name: string) => page.locator(`section.tv-window[data-window="${name}"]`);
 const option = (exam: Locator, text: string) => exam.locator('.exam-option', { hasText: text });
@@ -115,7 +116,7 @@ describe('the formal exam', () => {
     const utrId = 99001;
     // An attempt under way; its start is set when the learner taps "开始考试", so that only a few
     // seconds of it are left however long signing in took.
-    const attempt = {
+    const attempt: FixtureAttempt = {
       utrId,
       learnerId: 1,
       examPlanId: plan.id,
