@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { launchBrowser, onPage, openPhonePage, type PhonePage } from './browser';
+import { describe, expect, inject, test } from 'vitest';
+import { onPage } from './browser';
+import { devicesPerFile } from './devices-page';
 
 // The downloader and the picture viewer as the app's pages get them, in Chromium, against the
 // stand-in back end's sample files.
 
-let browser: Browser;
-let phone: PhonePage;
-
-async function openDevices(page: Page): Promise<void> {
-  await page.goto(`${inject('appUrl')}harness/index.html`);
-  await page.waitForFunction(() => window.devices !== undefined);
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  phone = await openPhonePage(browser);
-  await openDevices(phone.page);
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-});
+const devices = devicesPerFile();
 
 const SIZE = 600_000;
 
@@ -32,7 +15,7 @@ function sample(query = '') {
 
 describe('downloading into the download folder', () => {
   test('a document arrives whole, with rising progress, and only then is a file', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       const savePath = 'fs://download/资料 一.pdf';
       const reports = await page.evaluate(
         ([url, path]) => window.devices!.download({ url, savePath: path, report: true, cache: true }),
@@ -49,7 +32,7 @@ describe('downloading into the download folder', () => {
       expect(
         await page.evaluate(([p, n]) => window.devices!.holdsSample(p, n), [savePath, SIZE] as const),
       ).toBe(true);
-      expect(phone.errors).toEqual([]);
+      expect(devices.phone.errors).toEqual([]);
     });
   });
 
@@ -57,7 +40,7 @@ describe('downloading into the download folder', () => {
     ['the connection breaks half way', '?cut=300000', undefined],
     ['the learner’s download is stopped on its way', '?pace=15', 20],
   ])('nothing is written when %s', async (_case, query, cancelAt) => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       const savePath = `fs://download/broken-${cancelAt ?? 'cut'}.pdf`;
       const reports = await page.evaluate(
         ([url, path, at]) => window.devices!.download({ url, savePath: path, report: true }, at),
@@ -67,11 +50,11 @@ describe('downloading into the download folder', () => {
       expect(await page.evaluate((p) => window.devices!.exists(p), savePath)).toBe(false);
     });
     // The broken body is what this case is about, not a fault of the page.
-    phone.errors.length = 0;
+    devices.phone.errors.length = 0;
   });
 
   test('an interrupted download that asks to resume carries on and ends whole', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       const savePath = 'fs://download/resumed.pdf';
       // The stand-in breaks this address's connection once, then serves it again.
       const url = sample(`?cut=250000&once=resume-${Date.now()}`);
@@ -83,7 +66,7 @@ describe('downloading into the download folder', () => {
         );
       expect((await download()).at(-1)?.state).toBe(2);
       expect(await page.evaluate((p) => window.devices!.exists(p), savePath)).toBe(false);
-      phone.errors.length = 0;
+      devices.phone.errors.length = 0;
 
       const reports = await download();
       expect(reports[0]?.percent).toBeGreaterThanOrEqual(40);
@@ -102,7 +85,7 @@ describe('the full-screen picture viewer', () => {
     );
 
   test('opens at the start picture and reports the picture shown as the learner swipes', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       await page.evaluate((images) => window.devices!.openViewer(images, 1), pictures());
       const img = page.locator('.tv-viewer img');
       await expect.poll(() => img.getAttribute('src')).toBe(pictures()[1]);
@@ -126,7 +109,7 @@ describe('the full-screen picture viewer', () => {
 
       await page.evaluate(() => window.devices!.closeViewer());
       expect(await page.locator('.tv-viewer').count()).toBe(0);
-      expect(phone.errors).toEqual([]);
+      expect(devices.phone.errors).toEqual([]);
     });
   });
 });

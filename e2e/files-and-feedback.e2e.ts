@@ -9,25 +9,10 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { onPage, openPhonePage, type PhonePage } from './browser';
 import { homeTab, signInAsDemoLearner } from './demo-learner';
+import { storedFiles } from './device-files';
 import { ownStandinAndBrowser } from './own-standin';
 
 const win = (page: Page, name: string) => page.locator(`#app section.tv-window[data-window="${name}"]`);
-
-/** The keys of the app's file space. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tevolu-files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
 
 /** Puts a text file into the download folder as another download would have, before a reload. */
 function putTextFile(page: Page, name: string, text: string): Promise<void> {

@@ -13,6 +13,7 @@ import { invigilationPhotos, localText } from '../backend/routes/exam';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';
+import type { FixtureAttempt } from '../backend/fixture';
 
 const windowOf = (page: Page, name: string) => page.locator(`section.tv-window[data-window="${name}"]`);
 const option = (exam: Locator, text: string) => exam.locator('.exam-option', { hasText: text });
@@ -113,15 +114,17 @@ describe('the formal exam', () => {
     const { state } = scene.standin.server;
     const plan = state.examPlans!.find((p) => p.id === 703)!;
     const utrId = 99001;
-    // The attempt began long enough ago that four seconds of it are left.
-    state.examAttempts!.push({
+    // An attempt under way; its start is set when the learner taps "开始考试", so that only a few
+    // seconds of it are left however long signing in took.
+    const attempt: FixtureAttempt = {
       utrId,
       learnerId: 1,
       examPlanId: plan.id,
       examStatus: 1,
-      startTime: localText(new Date(Date.now() - plan.examTime * 60_000 + 4000)),
+      startTime: localText(new Date()),
       answers: {},
-    });
+    };
+    state.examAttempts!.push(attempt);
 
     const phone = await openPhonePage(scene.browser);
     try {
@@ -138,6 +141,7 @@ describe('the formal exam', () => {
         await result.getByRole('button', { name: '返回' }).tap();
         await result.waitFor({ state: 'detached' });
 
+        attempt.startTime = localText(new Date(Date.now() - plan.examTime * 60_000 + 8000));
         await detail.getByRole('button', { name: '开始考试' }).tap();
         const exam = windowOf(page, 'exam-in-progress');
         await exam.getByText('1/5').waitFor();

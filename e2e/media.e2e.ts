@@ -1,29 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { launchBrowser, onPage, openPhonePage, type PhonePage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { onPage } from './browser';
+import { devicesPerFile } from './devices-page';
 import { pngOf } from './pictures';
 
 // The picker and the cropper run in Chromium on the device-services page: the learner's tap opens
 // the browser's own file chooser, and the cropper draws the framed pixels of the picture.
 
-let browser: Browser;
-let phone: PhonePage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  phone = await openPhonePage(browser);
-  await phone.page.goto(`${inject('appUrl')}harness/index.html`);
-  await phone.page.waitForFunction(() => window.devices !== undefined);
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-});
+const devices = devicesPerFile();
 
 describe('picking a picture from the album', () => {
   test('the learner taps, chooses a photo, and finds it fitted to the target size in the file space', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       await page.evaluate(() =>
         window.devices!.setPickOptions({
           sourceType: 'album',
@@ -61,7 +48,7 @@ describe('cropping a picture under a fixed frame', () => {
   };
 
   test('saves the framed part as a JPEG, follows the learner’s drag, and never leaves the picture', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       await page.evaluate(() => window.devices!.writePicture('fs://crop-source.png', 800, 600));
       expect(await page.evaluate((o) => window.devices!.openCropper(o), open)).toBe(true);
       await page.locator('.tv-cropper-frame').waitFor({ state: 'visible' });
@@ -106,7 +93,7 @@ describe('cropping a picture under a fixed frame', () => {
   });
 
   test('a picture that cannot be read does not open, and nothing is saved', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       expect(
         await page.evaluate((o) => window.devices!.openCropper({ ...o, src: 'fs://missing.png' }), open),
       ).toBe(false);

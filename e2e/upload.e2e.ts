@@ -1,34 +1,17 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import type { OssSettings } from '../platform/browser/oss';
 import { projectRoot } from '../scripts/standin-env.mjs';
-import { launchBrowser, onPage, openPhonePage, type PhonePage } from './browser';
+import { onPage, openPhonePage } from './browser';
+import { devicesPerFile } from './devices-page';
 
 // The device services run in Chromium on the test page that only the end-to-end build holds; the
 // uploads go through the storage SDK to the stand-in back end, as the app's do.
 
 const BUCKET = 'tevolu-dev';
 
-let browser: Browser;
-let phone: PhonePage;
-
-async function openDevices(page: Page): Promise<void> {
-  await page.goto(`${inject('appUrl')}harness/index.html`);
-  await page.waitForFunction(() => window.devices !== undefined);
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  phone = await openPhonePage(browser);
-  await openDevices(phone.page);
-});
-
-afterAll(async () => {
-  await phone?.close();
-  await browser?.close();
-});
+const devices = devicesPerFile();
 
 /** The bytes `writeBytes` stores, for comparing with what the stand-in serves. */
 function pattern(size: number): Buffer {
@@ -47,7 +30,7 @@ describe('uploading to object storage through the SDK', () => {
     ['a compressed face still, put whole, from the app’s own origin', '127.0.0.1', 40_000],
     ['an identity-card photo, sent in parts, to an endpoint on another origin', 'localhost', 2_500_000],
   ] as const)('%s is stored and served at its public address', async (_case, host, size) => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       const path = `fs://upload-${size}.jpg`;
       const key = `quenlor/students/face/${size}/img_fs_${size}.jpg`;
       await page.evaluate(([p, n]) => window.devices!.writeBytes(p, n, 'image/jpeg'), [path, size] as const);
@@ -75,7 +58,7 @@ describe('uploading to object storage through the SDK', () => {
   });
 
   test('a key the storage refuses is reported once, as an error without an event', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       await page.evaluate(() => window.devices!.writeBytes('fs://refused.jpg', 10, 'image/jpeg'));
       const reports = await page.evaluate(
         ([s]) => window.devices!.upload(s, 'tevolu-dev', 'quenlor\\..\\escaped.jpg', 'fs://refused.jpg'),
@@ -90,7 +73,7 @@ describe('uploading to object storage through the SDK', () => {
 
 describe('compressing a picture', () => {
   test('a photo becomes a JPEG of 0.3 its width and height in the app’s file folder', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       await page.evaluate(() => window.devices!.writePicture('fs://1700000000000.jpg', 1000, 600));
       const result = await page.evaluate(() =>
         window.devices!.compress('fs://1700000000000.jpg', 1, 0.3, 'img_fs_1700000000001.jpg'),
@@ -110,7 +93,7 @@ describe('compressing a picture', () => {
     ['a file that is not a picture', 'fs://notes.txt'],
     ['a file that is not there', 'fs://never.jpg'],
   ])('%s is not compressed', async (_case, path) => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       await page.evaluate(() => window.devices!.append('fs://notes.txt', 'not a picture'));
       const result = await page.evaluate((p) => window.devices!.compress(p, 1, 0.3, 'img_fs_2.jpg'), path);
       expect(result).toEqual({ status: false });
@@ -120,7 +103,7 @@ describe('compressing a picture', () => {
 
 describe('the file space', () => {
   test('the course failure log is still there after the page is reloaded', async () => {
-    await onPage(phone, async (page) => {
+    await onPage(devices.phone, async (page) => {
       await page.evaluate(async () => {
         await window.devices!.append('fs://log/log.txt', '{"code":500}\n\n');
         await window.devices!.append('fs://log/log.txt', '{"code":600}\n\n');
@@ -140,7 +123,7 @@ describe('the first screen', () => {
     const built = readdirSync(path.join(projectRoot, '.e2e-build', 'assets'));
     expect(built.filter((f) => f.includes('oss-sdk'))).toHaveLength(1);
     expect(built.filter((f) => f.startsWith('cropper'))).toHaveLength(1);
-    const fresh = await openPhonePage(browser);
+    const fresh = await openPhonePage(devices.browser);
     try {
       const scripts: string[] = [];
       fresh.page.on('request', (r) => {

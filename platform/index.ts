@@ -18,6 +18,7 @@ import type {
   CameraService,
   ArcRingService,
   ElementMeasure,
+  FrameClock,
   AddressOpener,
 } from './types';
 import type { WindowSystem } from './windows';
@@ -49,6 +50,7 @@ export interface Platform {
   camera: CameraService;
   rings: ArcRingService;
   measure: ElementMeasure;
+  frames: FrameClock;
   /** Opens an address outside the app (a link of a text from the back end, a support page). */
   opener: AddressOpener;
   map: MapService;

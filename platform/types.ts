@@ -210,7 +210,7 @@ export interface FileBytes {
  */
 export interface FileService {
   read(path: string): Promise<Blob | undefined>;
-  /** Bytes in hand are written as they are: a large Blob may first have to be read back. */
+  /** A Blob or bytes in hand, whichever the caller already holds. */
   write(path: string, data: Blob | FileBytes): Promise<void>;
   append(path: string, text: string): Promise<void>;
   remove(path: string): Promise<void>;
@@ -355,6 +355,15 @@ export interface ViewHost {
 /** Measures where an element of a page lies, relative to the top-left corner of its window. */
 export interface ElementMeasure {
   rectOf(el: Element | null | undefined): Rect;
+}
+
+/**
+ * The screen's drawing: work that need not be on the first drawing of a change (what lies out of
+ * view) waits for it here, so that what the learner looks at is drawn first.
+ */
+export interface FrameClock {
+  /** Runs `fn` once the next frame has been drawn; answers a function that cancels it. */
+  afterNextPaint(fn: () => void): () => void;
 }
 
 // ---------------------------------------------------------------- video player

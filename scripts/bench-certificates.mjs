@@ -2,7 +2,7 @@
 // the list already holds 49 pages. The back end's pages are answered by the browser's own routing
 // (500 certificates, 50 pages), so that only the app's work is measured, with a 4× CPU slowdown.
 
-/* global fetch, localStorage */
+import { signedInContext } from './bench-kit.mjs';
 
 const PAGES = 50;
 const PAGE_SIZE = 10;
@@ -57,23 +57,8 @@ async function metrics(cdp) {
 
 /** Measures the 50th page's append; answers the milliseconds of script and of all main-thread work. */
 export async function certificatesAppend(browser, url, cpuSlowdown, viewport) {
-  const signIn = await fetch(new URL('qvd/employee/mobile/login', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-  });
-  const { data } = await signIn.json();
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await signedInContext(browser, url, viewport);
   try {
-    await context.addInitScript((token) => {
-      localStorage.setItem('tevolu:token', token);
-      localStorage.setItem('tevolu:isAgree', 'true');
-    }, data.token);
     const page = await context.newPage();
     await page.route('**/qvd/employee/cert/pageList?*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify(pageOf(route.request().url())) }),

@@ -2,7 +2,9 @@
 // one keystroke in its search box, with a 4× CPU slowdown. The files are put into the app's file
 // space before a reload, as downloads of earlier days would have left them.
 
-/* global document, indexedDB, localStorage, performance, requestAnimationFrame, setTimeout, TextEncoder, fetch, Event */
+/* global document, indexedDB, performance, requestAnimationFrame, setTimeout, TextEncoder, Event */
+
+import { median, signedInContext } from './bench-kit.mjs';
 
 const FILES = 500;
 const DRAW_GOAL_MS = 200;
@@ -65,30 +67,9 @@ async function keystrokes(count) {
   return times;
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export async function fileHelperReport(browser, url, cpuSlowdown, viewport) {
-  const signIn = await fetch(new URL('qvd/employee/mobile/login', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-  });
-  const { data } = await signIn.json();
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await signedInContext(browser, url, viewport);
   try {
-    await context.addInitScript((token) => {
-      localStorage.setItem('tevolu:token', token);
-      localStorage.setItem('tevolu:isAgree', 'true');
-    }, data.token);
     const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('button', { name: '关闭公告' }).click();

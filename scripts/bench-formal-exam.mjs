@@ -2,28 +2,24 @@
 // the time from a tap on "下一题" to the next question drawn, and the script work of one clock tick
 // while the answer card is open.
 
-/* global document, performance, requestAnimationFrame, setTimeout, localStorage, fetch, Event */
+import {
+  benchPaper,
+  demoToken,
+  median,
+  percentile,
+  phoneContext,
+  scriptMs,
+  servePaper,
+  storeBeforeLoad,
+  tapNext,
+} from './bench-kit.mjs';
 
 const QUESTIONS = 1000;
 const TAPS = 120;
 const TICKS = 10;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
 /** A formal paper of `count` questions cycling through the five types, as an attempt would start. */
 function formalPaper(count) {
-  const two = (n) => String(n).padStart(2, '0');
-  const d = new Date();
-  const now = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   const options = ['选项甲的说明文字', '选项乙的说明文字', '选项丙的说明文字', '选项丁的说明文字'].map(
     (value, k) => ({ tags: k + 1, value: `<p>${value}</p>` }),
   );
@@ -42,78 +38,21 @@ function formalPaper(count) {
       isMark: 0,
     };
   });
-  return {
-    code: 1000,
-    msg: 'ok',
-    data: {
-      planServiceOne: { examTime: 120, examHandTime: 0, examFaceCheckTime: 0, planName: '基准试卷' },
-      record: { utrId: 999998, startTime: now },
-      cards,
-    },
-  };
-}
-
-// Answers the shown question (an option, or text in its first box) and taps "下一题"; notes the
-// time until the next question is in the page and laid out.
-async function tapNext([taps, total]) {
-  const exam = document.querySelector('section.tv-window[data-window="exam-in-progress"]');
-  const button = [...exam.querySelectorAll('.exam-bar-button')].find((b) => b.textContent === '下一题');
-  const counter = exam.querySelector('.exam-paper-counter');
-  const times = [];
-  for (let i = 1; i <= taps; i++) {
-    const option = exam.querySelector('.exam-option');
-    const box = exam.querySelector('textarea');
-    if (option) option.click();
-    else if (box) {
-      box.value = '安全第一';
-      box.dispatchEvent(new Event('input', { bubbles: true }));
-    }
-    await new Promise((r) => setTimeout(r, 0));
-    const t0 = performance.now();
-    button.click();
-    for (let k = 0; k < 20 && counter.textContent !== `${i + 1}/${total}`; k++) await null;
-    while (counter.textContent !== `${i + 1}/${total}`) await new Promise((r) => setTimeout(r, 0));
-    exam.querySelector('.exam-question').getBoundingClientRect();
-    times.push(performance.now() - t0);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  }
-  return times;
-}
-
-async function scriptMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  return benchPaper(cards, 999998);
 }
 
 export async function formalExamBench(browser, url, cpuSlowdown, viewport) {
-  const signIn = await fetch(new URL('qvd/employee/mobile/login', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-  }).then((r) => r.json());
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const token = await demoToken(url);
+  const context = await phoneContext(browser, viewport);
   try {
-    await context.addInitScript(
-      (session) => {
-        for (const [k, v] of Object.entries(session)) localStorage.setItem(`tevolu:${k}`, v);
-      },
-      {
-        token: signIn.data.token,
-        userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }),
-        isAgree: 'true',
-        isService: 'true',
-      },
-    );
+    await storeBeforeLoad(context, {
+      token,
+      userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }),
+      isAgree: 'true',
+      isService: 'true',
+    });
     const page = await context.newPage();
-    const paper = JSON.stringify(formalPaper(QUESTIONS));
-    await page.route('**/qvd/employee/mobile/exam/examStart**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: paper }),
-    );
+    await servePaper(page, formalPaper(QUESTIONS));
     await page.goto(url);
     await page.waitForFunction(() => !!globalThis.tevolu);
     await page.evaluate(() =>
@@ -124,7 +63,7 @@ export async function formalExamBench(browser, url, cpuSlowdown, viewport) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await cdp.send('Performance.enable');
-    const times = await page.evaluate(tapNext, [TAPS, QUESTIONS]);
+    const times = await page.evaluate(tapNext, ['exam-in-progress', TAPS, QUESTIONS]);
 
     // The card of every question open; the countdown alone changes at each tick.
     await exam.getByText('答题卡').click();

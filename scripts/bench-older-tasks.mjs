@@ -3,7 +3,9 @@
 // through the app's downloader costs beside a bare fetch of the same file, and how many progress
 // reports it gives.
 
-/* global fetch, localStorage, document, performance, requestAnimationFrame, window, MutationObserver */
+/* global fetch, document, performance, requestAnimationFrame, window, MutationObserver */
+
+import { signedInContext } from './bench-kit.mjs';
 
 const RECORDS = 1000;
 const WITH_PICTURES = 100;
@@ -36,26 +38,6 @@ function records(origin) {
     });
   }
   return { code: 1000, msg: 'ok', data: null, list, pages: 1 };
-}
-
-async function signedInContext(browser, url, viewport) {
-  const signIn = await fetch(new URL('qvd/employee/mobile/login', url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000', password: 'Demo@2026', type: 'app_login' }),
-  });
-  const { data } = await signIn.json();
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((token) => {
-    localStorage.setItem('tevolu:token', token);
-    localStorage.setItem('tevolu:isAgree', 'true');
-  }, data.token);
-  return context;
 }
 
 /**
@@ -121,15 +103,14 @@ export async function downloadCost(browser, url, viewport) {
     const bare = [];
     const app = [];
     let reports = 0;
-    for (let i = 0; i < DOWNLOAD_RUNS; i++) {
-      bare.push(
-        await page.evaluate(async (u) => {
-          const start = performance.now();
-          const data = await (await fetch(`${u}?bare=${Math.random()}`, { cache: 'no-store' })).arrayBuffer();
-          if (data.byteLength === 0) throw new Error('nothing arrived');
-          return performance.now() - start;
-        }, sample),
-      );
+    const bareOnce = () =>
+      page.evaluate(async (u) => {
+        const start = performance.now();
+        const data = await (await fetch(`${u}?bare=${Math.random()}`, { cache: 'no-store' })).arrayBuffer();
+        if (data.byteLength === 0) throw new Error('nothing arrived');
+        return performance.now() - start;
+      }, sample);
+    const appOnce = async () => {
       const run = await page.evaluate(async (u) => {
         const start = performance.now();
         const all = await window.devices.download({
@@ -140,8 +121,18 @@ export async function downloadCost(browser, url, viewport) {
         return { ms: performance.now() - start, all };
       }, sample);
       if (run.all.at(-1)?.state !== 1) throw new Error('the download did not finish');
-      app.push(run.ms);
       reports = Math.max(reports, run.all.filter((r) => r.state === 0).length);
+      return run.ms;
+    };
+    // The two take turns going first, so that neither always runs after the other's garbage.
+    for (let i = 0; i < DOWNLOAD_RUNS; i++) {
+      if (i % 2 === 0) {
+        bare.push(await bareOnce());
+        app.push(await appOnce());
+      } else {
+        app.push(await appOnce());
+        bare.push(await bareOnce());
+      }
     }
     const median = (v) => [...v].sort((a, b) => a - b)[v.length >> 1];
     return {

@@ -24,6 +24,7 @@ import { certificatesAppend } from './bench-certificates.mjs';
 import { fileHelperReport, printFileHelper } from './bench-files.mjs';
 import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
 import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
+import { benchPaper, median, percentile, servePaper, storeBeforeLoad, tapNext } from './bench-kit.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -40,12 +41,6 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const gzipSize = (data) => gzipSync(data, { level: 9 }).length;
 const ms = (v) => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
 const verdict = (ok) => (ok ? 'within goal' : 'ABOVE GOAL');
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // ---------------------------------------------------------------- the build
 
@@ -440,9 +435,6 @@ const EXAM_TAPS = 120;
 
 /** A paper of `count` choice questions, as the back end would start an attempt with it. */
 function generatedPaper(count) {
-  const two = (n) => String(n).padStart(2, '0');
-  const d = new Date();
-  const now = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   const cards = Array.from({ length: count }, (_, i) => ({
     id: 100000 + i,
     tqType: (i % 3) + 1,
@@ -459,43 +451,7 @@ function generatedPaper(count) {
     userAnswer: [],
     isMark: 0,
   }));
-  return {
-    code: 1000,
-    msg: 'ok',
-    data: {
-      planServiceOne: { examTime: 120, examHandTime: 0, examFaceCheckTime: 0, planName: '基准试卷' },
-      record: { utrId: 999999, startTime: now },
-      cards,
-    },
-  };
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-// Taps "下一题" on the open mock exam and notes, for each tap, the time until the next question is
-// in the page and laid out (the answer cache written on the way).
-async function tapNext([taps, total]) {
-  const exam = document.querySelector('section.tv-window[data-window="simulated-exam"]');
-  const button = [...exam.querySelectorAll('.exam-bar-button')].find((b) => b.textContent === '下一题');
-  const counter = exam.querySelector('.exam-paper-counter');
-  const times = [];
-  for (let i = 1; i <= taps; i++) {
-    const option = exam.querySelector('.exam-option');
-    option.click();
-    await new Promise((r) => setTimeout(r, 0));
-    const t0 = performance.now();
-    button.click();
-    // The page draws in a microtask after the tap; a timer is only the fallback.
-    for (let k = 0; k < 20 && counter.textContent !== `${i + 1}/${total}`; k++) await null;
-    while (counter.textContent !== `${i + 1}/${total}`) await new Promise((r) => setTimeout(r, 0));
-    exam.querySelector('.exam-question').getBoundingClientRect();
-    times.push(performance.now() - t0);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  }
-  return times;
+  return benchPaper(cards, 999999);
 }
 
 async function examReport(url) {
@@ -503,22 +459,14 @@ async function examReport(url) {
   try {
     const { token } = await signIn(url);
     const context = await phoneContext(browser);
-    await context.addInitScript(
-      (session) => {
-        for (const [k, v] of Object.entries(session)) localStorage.setItem(`tevolu:${k}`, v);
-      },
-      {
-        token,
-        userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }),
-        isAgree: 'true',
-        isService: 'true',
-      },
-    );
+    await storeBeforeLoad(context, {
+      token,
+      userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }),
+      isAgree: 'true',
+      isService: 'true',
+    });
     const page = await context.newPage();
-    const paper = JSON.stringify(generatedPaper(EXAM_QUESTIONS));
-    await page.route('**/qvd/employee/mobile/exam/examStart**', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: paper }),
-    );
+    await servePaper(page, generatedPaper(EXAM_QUESTIONS));
     await page.goto(url);
     const home = page.locator('section[data-window="root"] [data-tab="tab-home"]');
     await home.getByRole('button', { name: '关闭公告' }).click();
@@ -531,7 +479,7 @@ async function examReport(url) {
     await exam.getByText(`1/${EXAM_QUESTIONS}`).waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times = await page.evaluate(tapNext, [EXAM_TAPS, EXAM_QUESTIONS]);
+    const times = await page.evaluate(tapNext, ['simulated-exam', EXAM_TAPS, EXAM_QUESTIONS]);
     const ms = (v) => `${v.toFixed(1)} ms`;
     console.log(
       `\nMock exam, ${EXAM_QUESTIONS}-question paper, ${CPU_SLOWDOWN}× CPU slowdown, ${EXAM_TAPS} taps on "下一题" (each after an option tap; cache written):`,
@@ -701,22 +649,25 @@ async function measureForm([count, formId]) {
   return drawn - answer.responseEnd;
 }
 
-// Runs in the page: from the tap on a date row to the frame after the calendar's months are drawn.
-async function measureCalendar() {
+// Runs in the page: from the tap on a date row to the frame after the calendar's months in view
+// are drawn, and to the one after all `months` of it are.
+async function measureCalendar(months) {
   const choice = document.querySelector(
     'section[data-window="form"] .form-row[data-type="date"] .form-choice',
   );
+  const afterFrameWhen = (ready) =>
+    new Promise((resolve) => {
+      const frame = () => {
+        if (ready()) setTimeout(() => resolve(performance.now()), 0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
   const tapped = performance.now();
   choice.click();
-  const drawn = await new Promise((resolve) => {
-    const frame = () => {
-      if (document.querySelectorAll('.a-calendar-day').length > 0)
-        setTimeout(() => resolve(performance.now()), 0);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  return drawn - tapped;
+  const drawn = await afterFrameWhen(() => document.querySelectorAll('.a-calendar-day').length > 0);
+  const all = await afterFrameWhen(() => document.querySelectorAll('.a-calendar-month').length >= months);
+  return { calendar: drawn - tapped, calendarAll: all - tapped };
 }
 
 async function formOnce(browser, url, session) {
@@ -745,8 +696,9 @@ async function formOnce(browser, url, session) {
     const form = await page.evaluate(measureForm, [FORM_ELEMENTS, BENCH_FORM_ID]);
     // The learner looks at the form before tapping: what its first drawing left to do is done.
     await page.waitForTimeout(500);
-    const calendar = await page.evaluate(measureCalendar);
-    return { form, calendar };
+    // The calendar's own range: this month and the three after it.
+    const calendar = await page.evaluate(measureCalendar, 4);
+    return { form, ...calendar };
   } finally {
     await context.close();
   }
@@ -766,6 +718,9 @@ async function formReport(url) {
     console.log(`\nThe form step, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS}:`);
     row(`${FORM_ELEMENTS}-element form, answer to drawn`, 'form', 150);
     row('calendar (three months), tap to drawn', 'calendar', 100);
+    console.log(
+      `  ${'  … every month of it drawn'.padEnd(40)} ${ms(median(runs.map((r) => r.calendarAll))).padStart(8)}   (runs: ${runs.map((r) => Math.round(r.calendarAll)).join(', ')})`,
+    );
   } finally {
     await browser.close();
   }

@@ -1,32 +1,14 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
-import { createServer, type RunningServer } from '../server';
 import { issuedSmsCode, latestCaptcha } from './login';
+import { standinPerTest } from './test-client';
 import { STANDIN_WX_APP_ID, STANDIN_WX_APP_SECRET } from './wechat';
 
-let server: RunningServer;
+const standin = standinPerTest({ quiet: true });
 
-beforeEach(async () => {
-  server = await createServer({ port: 0, staticDir: '/nonexistent' });
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  return async () => {
-    log.mockRestore();
-    await server.close();
-  };
-});
-
-async function api(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.token = token;
-  const res = await fetch(`${server.url}qvd/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const api = (method: string, path: string, body?: unknown, token?: string) =>
+  standin.call(path, { method, json: body, token });
 
 async function signIn(phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<string> {
   const reply = await api('POST', 'employee/mobile/login', { username: phone, password, type: 'app_login' });
@@ -36,9 +18,9 @@ async function signIn(phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<str
 
 async function codeFor(phone: string, scene: string): Promise<string> {
   await api('GET', 'captchaImage');
-  const captcha = latestCaptcha(server.state)!;
+  const captcha = latestCaptcha(standin.server.state)!;
   expect(await api('POST', 'common/send_sms', { phone, scene, captcha })).toMatchObject({ code: 1000 });
-  return issuedSmsCode(server.state, phone, scene)!;
+  return issuedSmsCode(standin.server.state, phone, scene)!;
 }
 
 async function proveNumber(token: string, phone = DEMO_PHONE) {

@@ -1,37 +1,19 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
-import { createServer, type RunningServer } from '../server';
 import { issuedSmsCode, latestCaptcha } from './login';
+import { standinPerTest } from './test-client';
 
-let server: RunningServer;
+const standin = standinPerTest({ quiet: true });
 
-beforeEach(async () => {
-  server = await createServer({ port: 0, staticDir: '/nonexistent' });
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  return async () => {
-    log.mockRestore();
-    await server.close();
-  };
-});
-
-async function api(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.token = token;
-  const res = await fetch(`${server.url}qvd/${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const api = (method: string, path: string, body?: unknown, token?: string) =>
+  standin.call(path, { method, json: body, token });
 
 async function codeFor(phone: string, scene = 'login'): Promise<string> {
   await api('GET', 'captchaImage');
-  const captcha = latestCaptcha(server.state)!;
+  const captcha = latestCaptcha(standin.server.state)!;
   expect(await api('POST', 'common/send_sms', { phone, scene, captcha })).toMatchObject({ code: 1000 });
-  return issuedSmsCode(server.state, phone, scene)!;
+  return issuedSmsCode(standin.server.state, phone, scene)!;
 }
 
 const signIn = (username: string, password: string) =>
@@ -73,8 +55,8 @@ describe('a number without an account', () => {
         code: 400,
       },
     );
-    expect(server.state.learners.some((l) => l.phone === NEW_PHONE)).toBe(false);
-    expect(issuedSmsCode(server.state, NEW_PHONE)).toBe(code);
+    expect(standin.server.state.learners.some((l) => l.phone === NEW_PHONE)).toBe(false);
+    expect(issuedSmsCode(standin.server.state, NEW_PHONE)).toBe(code);
   });
 });
 
@@ -122,7 +104,7 @@ describe('binding a WeChat account with an SMS sign-in', () => {
       code: 400,
       msg,
     });
-    expect(server.state.learners.find((l) => l.phone === phone)?.openId).toBe(
+    expect(standin.server.state.learners.find((l) => l.phone === phone)?.openId).toBe(
       phone === DEMO_PHONE ? '' : 'o-standin-wx-chenjing',
     );
   });

@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { createServer, type RunningServer } from '../server';
+import { describe, expect, test } from 'vitest';
+import { standinPerTest } from './test-client';
 
-let server: RunningServer;
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, staticDir: '/nonexistent' });
-});
-afterEach(() => server.close());
-
-async function call(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.json !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}qvd/${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  });
-  return res.json();
-}
-
-async function signIn(username = '13800000000') {
-  const answer = await call('employee/mobile/login', {
-    method: 'POST',
-    json: { username, password: 'Demo@2026', type: 'app_login' },
-  });
-  return answer.data.token as string;
-}
+const standin = standinPerTest();
+const { call, signIn } = standin;
 
 describe('the stand-in certificates', () => {
   test('come in two pages of ten, with every status and kind of holder', async () => {
@@ -53,7 +29,7 @@ describe('the stand-in certificates', () => {
     const long = await call('employee/cert/1790000000000000001', { token });
     expect(long).toMatchObject({ code: 1000, data: { id: '1790000000000000001' } });
     expect(long.data.holderInfo.authIdentityImgFront).toBe(
-      `${server.origin}/oss/tevolu-dev/idcard/learner-1-front.jpg`,
+      `${standin.server.origin}/oss/tevolu-dev/idcard/learner-1-front.jpg`,
     );
     const other = await signIn('13800000001');
     expect(await call('employee/cert/1', { token: other })).toMatchObject({ code: 404 });
@@ -93,7 +69,7 @@ describe('the stand-in study-hour cards', () => {
 describe('the stand-in avatar update', () => {
   test('stores the address as the learner’s avatar', async () => {
     const token = await signIn();
-    const face = `${server.origin}/oss/tevolu-dev/quenlor/students/face/1/img_fs_1.jpg`;
+    const face = `${standin.server.origin}/oss/tevolu-dev/quenlor/students/face/1/img_fs_1.jpg`;
     expect(await call('employee/mobile/updateFace', { method: 'PUT', token, json: { face } })).toMatchObject({
       code: 1000,
     });
@@ -132,7 +108,7 @@ describe('the stand-in feedback', () => {
         code: 1000,
       });
     }
-    expect(server.state.feedback?.map((f) => [f.learnerId, f.content])).toEqual([
+    expect(standin.server.state.feedback?.map((f) => [f.learnerId, f.content])).toEqual([
       [1, '视频偶尔卡顿'],
       [1, '😀'.repeat(100)],
     ]);
@@ -149,7 +125,7 @@ describe('the stand-in feedback', () => {
     expect(await call('employee/mobile/feedback', { method: 'POST', token, json })).toMatchObject({
       code: 400,
     });
-    expect(server.state.feedback ?? []).toEqual([]);
+    expect(standin.server.state.feedback ?? []).toEqual([]);
   });
 
   test('takes feedback only from a signed-in learner', async () => {

@@ -1,32 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_CONVERSATION, DEMO_DOCUMENTS } from '../older-tasks';
-import { createServer, type RunningServer } from '../server';
+import { standinPerTest } from './test-client';
 
-let server: RunningServer;
+const standin = standinPerTest();
 let token: string;
 
-async function call(path: string, init: { method?: string; json?: unknown; auth?: boolean } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.auth !== false && token) headers.token = token;
-  if (init.json !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}qvd/${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
+/** A call as the signed-in demo learner, or with no token at all. */
+const call = (path: string, init: { method?: string; json?: unknown; auth?: boolean } = {}) =>
+  standin.call(path, {
+    method: init.method,
+    json: init.json,
+    token: init.auth !== false ? token : undefined,
   });
-  return res.json();
-}
 
 beforeEach(async () => {
-  server = await createServer({ port: 0, staticDir: '/nonexistent' });
-  const signIn = await call('employee/mobile/login', {
-    method: 'POST',
-    json: { username: '13800000000', password: 'Demo@2026', type: 'app_login' },
-  });
-  token = signIn.data.token;
+  token = await standin.signIn();
 });
-afterEach(() => server.close());
 
 const LIST = `cts/v1/platform/interact/list?interactId=${DEMO_CONVERSATION}&page=1&size=1000`;
 
@@ -35,11 +25,13 @@ describe('the stand-in conversation', () => {
     const answer = await call(LIST);
     expect(answer).toMatchObject({ code: 1000, pages: 1 });
     expect(answer.list.map((r: { userName: string }) => r.userName)).toEqual(['王老师', '张明']);
-    expect(answer.list[0].files[0].url).toBe(`${server.origin}/oss/tevolu-dev/task/dialogue/现场 照片.jpg`);
+    expect(answer.list[0].files[0].url).toBe(
+      `${standin.server.origin}/oss/tevolu-dev/task/dialogue/现场 照片.jpg`,
+    );
   });
 
   test('adds a message of the learner on top', async () => {
-    const files = [{ type: 'jpg', url: `${server.origin}/oss/x.jpg`, name: 'img_fs_1.jpg' }];
+    const files = [{ type: 'jpg', url: `${standin.server.origin}/oss/x.jpg`, name: 'img_fs_1.jpg' }];
     const sent = await call('cts/v1/platform/interact/dialogue', {
       method: 'POST',
       json: { interactId: DEMO_CONVERSATION, content: '已整改', files },
@@ -122,7 +114,7 @@ describe('the stand-in text nodes', () => {
     ).toBe(1000);
     expect((await call(`cts/v1/app/studentTask/cfgDetail/${CFG}`)).attach).toEqual(attach);
     expect((await call(`cts/v1/app/studentTask/done/${CFG}`)).code).toBe(1000);
-    const node = server.state.textNodes!.find((n) => n.taskCfgStatus.taskCfgId === CFG)!;
+    const node = standin.server.state.textNodes!.find((n) => n.taskCfgStatus.taskCfgId === CFG)!;
     expect(node.status).toBe(3);
     expect((await call('cts/v1/app/studentTask/done/1790000000000000702')).code).toBe(1000);
   });

@@ -1,34 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { fixture } from '../fixture';
-import { createServer, type RunningServer } from '../server';
+import { standinPerTest } from './test-client';
 
-let server: RunningServer;
-
-beforeEach(async () => {
-  server = await createServer({ port: 0, staticDir: '/nonexistent' });
-});
-afterEach(() => server.close());
-
-async function call(path: string, init: { method?: string; token?: string; json?: unknown } = {}) {
-  const headers: Record<string, string> = {};
-  if (init.token) headers.token = init.token;
-  if (init.json !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}qvd/${path}`, {
-    method: init.method ?? 'GET',
-    headers,
-    body: init.json === undefined ? undefined : JSON.stringify(init.json),
-  });
-  return res.json();
-}
-
-async function signIn(username = '13800000000', password = 'Demo@2026') {
-  const answer = await call('employee/mobile/login', {
-    method: 'POST',
-    json: { username, password, type: 'app_login' },
-  });
-  return answer.data?.token as string;
-}
+const standin = standinPerTest();
+const { call, signIn } = standin;
 
 describe('the stand-in sign-in', () => {
   test('answers a token for the demo learner and the learner record for that token', async () => {
@@ -148,7 +124,7 @@ describe('the stand-in tasks', () => {
   });
 
   test('serves the announcement pictures from object storage', async () => {
-    const res = await fetch(`${server.url}oss/tevolu-dev/announcement/Announcement.png`);
+    const res = await fetch(`${standin.server.url}oss/tevolu-dev/announcement/Announcement.png`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   });

@@ -1,7 +1,7 @@
 // For the stand-in's route tests: a fresh server for every test, and calls to its REST interface
 // as the app makes them.
 
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createServer, type RunningServer } from '../server';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
 
@@ -15,14 +15,22 @@ export interface StandinClient {
   readonly server: RunningServer;
   /** The answer envelope of one call below "/qvd/". */
   call(path: string, init?: CallInit): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-  /** Signs a learner in with the demo password and answers the token. */
-  signIn(username?: string): Promise<string>;
+  /** Signs a learner in (by default the demo learner with the demo password) and answers the token. */
+  signIn(username?: string, password?: string): Promise<string>;
 }
 
-export function standinPerTest(): StandinClient {
+export interface StandinOptions {
+  /** Keeps the stand-in's log lines (the SMS codes it "sends") out of the test output. */
+  quiet?: boolean;
+}
+
+export function standinPerTest({ quiet = false }: StandinOptions = {}): StandinClient {
   let server: RunningServer | undefined;
   beforeEach(async () => {
     server = await createServer({ port: 0, staticDir: '/nonexistent' });
+    if (!quiet) return;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    return () => log.mockRestore();
   });
   afterEach(() => server?.close());
 
@@ -42,10 +50,10 @@ export function standinPerTest(): StandinClient {
       });
       return res.json();
     },
-    async signIn(username = DEMO_PHONE) {
+    async signIn(username = DEMO_PHONE, password = DEMO_PASSWORD) {
       const answer = await client.call('employee/mobile/login', {
         method: 'POST',
-        json: { username, password: DEMO_PASSWORD, type: 'app_login' },
+        json: { username, password, type: 'app_login' },
       });
       return answer.data?.token as string;
     },

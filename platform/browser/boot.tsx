@@ -16,24 +16,14 @@ import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
 import { openBrowserFiles, openingFiles } from './files';
 import { systemVersionOf } from './system-version';
-import { browserOss, type OssSettings } from './oss';
-import { canvasCompressor } from './compressor';
-import { browserWeChat } from './wechat';
-import { htmlVideo } from './video';
-import { browserCamera } from './camera';
-import { svgRings } from './rings';
+import type { OssSettings } from './oss';
 import { layoutMeasure } from './measure';
+import { browserFrames } from './frames';
 import { browserOpener } from './opener';
-import { browserMap, type MapSettings } from './map';
-import { browserViewer } from './viewer';
-import { fetchDownloader } from './downloader';
-import { browserAlbum } from './album';
-import { browserMediaPicker } from './media-picker';
-import { browserCropper } from './cropper';
 import { PickerSheetModel } from '../picker-sheet';
 import { watchKeyboard } from './keyboard';
-import { browserDocuments } from './documents';
-import { browserTextReader } from './text-reader';
+import type { MapSettings } from './map';
+import { devicesOnDemand } from './devices-on-demand';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -68,6 +58,17 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   mount.classList.add('tv-host');
   mount.dataset.system = options.systemType;
 
+  const measureHost = () => {
+    const rect = mount.getBoundingClientRect();
+    return { width: rect.width, height: rect.height };
+  };
+  // The screen's size is read where the layout is fresh (the observer runs right after it) and
+  // kept: a page asking for it while it changes the document does not force an early layout.
+  let hostSize: { width: number; height: number } | undefined;
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver(() => (hostSize = measureHost())).observe(mount);
+  }
+
   let wakeLock: { release(): Promise<void> } | undefined;
   const app: AppControl = {
     quit() {
@@ -79,6 +80,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
       mount.style.setProperty('--tv-host-width', `${rect.width}px`);
       mount.style.setProperty('--tv-host-height', `${rect.height}px`);
       mount.dataset.orientation = orientation;
+      hostSize = undefined;
       const lock = (screen.orientation as unknown as { lock?: (o: string) => Promise<void> })?.lock;
       lock
         ?.call(screen.orientation, orientation.startsWith('landscape') ? 'landscape' : 'portrait')
@@ -111,13 +113,25 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     registry: options.registry,
     app,
     size: () => {
-      const rect = mount.getBoundingClientRect();
-      return { width: rect.width, height: rect.height };
+      hostSize ??= measureHost();
+      return { ...hostSize };
     },
     closeMs: CLOSE_MS,
   });
-  const camera = browserCamera(files);
-  const cropper = browserCropper(files);
+  const devices = devicesOnDemand({
+    files,
+    wechat: {
+      installed: options.wechatInstalled ?? false,
+      url: options.wechatUrl,
+      http,
+      dialogs,
+    },
+    oss: options.oss,
+    http,
+    vodUrl: options.vodUrl ?? '',
+    map: options.map ?? { url: '', tiles: '', key: '' },
+    size: () => windows.size(),
+  });
   const sheets = new PickerSheetModel();
   installPlatform({
     windows,
@@ -143,27 +157,23 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     },
     random: { bytes: (n) => crypto.getRandomValues(new Uint8Array(n)) },
     files,
-    oss: browserOss(options.oss, files),
-    compressor: canvasCompressor(files),
-    wechat: browserWeChat({
-      installed: options.wechatInstalled ?? false,
-      url: options.wechatUrl,
-      http,
-      dialogs,
-    }),
-    video: htmlVideo({ vodUrl: options.vodUrl ?? '' }),
-    camera,
-    rings: svgRings(),
+    oss: devices.oss,
+    compressor: devices.compressor,
+    wechat: devices.wechat,
+    video: devices.video,
+    camera: devices.camera,
+    rings: devices.rings,
     measure: layoutMeasure,
+    frames: browserFrames,
     opener: browserOpener,
-    map: browserMap(options.map ?? { url: '', tiles: '', key: '' }, http),
-    pictureViewer: browserViewer(files),
-    downloader: fetchDownloader(files),
-    album: browserAlbum(files),
-    media: browserMediaPicker({ files, camera, cropper, size: () => windows.size() }),
-    cropper,
-    documents: browserDocuments(files),
-    textReader: browserTextReader(files),
+    map: devices.map,
+    pictureViewer: devices.pictureViewer,
+    downloader: devices.downloader,
+    album: devices.album,
+    media: devices.media,
+    cropper: devices.cropper,
+    documents: devices.documents,
+    textReader: devices.textReader,
     pickerSheet: sheets,
   });
 
@@ -173,6 +183,13 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   windows.open(ROOT, {}, { animation: false });
   // What the start opens before its first frame is the first screen; later openings slide.
   requestAnimationFrame(() => (windows.instant = false));
+  // The device services no first screen uses arrive once it is drawn and the page is idle.
+  void windows.settled().then(() =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(devices.prefetch, { timeout: 2000 });
+      else setTimeout(devices.prefetch, 500);
+    }),
+  );
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
   // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so

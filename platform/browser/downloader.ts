@@ -15,9 +15,7 @@ import {
 import type { FileService } from '../types';
 
 interface Received {
-  /** The whole file's room, when its size is known: each part is copied in as it arrives. */
-  into?: Uint8Array;
-  /** The parts as they arrived, when there is no such room. */
+  /** The parts as they arrived: they become one Blob once whole, with no copy into one buffer. */
   chunks: Uint8Array[];
   received: number;
   total: number;
@@ -29,26 +27,6 @@ interface Received {
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 class Stopped extends Error {}
-
-/** Above this announced size the room is not taken ahead: the parts are kept as they come. */
-const MAX_ROOM = 256 * 1024 * 1024;
-
-function keep(state: Received, part: Uint8Array): void {
-  const room = state.into;
-  if (room && state.received + part.byteLength <= room.byteLength) {
-    room.set(part, state.received);
-  } else {
-    // More than announced: what came so far becomes the first part.
-    if (room) state.chunks = [room.subarray(0, state.received)];
-    state.into = undefined;
-    state.chunks.push(part);
-  }
-  state.received += part.byteLength;
-}
-
-function bytesOf(state: Received): Uint8Array {
-  return state.into ? state.into.subarray(0, state.received) : joined(state.chunks, state.received);
-}
 
 export function fetchDownloader(files: FileService, fetchImpl: Fetch = (i, o) => fetch(i, o)): Downloader {
   const partials = new Map<string, Received>();
@@ -94,7 +72,6 @@ export function fetchDownloader(files: FileService, fetchImpl: Fetch = (i, o) =>
         state.total = Number(response.headers.get('content-length')) || 0;
         state.type = response.headers.get('content-type') ?? '';
         state.validator = response.headers.get('etag') ?? response.headers.get('last-modified') ?? '';
-        if (state.total > 0 && state.total <= MAX_ROOM) state.into = new Uint8Array(state.total);
       }
       let shown = -1;
       const step = () => {
@@ -109,13 +86,14 @@ export function fetchDownloader(files: FileService, fetchImpl: Fetch = (i, o) =>
         const { done, value } = await reader.read();
         if (signal.aborted) throw new Stopped();
         if (done) break;
-        keep(state, value);
+        state.chunks.push(value);
+        state.received += value.byteLength;
         step();
       }
       if (state.total > 0 && state.received !== state.total) return failed(`${DOWNLOAD_FAILED}：文件不完整`);
       const type = (state.type.split(';')[0] ?? '').trim();
       try {
-        await files.write(request.savePath, { bytes: bytesOf(state), type });
+        await files.write(request.savePath, new Blob(state.chunks as BlobPart[], { type }));
       } catch {
         return failed(`${DOWNLOAD_FAILED}：无法保存文件`);
       }
@@ -142,18 +120,6 @@ export function fetchDownloader(files: FileService, fetchImpl: Fetch = (i, o) =>
       return { done, cancel: () => controller.abort() };
     },
   };
-}
-
-/** The parts in one run of bytes: one copy, where a Blob of them may be slow to read back. */
-function joined(chunks: Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1 && chunks[0]?.byteLength === size) return chunks[0];
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
 }
 
 function rangeHeaders(kept: Received): Record<string, string> {

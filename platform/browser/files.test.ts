@@ -64,6 +64,41 @@ describe('the browser file space', () => {
     expect(new Uint8Array(await picture!.arrayBuffer())).toEqual(bytes);
   });
 
+  it('keeps files as bytes where the engine cannot store a Blob, and still gives them back', async () => {
+    const clone = globalThis.structuredClone;
+    const refusing = vi.fn((value: unknown) => {
+      const data = (value as { data?: unknown } | undefined)?.data;
+      if (data instanceof Blob) throw new DOMException('a Blob cannot be stored', 'DataCloneError');
+      return clone(value);
+    });
+    vi.stubGlobal('structuredClone', refusing);
+    try {
+      const files = await BrowserFiles.open();
+      await files.write('fs://download/a.pdf', new Blob(['%PDF-1'], { type: 'application/pdf' }));
+      await files.write('fs://download/b.jpg', { bytes: new Uint8Array([0xff, 0xd8]), type: 'image/jpeg' });
+      await files.append('fs://download/a.pdf', '-end');
+
+      const again = await reload();
+      expect(await text(again, 'fs://download/a.pdf')).toBe('%PDF-1-end');
+      expect((await again.read('fs://download/a.pdf'))?.type).toBe('application/pdf');
+      expect(new Uint8Array(await (await again.read('fs://download/b.jpg'))!.arrayBuffer())).toEqual(
+        new Uint8Array([0xff, 0xd8]),
+      );
+      expect(await again.stat('fs://download/a.pdf')).toMatchObject({ size: 10 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('appends to a file that was written whole, and knows its new size', async () => {
+    const files = await BrowserFiles.open();
+    await files.write('fs://log/log.txt', new Blob(['{"code":1}\n'], { type: 'text/plain' }));
+    await files.append('fs://log/log.txt', '{"code":2}\n');
+    const again = await reload();
+    expect(await text(again, 'fs://log/log.txt')).toBe('{"code":1}\n{"code":2}\n');
+    expect(await again.stat('fs://log/log.txt')).toMatchObject({ size: 22 });
+  });
+
   it('knows at once that a file exists, before it is stored, and that a removed one is gone', async () => {
     const files = await BrowserFiles.open();
     const written = files.write('fs://img_fs_1.jpg', new Blob(['x']));

@@ -3,7 +3,9 @@
 // their upload) is still there after a reload. `exists` must answer at once, so the names are
 // kept in memory as well: loaded once at start, then changed together with every call. Each file's
 // size and time are stored beside it, under the key ["meta", path] (no path is an array), and
-// loaded at start too: listing a folder reads no file.
+// loaded at start too: listing a folder reads no file. A file is kept as a Blob where the engine
+// can store one (it keeps a large one aside, where the bytes of a large buffer must be copied
+// into the record), else as its bytes.
 
 import { createStore, delMany, get, getMany, keys, set, setMany, update, type UseStore } from 'idb-keyval';
 import { MemoryFiles, childNames, isFileBytes, isFolder, normalisePath } from '../memory-files';
@@ -11,8 +13,8 @@ import type { DebugLog, FileBytes, FileService, FileStat } from '../types';
 
 interface StoredFile {
   type: string;
-  /** Bytes rather than a Blob: not every engine can keep a Blob in IndexedDB. */
-  data: ArrayBuffer;
+  /** Bytes where the engine refuses to keep a Blob in IndexedDB (and in files of older versions). */
+  data: Blob | ArrayBuffer;
   /** When the file was last written, ms since the epoch; absent in files of older versions. */
   mtime?: number;
 }
@@ -29,9 +31,12 @@ const STORE_NAME = 'files';
 
 const encoder = new TextEncoder();
 
+const sizeOf = (data: Blob | ArrayBuffer): number => (data instanceof Blob ? data.size : data.byteLength);
+
 function joined(old: StoredFile | undefined, text: string, mtime: number): StoredFile {
   const added = encoder.encode(text);
   if (!old) return { type: 'text/plain', data: added.buffer.slice(0) as ArrayBuffer, mtime };
+  if (old.data instanceof Blob) return { type: old.type, data: new Blob([old.data, added]), mtime };
   const data = new Uint8Array(old.data.byteLength + added.byteLength);
   data.set(new Uint8Array(old.data), 0);
   data.set(added, old.data.byteLength);
@@ -49,6 +54,8 @@ export class BrowserFiles implements FileService {
   private queue: Promise<unknown> = Promise.resolve();
   /** Calls still queued, per path: the names are settled from storage only once none is left. */
   private readonly pending = new Map<string, number>();
+  /** Set once the engine refused to store a Blob: later files go in as bytes at once. */
+  private blobsRefused = false;
   private constructor(
     private readonly store: UseStore,
     private readonly names: Set<string>,
@@ -92,19 +99,30 @@ export class BrowserFiles implements FileService {
     this.names.add(key);
     this.meta.delete(key);
     return this.run([key], async () => {
-      const file: StoredFile = {
-        type: data.type,
-        data: isFileBytes(data) ? ownBuffer(data.bytes) : await data.arrayBuffer(),
-        mtime: Date.now(),
-      };
-      const meta: FileMeta = { size: file.data.byteLength, mtime: file.mtime! };
-      await setMany(
-        [
-          [key, file],
-          [metaKey(key), meta],
-        ],
-        this.store,
-      );
+      const mtime = Date.now();
+      const size = isFileBytes(data) ? data.bytes.byteLength : data.size;
+      const meta: FileMeta = { size, mtime };
+      const put = (stored: Blob | ArrayBuffer) =>
+        setMany(
+          [
+            [key, { type: data.type, data: stored, mtime } satisfies StoredFile],
+            [metaKey(key), meta],
+          ],
+          this.store,
+        );
+      const bytes = async () => (isFileBytes(data) ? ownBuffer(data.bytes) : await data.arrayBuffer());
+      if (this.blobsRefused) {
+        await put(await bytes());
+      } else {
+        const blob = isFileBytes(data) ? new Blob([data.bytes as BlobPart], { type: data.type }) : data;
+        try {
+          await put(blob);
+        } catch (refused) {
+          // An engine that cannot keep a Blob takes the bytes; any other failure fails again.
+          await put(await bytes()).catch(() => Promise.reject(refused));
+          this.blobsRefused = true;
+        }
+      }
       this.meta.set(key, meta);
     });
   }
@@ -119,7 +137,7 @@ export class BrowserFiles implements FileService {
         key,
         (old) => {
           const file = joined(old, text, Date.now());
-          meta = { size: file.data.byteLength, mtime: file.mtime! };
+          meta = { size: sizeOf(file.data), mtime: file.mtime! };
           return file;
         },
         this.store,
@@ -160,7 +178,7 @@ export class BrowserFiles implements FileService {
         this.run(batch.keys, async () => {
           const files = await getMany<StoredFile>(batch.keys, this.store);
           const metas = files.map((file) =>
-            file ? { size: file.data.byteLength, mtime: file.mtime ?? 0 } : undefined,
+            file ? { size: sizeOf(file.data), mtime: file.mtime ?? 0 } : undefined,
           );
           const described: [IDBValidKey, FileMeta][] = [];
           metas.forEach((meta, i) => {

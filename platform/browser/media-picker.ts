@@ -4,16 +4,11 @@
 // scaled down to the target size and encoded anew only where the options ask for it, then kept
 // in the app's file space, where the upload finds it by path.
 
-import type {
-  MediaKind,
-  MediaPickOptions,
-  MediaPickResult,
-  MediaPicker,
-  ImageCropperService,
-} from '../media';
+import type { MediaPickOptions, MediaPickResult, MediaPicker, ImageCropperService } from '../media';
 import type { CameraService, FileService, Rect, ViewHost } from '../types';
 import { fitWithin } from '../crop-geometry';
 import { drawJpeg } from './compressor';
+import { chooseFile } from './file-chooser';
 import './native-views.css';
 
 export interface BrowserPickerDeps {
@@ -31,8 +26,6 @@ const EDIT_MARGIN = 16;
 const cancelled: MediaPickResult = { picked: false, cancelled: true };
 const failed = (msg: string): MediaPickResult => ({ picked: false, cancelled: false, msg });
 
-const ACCEPT: Record<MediaKind, string> = { pic: 'image/*', video: 'video/*', all: 'image/*,video/*' };
-
 /** 1 to 100; anything else counts as 100. */
 export function pickQuality(quality: number | undefined): number {
   return typeof quality === 'number' && Number.isFinite(quality) ? Math.min(100, Math.max(1, quality)) : 100;
@@ -47,7 +40,16 @@ export function storedExtension(name: string, type: string): string {
   return sub ?? 'bin';
 }
 
-export function browserMediaPicker(deps: BrowserPickerDeps): MediaPicker {
+export interface BrowserMediaPicker extends MediaPicker {
+  /** `chosen`: the album's chooser, opened already within the tap. */
+  pick(
+    host: ViewHost,
+    options: MediaPickOptions,
+    chosen?: Promise<File | undefined>,
+  ): Promise<MediaPickResult>;
+}
+
+export function browserMediaPicker(deps: BrowserPickerDeps): BrowserMediaPicker {
   let count = 0;
   const newPath = (extension: string) => `${FOLDER}${Date.now()}-${++count}.${extension}`;
 
@@ -73,7 +75,7 @@ export function browserMediaPicker(deps: BrowserPickerDeps): MediaPicker {
   }
 
   return {
-    pick(host, options) {
+    pick(host, options, chosen) {
       const kind = options.mediaValue ?? 'pic';
       let result: Promise<MediaPickResult>;
       if (options.sourceType === 'camera') {
@@ -82,7 +84,9 @@ export function browserMediaPicker(deps: BrowserPickerDeps): MediaPicker {
             ? Promise.resolve(failed('the camera takes pictures only'))
             : takePicture(host, options, deps, (still) => store(still, `IMG_${Date.now()}.jpg`, options));
       } else {
-        result = chooseFile(host, kind).then((file) => (file ? store(file, file.name, options) : cancelled));
+        result = (chosen ?? chooseFile(host, kind)).then((file) =>
+          file ? store(file, file.name, options) : cancelled,
+        );
       }
       return result
         .then((picked) =>
@@ -93,29 +97,6 @@ export function browserMediaPicker(deps: BrowserPickerDeps): MediaPicker {
         .catch((error) => failed(String((error as Error)?.message ?? error)));
     },
   };
-}
-
-/** Opens the browser's chooser at once, still within the tap; resolves with the file or nothing. */
-function chooseFile(host: ViewHost, kind: MediaKind): Promise<File | undefined> {
-  const input = document.createElement('input');
-  input.type = 'file';
-  input.accept = ACCEPT[kind];
-  input.hidden = true;
-  document.body.append(input);
-  const chosen = new Promise<File | undefined>((resolve) => {
-    let done = false;
-    const finish = (file: File | undefined) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
-    host.onClose(() => finish(undefined));
-  });
-  input.click();
-  return chosen;
 }
 
 /** Lays a bar of buttons over the bottom of the window. */

@@ -32,6 +32,7 @@ import type {
   CaptureRequest,
   CaptureResult,
   ElementMeasure,
+  FrameClock,
   Rect,
   VideoEvent,
   VideoEventType,
@@ -534,6 +535,17 @@ export class FakeMeasure implements ElementMeasure {
   rectOf(el: Element | null | undefined): Rect {
     const name = el?.getAttribute('data-measure') ?? '';
     return this.rects[name] ?? { x: 0, y: 0, w: 0, h: 0 };
+  }
+}
+
+/**
+ * happy-dom draws nothing: "after the next frame" is the next turn of the (fake) timers, which
+ * the test kit's settling runs.
+ */
+export class FakeFrames implements FrameClock {
+  afterNextPaint(fn: () => void): () => void {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
   }
 }
 

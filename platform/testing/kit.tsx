@@ -29,6 +29,7 @@ import {
   FakeCamera,
   FakeRings,
   FakeMeasure,
+  FakeFrames,
   FakeOpener,
   type RouteAnswer,
 } from './doubles';
@@ -92,6 +93,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   const camera = new FakeCamera(files);
   const rings = new FakeRings();
   const measure = new FakeMeasure();
+  const frames = new FakeFrames();
   const opener = new FakeOpener();
   const map = new FakeMap();
   const pictureViewer = new FakePictureViewers();
@@ -121,6 +123,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     camera,
     rings,
     measure,
+    frames,
     opener,
     map,
     pictureViewer,

@@ -10,7 +10,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Params } from '../types';
 import type { PageRegistry } from '../windows';
 import type { RouteAnswer, SentRequest } from './doubles';
-import { bootWindow, type TestApp } from './kit';
+import { bootWindow, type BootOptions, type TestApp } from './kit';
 
 /** A page's claim of success, tied to the answer it rests on. */
 export interface SuccessClaim {
@@ -28,9 +28,18 @@ export interface MalformedEntry {
   /** The window to boot and its page parameters. */
   window: string;
   params?: Params;
+  /**
+   * Whether the page parameters carry values another page took from an answer of the back end: they
+   * are given every damage to an answer's data too.
+   */
+  paramsFromServer?: boolean;
   storage?: Record<string, string>;
+  /** The local time the run starts at, for pages that weigh the clock (default: now). */
+  now?: Date;
   /** Default: the app's own windows. */
   registry?: PageRegistry;
+  /** What else the device holds: its system, permissions, WeChat. */
+  boot?: Pick<BootOptions, 'device' | 'permissions' | 'wechatInstalled'>;
   /** The healthy answer of every endpoint the page calls on the road walked, by "METHOD path". */
   routes: Record<string, RouteAnswer>;
   /**
@@ -151,6 +160,16 @@ const sentTo = (app: TestApp, route: string) => app.http.to(pathOf(route), metho
 
 const UNDAMAGED: Damage = { name: 'nothing', apply: (b) => b };
 
+/** The name the table gives the page parameters among an entry's routes. */
+const PAGE_PARAMS = 'the page parameters';
+
+/** The page parameters with `damage` done to them as to the data of an answer. */
+function damagedParams(params: Params, damage: Damage, keep: ReadonlySet<string>): Params {
+  const body = damage.apply({ code: 1000, msg: 'ok', data: params }, keep);
+  const data = isRecord(body) ? body.data : undefined;
+  return isRecord(data) ? data : {};
+}
+
 interface Outcome {
   errors: string[];
   claimed: string[];
@@ -168,16 +187,27 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
   window.addEventListener('error', onError);
   try {
     const keep = new Set(entry.kinds ?? []);
-    const routes = route
-      ? { ...entry.routes, [route]: damaged(entry.routes[route], damage, keep) }
-      : entry.routes;
+    const params = entry.params ?? {};
+    const routes =
+      route && route !== PAGE_PARAMS
+        ? { ...entry.routes, [route]: damaged(entry.routes[route], damage, keep) }
+        : entry.routes;
     let app: TestApp | undefined;
+    if (entry.now) {
+      vi.useFakeTimers();
+      vi.setSystemTime(entry.now);
+    }
     try {
-      app = await bootWindow(entry.window, entry.params ?? {}, {
-        routes,
-        storage: entry.storage,
-        ...(entry.registry ? { registry: entry.registry } : {}),
-      });
+      app = await bootWindow(
+        entry.window,
+        route === PAGE_PARAMS ? damagedParams(params, damage, keep) : params,
+        {
+          ...entry.boot,
+          routes,
+          storage: entry.storage,
+          ...(entry.registry ? { registry: entry.registry } : {}),
+        },
+      );
       await entry.walk?.(app);
       await app.advance(3000);
       await entry.answering?.(app);
@@ -190,6 +220,17 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
       if (address.includes('[object ') || /\/\/|\/$|\/\?/.test(address.replace(/^\w+:\/\//, ''))) {
         errors.push(`sent with an id that is no text: ${sent.method} ${sent.url}`);
       }
+    }
+    // A value from the server is shown as text or not at all, never as the name of its type.
+    const drawn = `${document.body.textContent ?? ''} ${
+      app
+        ?.toasts()
+        .map((t) => String(t.msg))
+        .join(' ') ?? ''
+    }`;
+    if (drawn.includes('[object ')) errors.push('a value shown as "[object …]"');
+    if (document.querySelector('[src*="[object "], [href*="[object "]')) {
+      errors.push('an address made of "[object …]"');
     }
     const claimed: string[] = [];
     for (const claim of entry.claims ?? []) {
@@ -220,7 +261,8 @@ export function malformedTable(entries: readonly MalformedEntry[]): void {
         for (const claim of entry.claims ?? []) expect(claim.shown(app!), claim.route).toBe(true);
       });
 
-      const cases = Object.keys(entry.routes).flatMap((route) =>
+      const damaged = [...Object.keys(entry.routes), ...(entry.paramsFromServer ? [PAGE_PARAMS] : [])];
+      const cases = damaged.flatMap((route) =>
         DAMAGES.map((damage) => [route, damage.name, damage] as const),
       );
       it.each(cases)('%s answered with %s', async (route, _name, damage) => {

@@ -1,13 +1,8 @@
 // Every built page under every kind of damage an answer of the back end can carry: see
-// `platform/testing/malformed.ts`. A page joins with a `<page>.malformed.ts` beside it.
+// `platform/testing/malformed.ts`. A page joins with a `<page>.malformed.ts` beside it; the
+// entries are dealt over this file and the two beside it.
 
-import { malformedTable, type MalformedEntry } from '../../platform/testing/malformed';
+import { malformedTable } from '../../platform/testing/malformed';
+import { shard } from './malformed-entries';
 
-const files = import.meta.glob<{ malformed: MalformedEntry | MalformedEntry[] }>(
-  '../pages/**/*.malformed.ts',
-  {
-    eager: true,
-  },
-);
-
-malformedTable(Object.values(files).flatMap((file) => file.malformed));
+malformedTable(shard(0));

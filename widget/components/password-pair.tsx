@@ -21,6 +21,19 @@ export interface PasswordRow {
 
 export type RowIndex = 0 | 1;
 
+/** The sign-in pages' eye numbers: 1 hides the first row's text, 2 shows it, 3 hides the second row's, 4 shows it. */
+export type EyeKey = 1 | 2 | 3 | 4;
+
+/** The eye number of a tap on the eye of row `index` that asks to show (or hide) its text. */
+export const eyeKey = (index: RowIndex, show: boolean): EyeKey =>
+  index === 0 ? (show ? 2 : 1) : show ? 4 : 3;
+
+/** Applies eye number `key` to a sign-in page's two shown flags. */
+export function applyEye(shown: { showPsw: boolean; showPsw2: boolean }, key: EyeKey): void {
+  if (key <= 2) shown.showPsw = key === 2;
+  else shown.showPsw2 = key === 4;
+}
+
 export interface PasswordPairProps {
   rows: [PasswordRow, PasswordRow];
   /** The row's new text, already cleaned. */

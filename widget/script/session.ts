@@ -7,7 +7,6 @@ import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
 import { outcome } from './req/req';
 import { flag } from './utils/loose';
-import { heard } from './utils/single-flight';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
 export interface UserInfo {
@@ -69,7 +68,7 @@ export function hasToken(): boolean {
  * nothing is stored either way.
  */
 export async function loadUser(): Promise<UserInfo | null> {
-  const result = await heard(getUserInfo());
+  const result = await outcome(getUserInfo());
   if (!result?.ok) return null;
   const user = result.res.data?.user;
   return isRecord(user) ? user : null;

@@ -2,6 +2,7 @@
 // bottom, one day, a range of days or several days picked between a first and a last day.
 
 import { Component, type ComponentEvent } from '../../../platform/component';
+import { platform } from '../../../platform/index';
 import type { Params } from '../../../platform/types';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { APopup } from './a-popup';
@@ -55,10 +56,21 @@ interface CalendarData {
 
 const stop = (e: Event) => e.stopPropagation();
 
+/** The title, the month and the weekdays above the months (a-calendar.css). */
+const HEADER_HEIGHT = 44 + 44 + 30;
+
 export class ACalendar extends Component<ACalendarProps, CalendarData> {
   static components = { APopup };
   readonly $model: Model;
   private monthList: MonthBlock[] = [];
+  /** The days drawn, by their "Y-mm-dd" text: a tap is looked up here rather than bound per day. */
+  private days = new Map<string, CalendarDay>();
+  /**
+   * How many months are drawn. An opening draws only those that can lie in view; the others
+   * follow once that drawing is on the screen.
+   */
+  private drawnMonths = 0;
+  private cancelRest?: () => void;
 
   constructor(props: ACalendarProps, context?: unknown) {
     super(props, context);
@@ -122,6 +134,13 @@ export class ACalendar extends Component<ACalendarProps, CalendarData> {
     this.$model['default-date'] = result;
   }
 
+  /** One listener for every day of every month: the day under the tap is found by its mark. */
+  private onBodyClick(e: Event) {
+    const cell = (e.target as Element | null)?.closest?.('[data-date]');
+    const day = cell ? this.days.get((cell as HTMLElement).dataset.date ?? '') : undefined;
+    if (day) this.handleDateCellClick(e, day);
+  }
+
   private onScroll(e: Event) {
     const subTitle = subTitleAt(this.monthList, (e.currentTarget as HTMLElement).scrollTop);
     if (subTitle && subTitle !== this.data.subTitle) this.data.subTitle = subTitle;
@@ -133,25 +152,66 @@ export class ACalendar extends Component<ACalendarProps, CalendarData> {
     const cells = [];
     for (let d = 1; d <= block.dayNumber; d++) {
       const day = this.getDayInfo(new Date(year, month, d), range);
+      this.days.set(day.format, day);
+      const text = day.text ?? String(d);
+      // A plain day is one element with its number as text: a month is mostly such days, and
+      // every node less is layout and paint saved when the calendar opens.
+      const plain = !day.topInfo && !day.bottomInfo;
       cells.push(
         <div
           key={d}
           class={`a-calendar-day a-calendar-day--${day.type}`}
           style={d === 1 ? `margin-left:${block.dayOffset * 14.285}%` : undefined}
           data-date={day.format}
-          onClick={(e) => this.handleDateCellClick(e, day)}
         >
-          {day.topInfo ? <span class="a-calendar-day-top">{day.topInfo}</span> : null}
-          <span class="a-calendar-day-text">{day.text ?? String(d)}</span>
-          {day.bottomInfo ? <span class="a-calendar-day-bottom">{day.bottomInfo}</span> : null}
+          {plain ? text : null}
+          {plain ? null : (
+            <>
+              {day.topInfo ? <span class="a-calendar-day-top">{day.topInfo}</span> : null}
+              <span class="a-calendar-day-text">{text}</span>
+              {day.bottomInfo ? <span class="a-calendar-day-bottom">{day.bottomInfo}</span> : null}
+            </>
+          )}
         </div>,
       );
     }
     return cells;
   }
 
+  /**
+   * The months whose top lies within the screen's height under the calendar's header: no more
+   * can be in view at once, however tall the panel is.
+   */
+  private monthsInView(): number {
+    const height = platform.windows.size().height - HEADER_HEIGHT;
+    const count = this.monthList.findIndex((b) => b.heightOffset - b.height >= height);
+    return count < 0 ? this.monthList.length : Math.max(1, count);
+  }
+
+  override rendered() {
+    if (!this.$model.show) {
+      this.cancelRest?.();
+      this.cancelRest = undefined;
+      this.drawnMonths = 0;
+      return;
+    }
+    if (this.drawnMonths >= this.monthList.length || this.cancelRest) return;
+    this.cancelRest = platform.frames.afterNextPaint(() => {
+      this.cancelRest = undefined;
+      this.drawnMonths = Infinity;
+      this.forceUpdate();
+    });
+  }
+
+  override componentWillUnmount() {
+    super.componentWillUnmount();
+    this.cancelRest?.();
+  }
+
   renderBody(range: CalendarRange) {
-    return this.monthList.map((block) => (
+    this.days = new Map();
+    if (this.drawnMonths === 0) this.drawnMonths = this.monthsInView();
+    return this.monthList.slice(0, this.drawnMonths).map((block) => (
       <div
         key={block.month.getTime()}
         class="a-calendar-month"
@@ -183,6 +243,9 @@ export class ACalendar extends Component<ACalendarProps, CalendarData> {
 
   render() {
     const props = this.props;
+    // A closed calendar draws nothing: its months are not even worked out, so that the host,
+    // drawn again for other reasons, pays nothing for it.
+    if (!this.$model.show) return <APopup $show={props.$show} />;
     const range = this.range;
     this.monthList = monthList(range.minDate, range.maxDate);
     const subTitle = this.data.subTitle || dateFormat('Y-mm', range.minDate);
@@ -199,7 +262,7 @@ export class ACalendar extends Component<ACalendarProps, CalendarData> {
               ))}
             </div>
           </div>
-          <div class="a-calendar-body" onScroll={this.onScroll}>
+          <div class="a-calendar-body" onScroll={this.onScroll} onClick={this.onBodyClick}>
             {this.renderBody(range)}
           </div>
           {this.renderFooter()}

@@ -65,6 +65,8 @@ export class APopup extends Component<APopupProps> {
               class={`a-popup-close a-popup-close--${corner}`}
               role="button"
               aria-label="关闭"
+              // Fetched once the panel is laid out: the panel's first drawing does not wait for it.
+              loading="lazy"
               onClick={(e: Event) => this.handleClose(e, 'icon')}
             />
           ) : null}

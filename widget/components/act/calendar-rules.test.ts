@@ -5,6 +5,7 @@ import {
   confirmBtnAble,
   confirmResult,
   dateFormat,
+  dayFormat,
   dayNumberOf,
   defaultMaxDate,
   getDayInfo,
@@ -35,6 +36,13 @@ describe('dateFormat', () => {
   ])('%s gives %s', (pattern, text) => {
     expect(dateFormat(pattern, date)).toBe(text);
   });
+
+  it.each([at(2026, 3, 7), at(2026, 12, 31), at(2025, 10, 1), at(999, 1, 9)])(
+    'writes the day %s as its "Y-mm-dd" pattern does',
+    (day) => {
+      expect(dayFormat(day)).toBe(dateFormat('Y-mm-dd', day));
+    },
+  );
 });
 
 describe('day differences', () => {

@@ -56,6 +56,13 @@ export function dateFormat(fmt: string, date: Date): string {
   return out;
 }
 
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** `dateFormat('Y-mm-dd', date)` without its pattern matching: it is written for every day drawn. */
+export function dayFormat(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
 /** The difference of two times in days; fractional when their times of day differ. */
 export function compareDay(day1: Date | number, day2: Date | number): number {
   return (Number(day1) - Number(day2)) / DAY_MS;
@@ -137,7 +144,7 @@ export interface DayContext extends CalendarRange {
 
 /** The record of one day: its type from the limits and the selection, then the formatter's say. */
 export function getDayInfo(date: Date, ctx: DayContext): CalendarDay {
-  const format = dateFormat('Y-mm-dd', date);
+  const format = dayFormat(date);
   const day: CalendarDay = { date, format, type: 'normal' };
   const { selectDay } = ctx;
   if (date.getTime() < ctx.minDate.getTime() || date.getTime() > ctx.maxDate.getTime()) {

@@ -14,6 +14,7 @@ import { objectKey } from '../../script/utils/object-key';
 import { hasPermission } from '../../script/utils/permission';
 import arrow from '../../images/towardstheright.svg';
 import pencil from '../../images/revise.svg';
+import { textOf } from '../../script/utils/loose';
 import { orDash, verificationFlag, type VerificationFlag } from '../tab-user/verification';
 import { nameDesensitization } from './name-mask';
 import './Personaldetails.css';
@@ -114,10 +115,10 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
         <TopNav title="编辑个人资料" onBack={this.CompleteFormal} />
         <div class="personal-details-body">
           <div class="personal-avatar-box">
-            {userdata.face ? (
+            {textOf(userdata.face) ? (
               <img
                 class="personal-avatar"
-                src={String(userdata.face)}
+                src={textOf(userdata.face)}
                 alt="头像"
                 onClick={this.UpdateAvatar}
               />

@@ -8,7 +8,7 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { UploadFreePhoto, authentication } from '../../script/api/my';
 import { loadUser } from '../../script/session';
-import { flag } from '../../script/utils/loose';
+import { faceMatched } from '../real-name-authentication/identity-rules';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import { singleFlight, type Track } from '../../script/utils/single-flight';
@@ -95,7 +95,7 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
   async authenticationFun(track: Track, faceUrl: string) {
     const result = await track(authentication({ identityImgFront: this.data.rodedaye, faceUrl }));
     if (!result.ok) return;
-    if (!flag(result.res.data)) {
+    if (!faceMatched(result.res.data)) {
       middle('人脸采集失败');
       return;
     }

@@ -3,6 +3,7 @@
 
 import type { ComponentChildren } from 'preact';
 import { RichText } from '../../../platform/ui/rich-text';
+import { textOf } from '../../script/utils/loose';
 import type { ExamPlan } from './plan-rules';
 import './exam.css';
 
@@ -16,13 +17,11 @@ export interface PlanViewProps {
   children?: ComponentChildren;
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 function Figure({ value, unit, caption }: { value: unknown; unit: string; caption: string }) {
   return (
     <div class="exam-figure">
       <div class="exam-figure-value">
-        <span class="exam-figure-number">{shown(value)}</span>
+        <span class="exam-figure-number">{textOf(value)}</span>
         <span class="exam-figure-unit">{unit}</span>
       </div>
       <div class="exam-figure-caption">{caption}</div>
@@ -52,9 +51,9 @@ export function PlanView({ plan, attempts, type, address, onAddress }: PlanViewP
         <Row label="考试次数">{attempts}</Row>
         <Row label="考试类型">{type}</Row>
         <Row label="考试时间">
-          {shown(plan.examStartTime)}
+          {textOf(plan.examStartTime)}
           <span class="exam-plan-to">至</span>
-          {shown(plan.examEndTime)}
+          {textOf(plan.examEndTime)}
         </Row>
         {address ? (
           <Row label="考试地址">

@@ -5,7 +5,7 @@
 import passBadge from '../../images/icon-kaoshi-pass.svg';
 import failBadge from '../../images/icon-kaoshi-nopass.svg';
 import { parseLocalDateTime } from '../../script/utils/date-time';
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 import './result-card.css';
 
 export interface ExamResultRecord {
@@ -36,6 +36,19 @@ export function userTime(start: unknown, end: unknown): number | '' {
   return Math.trunc((to - from) / 60_000);
 }
 
+/** What a result page shows of the result card request's `data`; missing parts read as empty. */
+export function resultFields(card: ExamResultCard) {
+  const record = card.record ?? {};
+  return {
+    resultInfo: { record },
+    userName: record.userName ?? '',
+    examTime: card.planServiceOne?.examTime ?? '',
+    assocName: card.assoc?.assocName ?? '',
+    userTime: userTime(record.startTime, record.endTime),
+    isPass: record.isPass ?? 0,
+  };
+}
+
 export interface ResultCardProps {
   record: ExamResultRecord;
   assocName: unknown;
@@ -44,14 +57,12 @@ export interface ResultCardProps {
   isPass: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export function ResultCard({ record, assocName, examTime, userTime: used, isPass }: ResultCardProps) {
   const badge = same(isPass, 1) ? passBadge : same(isPass, 2) ? failBadge : undefined;
   return (
     <div class="result-card">
       <div class="result-card-head">
-        <span class="result-card-assoc">{text(assocName)}</span>
+        <span class="result-card-assoc">{textOf(assocName)}</span>
         {badge ? (
           <img
             class="result-card-badge"
@@ -62,14 +73,14 @@ export function ResultCard({ record, assocName, examTime, userTime: used, isPass
           />
         ) : null}
       </div>
-      <div class="result-card-name">{text(record.userName)}</div>
+      <div class="result-card-name">{textOf(record.userName)}</div>
       <div class="result-card-score-line">
-        本次考试分数：<span class="result-card-score">{text(record.totalScore)}</span>分
+        本次考试分数：<span class="result-card-score">{textOf(record.totalScore)}</span>分
       </div>
-      <div class="result-card-exam">您的【{text(record.examName)}】已结束</div>
+      <div class="result-card-exam">您的【{textOf(record.examName)}】已结束</div>
       <div class="result-card-times">
-        <span>考试时长：{text(examTime)}分钟</span>
-        <span>考试用时：{text(used)}分钟</span>
+        <span>考试时长：{textOf(examTime)}分钟</span>
+        <span>考试用时：{textOf(used)}分钟</span>
       </div>
     </div>
   );

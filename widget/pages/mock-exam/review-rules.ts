@@ -2,7 +2,7 @@
 // option letters and a right-or-wrong verdict.
 
 import { indexToString, type ExamQuestion } from '../exam/answering/paper';
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 
 export interface ReviewItem extends ExamQuestion {
   /** Letters of the correct options. */
@@ -59,7 +59,7 @@ export function reviewItem(q: ExamQuestion): ReviewItem {
     userAnswer: undefined,
     IsItCorrect: false,
     standardAnswer: correct ? letters(correct).join('、') : '--',
-    detail: detail === undefined || detail === null || detail === '' ? '--' : String(detail),
+    detail: textOf(detail) || '--',
   };
   if (answered) {
     item.userarr = given;

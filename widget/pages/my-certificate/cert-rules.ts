@@ -1,7 +1,7 @@
 // What the certificate pages show of a certificate and of a study-hour card.
 
 import { downloadPath } from '../../script/utils/download-name';
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 import { orDash } from '../tab-user/verification';
 
 export interface HolderInfo {
@@ -45,9 +45,9 @@ export function statusText(status: unknown): string {
   return index >= 0 ? STATUS_TEXTS[index] : '';
 }
 
-/** A value shown as received, and empty when it is missing. */
+/** A value shown as received, and empty when it is missing or no text. */
 export function asReceived(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return textOf(value);
 }
 
 export function validity(cert: Certificate): string {

@@ -4,6 +4,7 @@ import { Component } from '../../../platform/component';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { getCertInfo } from '../../script/api/my';
+import { isId } from '../../script/utils/loose';
 import { certificateRows, holderPictures, holderRows, type Certificate, type DetailRow } from './cert-rules';
 import './certificate.css';
 
@@ -35,6 +36,8 @@ export default class Certinfo extends Component<Record<string, unknown>, Certinf
 
   override apiready() {
     this.data.id = this.win.pageParam.id ?? '';
+    // Without an id there is no certificate to ask for: the page stays empty.
+    if (!isId(this.data.id)) return;
     getCertInfo(this.data.id).then((result) => {
       if (!result.ok) return;
       const info = result.res.data;

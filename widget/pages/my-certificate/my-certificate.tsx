@@ -12,6 +12,7 @@ import { DialogNav } from '../../components/dialog-nav';
 import { TopNav } from '../../components/top-nav';
 import type { PictureViewer } from '../../../platform/picture-viewer';
 import { getCertList, getStudyLogList } from '../../script/api/my';
+import { isId } from '../../script/utils/loose';
 import { PagedList, type PageQuery, type PagedState } from '../../script/utils/paged-list';
 import { DOWNLOADED } from '../../script/utils/download-name';
 import { hasPermission } from '../../script/utils/permission';
@@ -49,6 +50,9 @@ interface MyCertificateData {
   pictureLoaded: boolean;
 }
 
+// A list entry that is no record is no certificate or card.
+const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
 function toast(msg: string, location?: 'middle') {
   platform.dialogs.toast({ msg, duration: 2000, ...(location ? { location } : {}) });
 }
@@ -63,6 +67,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
 
   private readonly certificates = new PagedList<Certificate>({
     fetch: (query) => loading(() => getCertList(query)),
+    isItem: isRecord,
     onChange: (state) => this.show(1, state),
     onEnd: () => (this.data.refreshState = 'normal'),
   });
@@ -70,6 +75,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
   private readonly cards = new PagedList<StudyHoursCard>({
     // The error handler keeps the layer from toasting an answer it does not accept.
     fetch: (query) => loading(() => getStudyLogList(query, { error: () => {} })),
+    isItem: isRecord,
     onChange: (state) => this.show(2, state),
     onEnd: () => (this.data.refreshStateRight = 'normal'),
   });
@@ -139,6 +145,8 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
   }
 
   openCertificate(item: Certificate) {
+    // A certificate without a usable id cannot be shown in detail.
+    if (!isId(item.id)) return;
     this.win.openWin('certInfo', { id: item.id });
   }
 
@@ -205,7 +213,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
         <div class="cert-card-title">{orDash(item.title)}</div>
         <div class="cert-card-line">证书编号：{asReceived(item.certNumber)}</div>
         <div class="cert-card-line">发证时间：{orDash(item.createTime)}</div>
-        {item.imgPath ? (
+        {asReceived(item.imgPath) ? (
           <div class="cert-card-actions">
             <button type="button" class="cert-card-button" onClick={() => this.seeBigImg(item)}>
               预览

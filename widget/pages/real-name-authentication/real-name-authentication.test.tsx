@@ -179,6 +179,7 @@ describe('real-name verification', () => {
     ['the text "false"', 'false'],
     ['the text "0"', '0'],
     ['nothing', null],
+    ['a stray text', 'data'],
   ])(
     'a comparison answered with %s fails: "人脸比对失败", the form is kept, and the next start takes a new photo',
     async (_name, verdict) => {

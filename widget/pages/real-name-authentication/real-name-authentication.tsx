@@ -9,11 +9,10 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { Authentication, authentication } from '../../script/api/my';
 import { failureMsg } from '../../script/req/req';
-import { flag } from '../../script/utils/loose';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import cardphoto from '../../images/cardphoto.svg';
-import { bothSides, cardtest, isReady, startRefusal, withoutWhitespace } from './identity-rules';
+import { bothSides, cardtest, faceMatched, isReady, startRefusal, withoutWhitespace } from './identity-rules';
 import './real-name-authentication.css';
 
 /** The body of the identity save. */
@@ -108,7 +107,7 @@ export default class RealNameAuthentication extends Component<Record<string, unk
     const request: FaceAuthRequest = { identityImgFront: this.data.idendata.identityImgFront, faceUrl };
     void authentication({ ...request }).then((result) => {
       if (!result.ok) return;
-      if (flag(result.res.data)) {
+      if (faceMatched(result.res.data)) {
         this.CompleteCertification();
         return;
       }

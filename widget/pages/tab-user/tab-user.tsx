@@ -7,6 +7,7 @@ import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView, type RefreshState } from '../../../platform/ui/scroll-view';
 import { loadAndStoreUser, type UserInfo } from '../../script/session';
+import { textOf } from '../../script/utils/loose';
 import verifiedBadge from '../../images/2renzhengs.svg';
 import unverifiedBadge from '../../images/1weirenzhengs.svg';
 import arrow from '../../images/towardstheright.svg';
@@ -92,7 +93,7 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
         >
           <div class="tab-user-header">
             <div class="tab-user-avatar">
-              {userdata.face ? <img src={String(userdata.face)} alt="头像" /> : <span>头像</span>}
+              {textOf(userdata.face) ? <img src={textOf(userdata.face)} alt="头像" /> : <span>头像</span>}
             </div>
             <div class="tab-user-who">
               <div class="tab-user-name">

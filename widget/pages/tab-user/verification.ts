@@ -1,6 +1,6 @@
 // What the profile pages derive from the loaded learner: the real-name flag and the shown name.
 
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 
 /** 1 not verified, 2 verified; undefined until a load told which. */
 export type VerificationFlag = 1 | 2 | undefined;
@@ -12,7 +12,7 @@ export function verificationFlag(state: unknown, previous: VerificationFlag): Ve
   return previous;
 }
 
-/** A text field shown as it is, or "--" when it is empty or missing. */
+/** A text field shown as it is, or "--" when it is empty, missing or no text at all. */
 export function orDash(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '--' : String(value);
+  return textOf(value) || '--';
 }

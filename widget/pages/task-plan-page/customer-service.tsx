@@ -11,6 +11,7 @@ import { RecordRow } from './record-row';
 import { Modal } from '../../../platform/ui/modal';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView, type RefreshState } from '../../../platform/ui/scroll-view';
+import { CountedText } from '../../components/counted-text';
 import { TopNav } from '../../components/top-nav';
 import { getDialogueRecord, submitDialogue } from '../../script/api/task';
 import { outcome } from '../../script/req/req';
@@ -204,14 +205,12 @@ export default class CustomerService extends Component<Record<string, unknown>, 
         >
           <section class="cs-box">
             <h2 class="cs-heading">互动</h2>
-            <textarea
-              class="cs-input"
+            <CountedText
+              kind="cs"
               placeholder="请输入互动内容"
-              maxLength={200}
               value={d.msg}
-              onInput={(e) => (this.data.msg = (e.currentTarget as HTMLTextAreaElement).value)}
+              onInput={(text) => (this.data.msg = text)}
             />
-            <div class="cs-count">{d.msg.length} / 200</div>
             {d.fileList.map((file, i) => (
               <div key={i} class="cs-file">
                 <span class="cs-file-name">{file.name ?? ''}</span>

@@ -22,7 +22,6 @@ import { singleFlight } from '../../script/utils/single-flight';
 import type { ComponentEvent } from '../../../platform/component';
 import emptyPicture from '../../images/icon-empty.svg';
 import cross from '../../images/Cross.svg';
-import addTile from '../../images/photoalbum.svg';
 import {
   canAddFile,
   firstMissing,
@@ -307,7 +306,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
               checked={el.value === label}
               onChange={() => this.radiogroupChanged(el, label)}
             />
-            <span>{label}</span>
+            {label}
           </label>
         ))}
       </div>
@@ -330,7 +329,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
                 this.checkboxgroupChanged(el, next);
               }}
             />
-            <span>{label}</span>
+            {label}
           </label>
         ))}
       </div>
@@ -355,15 +354,12 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
 
   private renderAddTile(el: FormElement) {
     if (!canAddFile(el)) return null;
+    // No picture file of vector drawing here: each is laid out as a document of its own before
+    // the form is drawn. The word is the page's text, the picture a plain bitmap.
     return (
-      <img
-        class="form-add"
-        src={addTile}
-        alt=""
-        role="button"
-        aria-label="添加"
-        onClick={() => this.upLoadImg(el)}
-      />
+      <div class="form-add" role="button" aria-label="添加" onClick={() => this.upLoadImg(el)}>
+        添加
+      </div>
     );
   }
 
@@ -374,7 +370,14 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
         <div class="form-files form-pictures">
           {files.map((url, i) => (
             <div key={`${i}-${url}`} class="form-thumb">
-              <img class="form-thumb-picture" src={url} alt="" onClick={() => this.views(el, i)} />
+              <img
+                class="form-thumb-picture"
+                src={url}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                onClick={() => this.views(el, i)}
+              />
               {this.renderCross(el, i)}
             </div>
           ))}

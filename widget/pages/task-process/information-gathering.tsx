@@ -6,6 +6,7 @@ import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView } from '../../../platform/ui/scroll-view';
+import { CountedText } from '../../components/counted-text';
 import { TopNav } from '../../components/top-nav';
 import { getTextNodeDetail, saveTask, uploadTextOfTaskPlan } from '../../script/api/task';
 import { outcome } from '../../script/req/req';
@@ -147,14 +148,12 @@ export default class InformationGathering extends Component<
         <TopNav title={textObj.nodeTitle ?? ''} />
         <section class="text-step-box">
           <h2 class="text-step-heading">说明</h2>
-          <textarea
-            class="text-step-input"
+          <CountedText
+            kind="text-step"
             placeholder="请输入说明"
-            maxLength={200}
             value={msg}
-            onInput={(e) => (this.data.msg = (e.currentTarget as HTMLTextAreaElement).value)}
+            onInput={(text) => (this.data.msg = text)}
           />
-          <div class="text-step-count">{msg.length} / 200</div>
         </section>
         <ScrollView class="text-step-box text-step-files">
           <h2 class="text-step-heading">上传附件</h2>

@@ -5,10 +5,23 @@
 // invigilation photos all take their photos here.
 
 import { platform } from '../../../platform/index';
-import type { CameraPreview } from '../../../platform/types';
+import type { CameraOpenOptions, CameraPreview } from '../../../platform/types';
 import { ossUploadFile, publicUrl, type UploadLogOptions } from '../req/oss';
 import { compressPic } from './compress';
 import { objectKey } from './object-key';
+
+/** Where a face photo's stills are taken: each capture in a folder of its own. */
+export const STILLS_FOLDER = 'fs://camera-stills';
+
+/** The front preview a face photo is taken from, at `rect`: portrait, 480p, silent, no album copy. */
+export const facePreview = (rect: CameraOpenOptions['rect']): CameraOpenOptions => ({
+  rect,
+  quality: '480p',
+  audio: false,
+  saveToAlbum: false,
+  orientation: 'portrait',
+  facing: 'front',
+});
 
 export interface FacePhotoSteps {
   /** The camera answered, with a still (`ok`) or without one; runs before anything else. */
@@ -33,7 +46,8 @@ export interface FacePhotoSteps {
   now?: () => number;
 }
 
-function removeQuietly(path: string) {
+/** Removes a file of the app's file space, whatever comes of it. */
+export function removeQuietly(path: string) {
   platform.files.remove(path).catch(() => {});
 }
 
@@ -72,8 +86,11 @@ export function uploadCompressed(source: string, steps: CompressedUploadSteps): 
   });
 }
 
-/** Puts a file into object storage under `key`, reporting the first end of the upload only. */
-function putOnce(
+/**
+ * Puts a file into object storage under `key`, reporting the first end of the upload only: its
+ * public address, or none with the error. Every picture upload of the app goes through here.
+ */
+export function putOnce(
   path: string,
   key: string,
   end: (url: string | undefined, error?: unknown) => void,

@@ -34,13 +34,19 @@ export interface PagedListOptions<T> {
   /** Runs whenever a load has ended, well or not (pages return their pull control to rest here). */
   onEnd?: () => void;
   pageSize?: number;
+  /** Whether an entry of an answer's list is a record of the list; default: every entry is. */
+  isItem?: (entry: unknown) => boolean;
 }
 
-function pageOf<T>(data: unknown): PageList<T> {
-  const page = (data ?? {}) as { list?: unknown; pages?: unknown };
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A page of the answer's data, with the entries that `isItem` takes for records of the list. */
+function pageOf<T>(data: unknown, isItem: (entry: unknown) => boolean): PageList<T> {
+  const page = (isRecord(data) ? data : {}) as { list?: unknown; pages?: unknown };
   const pages = Number(page.pages);
   return {
-    list: Array.isArray(page.list) ? (page.list as T[]) : [],
+    list: Array.isArray(page.list) ? (page.list.filter(isItem) as T[]) : [],
     pages: Number.isFinite(pages) ? pages : 0,
   };
 }
@@ -66,7 +72,7 @@ export class PagedList<T> {
     const result = await outcome(this.options.fetch({ pageNum: 1, pageSize: this.state.query.pageSize }));
     if (result?.ok && seq > this.applied) {
       this.applied = seq;
-      const { list, pages } = pageOf<T>(result.res.data);
+      const { list, pages } = pageOf<T>(result.res.data, this.options.isItem ?? (() => true));
       // An empty first page counts as no data, whatever page count came with it.
       const totalPage = list.length === 0 && pages > 0 ? 0 : pages;
       this.set({ query: { ...this.state.query, pageNum: 1 }, totalPage, items: list });
@@ -92,7 +98,7 @@ export class PagedList<T> {
         // A refresh that landed meanwhile started the list anew: this page belongs to the old one.
         if (base === this.applied) {
           if (result?.ok) {
-            const { list, pages } = pageOf<T>(result.res.data);
+            const { list, pages } = pageOf<T>(result.res.data, this.options.isItem ?? (() => true));
             this.set({ ...this.state, totalPage: pages, items: this.state.items.concat(list) });
           } else {
             this.set({ ...this.state, query: { ...this.state.query, pageNum: next - 1 } });

@@ -7,7 +7,7 @@
 import { platform } from '../../../platform/index';
 import type { MediaSource } from '../../../platform/media';
 import type { WindowContext } from '../../../platform/windows';
-import { uploadPicture } from './face-photo';
+import { removeQuietly, uploadPicture } from './face-photo';
 import { hasPermission } from './permission';
 
 /** The cropping windows and the event each answers with. */
@@ -44,8 +44,6 @@ export interface PictureFlow {
   /** Permission, picker, then the cropping window with the picked picture. */
   take(source: MediaSource): Promise<void>;
 }
-
-const removeQuietly = (path: string) => void platform.files.remove(path).catch(() => {});
 
 /** The sheet's answer: 1 the camera, 2 the album, the cancel button nothing. */
 export async function chooseSource(cameraTitle: string): Promise<MediaSource | undefined> {

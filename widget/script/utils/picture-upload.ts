@@ -4,7 +4,7 @@
 
 import { platform } from '../../../platform/index';
 import type { ViewHost } from '../../../platform/types';
-import { ossUploadFile, publicUrl } from '../req/oss';
+import { putOnce } from './face-photo';
 import { hasPermission } from './permission';
 
 /** How many pictures one message or explanation may carry. */
@@ -41,17 +41,9 @@ export async function pickAndUploadPicture(host: ViewHost, steps: PictureUploadS
   const name = steps.name(ms);
   const key = steps.key(ms);
   dialogs.showProgress({ title: '上传中...', text: '请稍等...' });
-  let ended = false;
-  ossUploadFile(picked.path, key, (event, error) => {
-    if (ended) return;
-    if (error !== undefined || !event) {
-      ended = true;
-      dialogs.toast({ msg: '上传失败，请重试' });
-      dialogs.hideProgress();
-    } else if (event.eventType === 'onComplete') {
-      ended = true;
-      steps.uploaded(publicUrl(key), name);
-      dialogs.hideProgress();
-    }
+  putOnce(picked.path, key, (url) => {
+    if (url === undefined) dialogs.toast({ msg: '上传失败，请重试' });
+    else steps.uploaded(url, name);
+    dialogs.hideProgress();
   });
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bootWindow } from '../../../platform/testing/kit';
 import { blank } from '../../../platform/testing/blank';
-import { POSTbody } from '../req/req';
+import { POSTbody, outcome } from '../req/req';
 import { parseLocalDateTime, placeInWindow } from './date-time';
-import { heard, singleFlight } from './single-flight';
+import { singleFlight } from './single-flight';
 
 describe('parseLocalDateTime', () => {
   it.each([
@@ -82,13 +82,13 @@ describe('singleFlight', () => {
     ['an answer', { code: 1000 }, true],
     ['a refusal the request layer settled', { code: 500, msg: '提交失败' }, false],
   ])(
-    'lets an action that awaits its request through heard reach its end after %s',
+    'lets an action that awaits its request through outcome reach its end after %s',
     async (_l, answer, ok) => {
       const app = await boot(answer);
       const flight = singleFlight();
       const heardOf: unknown[] = [];
       flight.run(async () => {
-        heardOf.push(await heard(POSTbody('save/it', {})));
+        heardOf.push(await outcome(POSTbody('save/it', {})));
       });
       await app.settle();
       expect(heardOf).toEqual([ok ? { ok: true, res: answer } : undefined]);

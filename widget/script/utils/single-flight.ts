@@ -1,7 +1,9 @@
 // One run of an action at a time: a second tap while the first is still at work does nothing.
 // The run ends when the action's own promise settles, or as soon as any request it tracks has
 // ended — including a refusal the request layer settled with a toast, after which the action's
-// promise never settles.
+// promise never settles. An action that awaits each of its requests through `outcome` (the request
+// layer's) always reaches its end, so a flight around a chain of requests lasts until the chain is
+// done.
 
 import { whenEnded } from '../req/req';
 
@@ -44,14 +46,4 @@ export function singleFlight(): Flight {
       return true;
     },
   };
-}
-
-/**
- * The request's answer, or undefined once the request layer has settled the request itself (a
- * refusal it toasted or handed to an error handler), after which the request never answers. An
- * action that awaits its requests through this always reaches its end, so a flight around a
- * chain of requests lasts until the chain is done and is released at whatever end it had.
- */
-export function heard<T>(request: Promise<T>): Promise<T | undefined> {
-  return Promise.race([request, whenEnded(request).then(() => undefined)]);
 }

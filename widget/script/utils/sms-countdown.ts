@@ -7,6 +7,7 @@ import { platform } from '../../../platform/index';
 import type { TimerHost } from '../../../platform/types';
 import { captcha, postSendSMS } from '../api/login';
 import type { ApiResponse, ReqResult } from '../req/req';
+import { textOf } from './loose';
 import { checkMobile } from './phone';
 import type { Track } from './single-flight';
 
@@ -93,8 +94,8 @@ function startCountdown(timers: TimerHost, state: SmsCountdownState): void {
 }
 
 function toastMiddle(msg: unknown): void {
-  if (msg === undefined || msg === null || msg === '') return;
-  platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+  const text = textOf(msg);
+  if (text !== '') platform.dialogs.toast({ msg: text, location: 'middle' });
 }
 
 /**

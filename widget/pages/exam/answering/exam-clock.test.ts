@@ -5,6 +5,7 @@ import { platform } from '../../../../platform/index';
 import {
   ExamClock,
   MOCK_SWITCHES,
+  beforeHandTime,
   FORMAL_SWITCHES,
   followAppSwitches,
   formatDuring,
@@ -19,6 +20,19 @@ describe('the countdown text', () => {
     [86_400_000 + 61_000, '00:01:01'],
   ])('%i ms read %s', (ms, text) => {
     expect(formatDuring(ms)).toBe(text);
+  });
+});
+
+describe('the minimum time before a hand-in', () => {
+  it.each([
+    ['nine minutes of ten', 9 * 60_000, 10, true],
+    ['ten minutes of ten', 10 * 60_000, 10, false],
+    ['a clock gone back by nine minutes', -9 * 60_000, 10, true],
+    ['no minimum', 0, 0, false],
+    ['a minimum that is no number', 0, 'x', false],
+    ['a minimum sent as text', 60_000, '2', true],
+  ])('%s: too early %s', (_name, useTime, handTime, early) => {
+    expect(beforeHandTime(useTime, handTime)).toBe(early);
   });
 });
 

@@ -30,6 +30,14 @@ export function usedSince(now: number, startTime: unknown): number {
   return start === null ? 0 : now - start;
 }
 
+/**
+ * Whether the minimum time before a hand-in (`handTime` minutes, none when it is no number) has not
+ * yet passed after `useTime` ms; a clock gone back counts by how far it went.
+ */
+export function beforeHandTime(useTime: number, handTime: unknown): boolean {
+  return Math.abs(useTime) < (Number(handTime) || 0) * MINUTE;
+}
+
 export type ActiveOutcome = 'gap' | 'none' | 'clockBack';
 
 export class ExamClock {

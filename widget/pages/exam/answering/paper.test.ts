@@ -8,6 +8,7 @@ import {
   cardGroups,
   fillInAnswer,
   indexToString,
+  paperFields,
   readPaper,
   submission,
   tapOption,
@@ -101,6 +102,22 @@ describe('reading a paper', () => {
       questions: [{ id: 1 }],
     });
     expect(readPaper(undefined).questions).toEqual([]);
+  });
+
+  it('gives the engines the attempt, its times, the plan name and the number of questions', () => {
+    const paper = readPaper({
+      planServiceOne: { examTime: 60, examHandTime: 10, planName: '低压电工' },
+      record: { utrId: 9, startTime: '2026-05-01 09:00:00' },
+      cards: [{ id: 1 }, { id: 2 }],
+    });
+    expect(paperFields(paper)).toEqual({
+      utrId: 9,
+      startTime: '2026-05-01 09:00:00',
+      totalTime: 60,
+      handTime: 10,
+      planName: '低压电工',
+      total: 2,
+    });
   });
 });
 

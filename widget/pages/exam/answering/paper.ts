@@ -109,6 +109,18 @@ export const optionsOf = (q: ExamQuestion | undefined): ExamOption[] => {
   return Array.isArray(options) ? options : [];
 };
 
+/** What both engines show of a paper they opened, under their data's names. */
+export function paperFields(paper: PaperInfo) {
+  return {
+    utrId: paper.utrId,
+    startTime: paper.startTime,
+    totalTime: paper.examTime,
+    handTime: paper.examHandTime,
+    planName: paper.planName,
+    total: paper.questions.length,
+  };
+}
+
 /** The answer held for a question; an absent one is empty. */
 export const heldAnswer = (q: ExamQuestion | undefined): unknown[] =>
   Array.isArray(q?.userAnswer) ? q.userAnswer : [];
@@ -147,6 +159,12 @@ export function submission(
 ): ExamAnswerSubmission {
   return { examInfo: questions.map(answerEntry), isNormal, userTestRecordId: utrId };
 }
+
+/** The names of the choice types, as a question's line shows them. */
+export const CHOICE_NAMES: Readonly<Record<number, string>> = { 1: '单选题', 2: '多选题', 3: '判断题' };
+
+/** The names of every type the formal exam shows. */
+export const TYPE_NAMES: Readonly<Record<number, string>> = { ...CHOICE_NAMES, 4: '填空题', 5: '问答题' };
 
 export interface CardGroup {
   heading: string;

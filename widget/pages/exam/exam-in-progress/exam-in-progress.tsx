@@ -6,29 +6,34 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import type { CameraPreview } from '../../../../platform/types';
-import { RichText, prepareRichText } from '../../../../platform/ui/rich-text';
+import { RichText } from '../../../../platform/ui/rich-text';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { TopNav } from '../../../components/top-nav';
 import { examEnd, examFaceMatch, getExamTestPaperInfo, postSubmitExam } from '../../../script/api/exam';
 import { outcome } from '../../../script/req/req';
 import { readUserInfo } from '../../../script/session';
-import { takeFacePhoto } from '../../../script/utils/face-photo';
+import { STILLS_FOLDER, facePreview, takeFacePhoto } from '../../../script/utils/face-photo';
 import { same } from '../../../script/utils/loose';
 import { hasPermission } from '../../../script/utils/permission';
 import handIcon from '../../../images/icon-hand-paper.svg';
-import leftIcon from '../../../images/icon-left.svg';
-import rightIcon from '../../../images/icon-right.svg';
-import cardIcon from '../../../images/icon-answer-card.svg';
 import { AnswerCache } from '../answering/answer-cache';
 import { AnswerSheet } from '../answering/answer-sheet';
-import { BottomBar } from '../answering/bottom-bar';
-import { Countdown } from '../answering/countdown';
-import { ExamClock, FORMAL_SWITCHES, followAppSwitches, usedSince } from '../answering/exam-clock';
+import { PaperBar } from '../answering/bottom-bar';
+import {
+  ExamClock,
+  FORMAL_SWITCHES,
+  beforeHandTime,
+  followAppSwitches,
+  usedSince,
+} from '../answering/exam-clock';
 import { HandIn, type HandInCause, type HandInKind } from '../answering/hand-in';
+import { prepareNeighbours } from '../answering/neighbours';
 import { OptionRows } from '../answering/option-rows';
+import { PaperHead, RemainingTime } from '../answering/paper-head';
 import {
   FORMAL_GROUPS,
+  TYPE_NAMES,
   answerText,
   answeredOnCard,
   asNumbers,
@@ -38,6 +43,7 @@ import {
   heldAnswer,
   indexToString,
   optionsOf,
+  paperFields,
   readPaper,
   submission,
   tapOption,
@@ -54,9 +60,6 @@ import './exam-in-progress.css';
 const CLOSE_AFTER_MS = 1000;
 /** Typing is written to the cache once the learner pauses for this long. */
 const TYPING_SAVE_MS = 1000;
-const MINUTE = 60_000;
-/** The preview's stills, each capture in a folder of its own. */
-const STILLS_FOLDER = 'fs://camera-stills';
 
 interface ExamInProgressData {
   examPlanId: unknown;
@@ -87,14 +90,6 @@ interface ExamInProgressData {
   /** Invigilation is on and the camera may not be used: no preview, no clock. */
   cameraBlocked: boolean;
 }
-
-const TYPE_LABELS: Record<number, string> = {
-  1: '单选题',
-  2: '多选题',
-  3: '判断题',
-  4: '填空题',
-  5: '问答题',
-};
 
 export default class ExamInProgress extends Component<Record<string, unknown>, ExamInProgressData> {
   // The paper and its cache stay out of the reactive data: a move touches one question, not all.
@@ -168,15 +163,10 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
       return;
     }
     this.questions = paper.questions;
-    d.utrId = paper.utrId;
+    Object.assign(d, paperFields(paper));
     d.id = paper.utrId;
-    d.startTime = paper.startTime;
-    d.totalTime = paper.examTime;
-    d.handTime = paper.examHandTime;
     d.examFaceCheckTime = paper.examFaceCheckTime;
     d.faceTime = paper.examFaceCheckTime;
-    d.planName = paper.planName;
-    d.total = paper.questions.length;
     this.userId = readUserInfo()?.id;
     // The cache goes over the received answers before anything else, so that the boxes and a
     // hand-in always start from what the learner last gave.
@@ -364,12 +354,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
     if (same(question?.tqType, 4)) d.boxes = blankTexts(question);
     else if (same(question?.tqType, 5)) d.boxes = [answerText(question)];
     else if (d.boxes.length > 0) d.boxes = [];
-    // The neighbours are a tap away: their texts are made ready while the learner reads this one.
-    this.later(0, () => {
-      for (const q of [this.questions[number], this.questions[number - 2]]) {
-        if (q) prepareRichText([q.tqContentOb?.title, ...optionsOf(q).map((o) => o?.value)]);
-      }
-    });
+    this.later(0, () => prepareNeighbours(this.questions, number));
   }
 
   // ------------------------------------------------------------ hand-in
@@ -392,7 +377,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
     // The end of the exam time hands the paper in whatever the minimum time says.
     if (cause === 'timeUp') return true;
     const handTime = Number(this.data.handTime) || 0;
-    if (Math.abs(this.clock.useTime) < handTime * MINUTE) {
+    if (beforeHandTime(this.clock.useTime, handTime)) {
       platform.dialogs.toast({ msg: `考试开始${handTime}分钟后方可交卷`, location: 'top' });
       return false;
     }
@@ -414,14 +399,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
     if (!this.invigilating || !this.win.alive) return;
     if (this.camera) this.camera.close();
     else this.camera = platform.camera.create(this.win);
-    this.camera.open({
-      rect: previewRect(platform.windows.size()),
-      quality: '480p',
-      audio: false,
-      saveToAlbum: false,
-      orientation: 'portrait',
-      facing: 'front',
-    });
+    this.camera.open(facePreview(previewRect(platform.windows.size())));
   }
 
   private closeCamera() {
@@ -530,17 +508,13 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
   render() {
     const d = this.data;
     const question = d.currentObj;
-    const label = TYPE_LABELS[Number(question?.tqType)];
+    const label = TYPE_NAMES[Number(question?.tqType)];
     return (
       <div class="page exam-paper-page">
         <TopNav title="考试进行中" />
-        <div class="exam-paper-head">
-          <span>
-            剩余时间：
-            {d.clockReady ? <Countdown clock={this.clock} /> : <span class="exam-countdown">00:00</span>}
-          </span>
-          <span class="exam-paper-counter">{d.total > 0 ? `${d.currentQuestionIndex}/${d.total}` : ''}</span>
-        </div>
+        <PaperHead position={d.currentQuestionIndex} total={d.total}>
+          <RemainingTime clock={d.clockReady ? this.clock : undefined} />
+        </PaperHead>
         {d.cameraBlocked ? (
           <div class="exam-camera-gate" role="alert">
             <span>本场考试需要监考拍照，请允许Tevolu使用相机后点击“重新检测”，考试计时随即开始。</span>
@@ -567,13 +541,11 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
             </div>
           ) : null}
         </ScrollView>
-        <BottomBar
-          buttons={[
-            { icon: handIcon, caption: '交卷', onTap: () => this.handPaper(1) },
-            { icon: leftIcon, caption: '上一题', onTap: this.prev },
-            { icon: rightIcon, caption: '下一题', onTap: this.next },
-            { icon: cardIcon, caption: '答题卡', onTap: this.answerCard },
-          ]}
+        <PaperBar
+          first={{ icon: handIcon, caption: '交卷', onTap: () => this.handPaper(1) }}
+          onPrev={this.prev}
+          onNext={this.next}
+          onCard={this.answerCard}
         />
         <SafeArea edge="bottom" />
         {d.cardOpen ? (

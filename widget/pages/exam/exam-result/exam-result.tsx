@@ -5,7 +5,7 @@ import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
-import { ResultCard, userTime, type ExamResultCard, type ExamResultRecord } from '../result-card';
+import { ResultCard, resultFields, type ExamResultCard, type ExamResultRecord } from '../result-card';
 import '../exam.css';
 
 interface ExamResultData {
@@ -21,15 +21,7 @@ interface ExamResultData {
 export default class ExamResult extends Component<Record<string, unknown>, ExamResultData> {
   constructor() {
     super();
-    this.data = {
-      utrId: '',
-      resultInfo: { record: {} },
-      userName: '',
-      examTime: '',
-      assocName: '',
-      userTime: '',
-      isPass: 0,
-    };
+    this.data = { utrId: '', ...resultFields({}) };
   }
 
   override apiready() {
@@ -41,15 +33,7 @@ export default class ExamResult extends Component<Record<string, unknown>, ExamR
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamCardInfo(this.data.utrId, 2);
     if (!result.ok || !this.win.alive) return;
-    const card = (result.res.data ?? {}) as ExamResultCard;
-    const record = card.record ?? {};
-    const d = this.data;
-    d.resultInfo = { record };
-    d.userName = record.userName ?? '';
-    d.examTime = card.planServiceOne?.examTime ?? '';
-    d.assocName = card.assoc?.assocName ?? '';
-    d.userTime = userTime(record.startTime, record.endTime);
-    d.isPass = record.isPass ?? 0;
+    Object.assign(this.data, resultFields((result.res.data ?? {}) as ExamResultCard));
   }
 
   render() {

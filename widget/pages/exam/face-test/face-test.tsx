@@ -12,7 +12,7 @@ import { TopNav } from '../../../components/top-nav';
 import { aiFaceMatchBaiDu } from '../../../script/api/exam';
 import { outcome } from '../../../script/req/req';
 import { readUserInfo } from '../../../script/session';
-import { takeFacePhoto } from '../../../script/utils/face-photo';
+import { STILLS_FOLDER, facePreview, takeFacePhoto } from '../../../script/utils/face-photo';
 import { hasPermission } from '../../../script/utils/permission';
 import './face-test.css';
 
@@ -20,8 +20,6 @@ const BOX = 255;
 const OPEN_AFTER_MS = 300;
 const EXIT_AFTER_MS = 100;
 const BACK_KEY_AFTER_MS = 300;
-/** The preview's stills, each capture in a folder of its own. */
-const STILLS_FOLDER = 'fs://camera-stills';
 
 interface FaceTestData {
   examPlanId: unknown;
@@ -70,14 +68,7 @@ export default class FaceTest extends Component<Record<string, unknown>, FaceTes
     const box = platform.measure.rectOf(this.cameraBox);
     this.camera ??= platform.camera.create(this.win);
     this.camera.close();
-    this.camera.open({
-      rect: { x: box.x, y: box.y, w: BOX, h: BOX },
-      quality: '480p',
-      audio: false,
-      saveToAlbum: false,
-      orientation: 'portrait',
-      facing: 'front',
-    });
+    this.camera.open(facePreview({ x: box.x, y: box.y, w: BOX, h: BOX }));
     this.previewOpen = true;
   }
 

@@ -6,6 +6,7 @@ import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { parseLocalDateTime } from '../../../script/utils/date-time';
+import { textOf } from '../../../script/utils/loose';
 import { formatDuring, hasStarted } from './countdown';
 import './wait-exam.css';
 
@@ -19,8 +20,6 @@ interface Data {
   totalScore: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export default class WaitExam extends Component<Record<string, unknown>, Data> {
   /** The start time in milliseconds; null when the page was given none it can read. */
   private startTime: number | null = null;
@@ -33,9 +32,9 @@ export default class WaitExam extends Component<Record<string, unknown>, Data> {
 
   override apiready() {
     const param = this.win.pageParam;
-    this.data.examTitle = text(param.examTitle);
-    this.data.examTotalTime = text(param.examTotalTime);
-    this.data.totalScore = text(param.totalScore);
+    this.data.examTitle = textOf(param.examTitle);
+    this.data.examTotalTime = textOf(param.examTotalTime);
+    this.data.totalScore = textOf(param.totalScore);
     this.startTime = parseLocalDateTime(param.startTime);
     this.initData();
   }

@@ -8,9 +8,9 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { AccountButton } from '../../../components/sms-code-rows';
 import { TopNav } from '../../../components/top-nav';
 import { postLoginSms } from '../../../script/api/login';
-import { failureMsg } from '../../../script/req/req';
+import { failureMsg, outcome } from '../../../script/req/req';
 import { loadUser, storeToken, storeUserInfo } from '../../../script/session';
-import { heard, singleFlight } from '../../../script/utils/single-flight';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
 import '../../../components/account-form.css';
@@ -47,7 +47,7 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
     this.flight.run(async () => {
       const win = this.win;
       const { mobile, code, openId } = this.data;
-      const result = await heard(postLoginSms({ openId, phone: mobile, code }));
+      const result = await outcome(postLoginSms({ openId, phone: mobile, code }));
       if (!result || !win.alive) return;
       if (!result.ok) {
         const msg = failureMsg(result);

@@ -5,9 +5,10 @@
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
 import { storeToken } from '../../../script/session';
-import { heard } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
+import { noTokenMsg } from '../login-psw/sign-in-rules';
 import { SetPasswordPage } from './set-password-page';
+import { outcome } from '../../../script/req/req';
 
 const textParam = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -18,12 +19,11 @@ export default class DataCompletion extends SetPasswordPage {
     const { mobile, code, openId } = win.pageParam;
     const body: Record<string, unknown> = { phone: textParam(mobile), code: textParam(code), password };
     if (openId !== undefined && openId !== null && openId !== '') body.openId = textParam(openId);
-    const result = await heard(postLoginSms(body));
+    const result = await outcome(postLoginSms(body));
     if (!result?.ok || !win.alive) return;
     if (!storeToken(result.res.data?.token)) {
       // Nobody was signed in: the answer says why.
-      const msg = result.res.msg;
-      if (msg) platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+      platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;
     }
     await pause(win, 500);

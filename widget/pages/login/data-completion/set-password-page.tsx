@@ -6,7 +6,13 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
-import { PasswordPair, type RowIndex } from '../../../components/password-pair';
+import {
+  PasswordPair,
+  applyEye,
+  eyeKey,
+  type EyeKey,
+  type RowIndex,
+} from '../../../components/password-pair';
 import { AccountButton } from '../../../components/sms-code-rows';
 import { loadUser, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
@@ -70,9 +76,8 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
   }
 
   /** 1 hides the first row's text, 2 shows it, 3 hides the second row's, 4 shows it. */
-  changShow(key: 1 | 2 | 3 | 4) {
-    if (key <= 2) this.data.showPsw = key === 2;
-    else this.data.showPsw2 = key === 4;
+  changShow(key: EyeKey) {
+    applyEye(this.data, key);
   }
 
   render() {
@@ -81,8 +86,7 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
       if (index === 0) this.data.password = value;
       else this.data.AffirmPassword = value;
     };
-    const eye = (index: RowIndex, show: boolean) =>
-      this.changShow(index === 0 ? (show ? 2 : 1) : show ? 4 : 3);
+    const eye = (index: RowIndex, show: boolean) => this.changShow(eyeKey(index, show));
     return (
       <div class="page titled-page set-password">
         <SafeArea />

@@ -4,11 +4,18 @@
 
 import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
-import { PasswordPair, type RowIndex } from '../../../components/password-pair';
+import {
+  PasswordPair,
+  applyEye,
+  eyeKey,
+  type EyeKey,
+  type RowIndex,
+} from '../../../components/password-pair';
 import { AccountButton } from '../../../components/sms-code-rows';
 import arrow from '../../../images/towardstheleft.svg';
 import { putFindPwd } from '../../../script/api/login';
-import { heard, singleFlight } from '../../../script/utils/single-flight';
+import { outcome } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { resetIsOk } from '../password-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
@@ -63,9 +70,8 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
   }
 
   /** 1 hides the first row's text, 2 shows it, 3 hides the second row's, 4 shows it. */
-  changShow(key: 1 | 2 | 3 | 4) {
-    if (key <= 2) this.data.showPsw = key === 2;
-    else this.data.showPsw2 = key === 4;
+  changShow(key: EyeKey) {
+    applyEye(this.data, key);
   }
 
   submit() {
@@ -78,7 +84,7 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
     this.flight.run(async () => {
       const win = this.win;
       platform.dialogs.showProgress({ title: '修改中...' });
-      const result = await heard(putFindPwd({ phone: mobile, code, password, passwdr: password2 }));
+      const result = await outcome(putFindPwd({ phone: mobile, code, password, passwdr: password2 }));
       if (!result?.ok || !win.alive) return;
       platform.dialogs.toast({ msg: '密码修改成功' });
       await pause(win, 1000);
@@ -101,8 +107,7 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
       if (index === 0) this.data.password = value;
       else this.data.password2 = value;
     };
-    const eye = (index: RowIndex, show: boolean) =>
-      this.changShow(index === 0 ? (show ? 2 : 1) : show ? 4 : 3);
+    const eye = (index: RowIndex, show: boolean) => this.changShow(eyeKey(index, show));
     return (
       <PasswordPair
         plain

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { codeIsOk, digitText, exitToast, fieldText, passwordText, pswIsOk } from './sign-in-rules';
+import {
+  codeIsOk,
+  digitText,
+  exitToast,
+  fieldText,
+  noTokenMsg,
+  passwordText,
+  pswIsOk,
+  SIGN_IN_FAILED,
+} from './sign-in-rules';
 import { failureMsg } from '../../../script/req/req';
 
 describe('the password form may sign in', () => {
@@ -74,4 +83,16 @@ it.each([
   ['a transport error', { ok: false, transport: true, err: { code: 1, msg: '连接超时' } }, '连接超时'],
 ] as const)('a failed sign-in shows the message of %s', (_label, result, msg) => {
   expect(failureMsg(result)).toBe(msg);
+});
+
+describe('what a success answer without a usable token shows', () => {
+  it.each([
+    ['its own reason', '账号创建失败', '账号创建失败'],
+    ['ours for a claimed success', '登录成功', SIGN_IN_FAILED],
+    ['ours for no reason', '', SIGN_IN_FAILED],
+    ['ours for a reason that is no text', { text: '失败' }, SIGN_IN_FAILED],
+    ['ours for a missing reason', undefined, SIGN_IN_FAILED],
+  ])('%s', (_label, msg, shown) => {
+    expect(noTokenMsg(msg)).toBe(shown);
+  });
 });

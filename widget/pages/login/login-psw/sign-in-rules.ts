@@ -3,6 +3,7 @@
 
 import type { SystemType } from '../../../../platform/types';
 import { checkMobile } from '../../../script/utils/phone';
+import { textOf } from '../../../script/utils/loose';
 
 export { digitText, fieldText, PASSWD_MAX, passwordText } from '../../../script/utils/field-text';
 
@@ -29,6 +30,15 @@ export function exitToast(systemType: SystemType): string {
 
 /** What a sign-in failure whose answer said success shows: the answer signed nobody in. */
 export const SIGN_IN_FAILED = '登录失败，请重试';
+
+/**
+ * What a success answer that brought no usable token shows: the reason it gives, unless it gives
+ * none or claims the sign-in it did not do ("登录成功"); then ours.
+ */
+export function noTokenMsg(msg: unknown): string {
+  const text = textOf(msg);
+  return text === '' || text === '登录成功' ? SIGN_IN_FAILED : text;
+}
 
 export type SignInToken = { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'unusable' };
 

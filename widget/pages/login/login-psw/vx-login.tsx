@@ -8,9 +8,11 @@ import type { WeChatSdk } from '../../../../platform/types';
 import weixin from '../../../images/weixin.png';
 import { postWxLogin } from '../../../script/api/login';
 import { hasConsent, loadUser, storeToken, storeUserInfo } from '../../../script/session';
-import { heard, singleFlight } from '../../../script/utils/single-flight';
+import { outcome } from '../../../script/req/req';
+import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { getUUIDs } from '../../../script/utils/uuid';
+import { noTokenMsg } from './sign-in-rules';
 import { wechatAuthCode, wechatToken } from '../../../script/utils/wechat-auth';
 
 /** The back end's answer for a WeChat account that no phone number is bound to yet. */
@@ -75,7 +77,7 @@ export class VxLogin extends Component<VxLoginProps, VxLoginData> {
 
   private async signIn(openId: string, unionId: string) {
     const win = this.win;
-    const result = await heard(postWxLogin({ openId, unionId }));
+    const result = await outcome(postWxLogin({ openId, unionId }));
     if (!result || !win.alive) return;
     if (!result.ok) {
       if (!result.transport && Number(result.res.code) === UNBOUND) {
@@ -84,8 +86,7 @@ export class VxLogin extends Component<VxLoginProps, VxLoginData> {
       return;
     }
     if (!storeToken(result.res.data?.token)) {
-      const msg = result.res.msg;
-      if (msg) platform.dialogs.toast({ msg: String(msg), location: 'middle' });
+      platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;
     }
     platform.dialogs.showProgress({ title: '登录中...' });

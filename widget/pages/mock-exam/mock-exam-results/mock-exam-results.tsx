@@ -5,7 +5,7 @@ import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
-import { ResultCard, userTime, type ExamResultCard, type ExamResultRecord } from '../../exam/result-card';
+import { ResultCard, resultFields, type ExamResultCard, type ExamResultRecord } from '../../exam/result-card';
 import '../../exam/exam.css';
 
 interface MockExamResultsData {
@@ -22,16 +22,7 @@ interface MockExamResultsData {
 export default class MockExamResults extends Component<Record<string, unknown>, MockExamResultsData> {
   constructor() {
     super();
-    this.data = {
-      utrId: '',
-      examPlanId: '',
-      resultInfo: { record: {} },
-      userName: '',
-      examTime: '',
-      assocName: '',
-      userTime: '',
-      isPass: 0,
-    };
+    this.data = { utrId: '', examPlanId: '', ...resultFields({}) };
   }
 
   override apiready() {
@@ -44,15 +35,7 @@ export default class MockExamResults extends Component<Record<string, unknown>, 
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamCardInfo(this.data.utrId, 2);
     if (!result.ok || !this.win.alive) return;
-    const card = (result.res.data ?? {}) as ExamResultCard;
-    const record = card.record ?? {};
-    const d = this.data;
-    d.resultInfo = { record };
-    d.userName = record.userName ?? '';
-    d.examTime = card.planServiceOne?.examTime ?? '';
-    d.assocName = card.assoc?.assocName ?? '';
-    d.userTime = userTime(record.startTime, record.endTime);
-    d.isPass = record.isPass ?? 0;
+    Object.assign(this.data, resultFields((result.res.data ?? {}) as ExamResultCard));
   }
 
   ViewTheTestPaper() {

@@ -4,29 +4,35 @@
 
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
-import { RichText, prepareRichText } from '../../../../platform/ui/rich-text';
+import { RichText } from '../../../../platform/ui/rich-text';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { TopNav } from '../../../components/top-nav';
 import { examEnd, getExamTestPaperInfo, postSubmitExam } from '../../../script/api/exam';
 import { readUserInfo } from '../../../script/session';
 import handIcon from '../../../images/icon-hand-paper.svg';
-import leftIcon from '../../../images/icon-left.svg';
-import rightIcon from '../../../images/icon-right.svg';
-import cardIcon from '../../../images/icon-answer-card.svg';
 import { AnswerCache } from '../../exam/answering/answer-cache';
 import { AnswerSheet } from '../../exam/answering/answer-sheet';
-import { BottomBar } from '../../exam/answering/bottom-bar';
-import { Countdown } from '../../exam/answering/countdown';
-import { ExamClock, MOCK_SWITCHES, followAppSwitches, usedSince } from '../../exam/answering/exam-clock';
-import { HandIn, type HandInCause, type HandInKind } from '../../exam/answering/hand-in';
-import { OptionRows } from '../../exam/answering/option-rows';
+import { PaperBar } from '../../exam/answering/bottom-bar';
 import {
+  ExamClock,
+  MOCK_SWITCHES,
+  beforeHandTime,
+  followAppSwitches,
+  usedSince,
+} from '../../exam/answering/exam-clock';
+import { HandIn, type HandInCause, type HandInKind } from '../../exam/answering/hand-in';
+import { prepareNeighbours } from '../../exam/answering/neighbours';
+import { OptionRows } from '../../exam/answering/option-rows';
+import { PaperHead, RemainingTime } from '../../exam/answering/paper-head';
+import {
+  CHOICE_NAMES,
   asNumbers,
   cardGroups,
   heldAnswer,
   indexToString,
   optionsOf,
+  paperFields,
   readPaper,
   submission,
   tapOption,
@@ -37,7 +43,6 @@ import '../../exam/answering/answering.css';
 
 const CLOSE_AFTER_MS = 2000;
 const RESULTS_AFTER_MS = 200;
-const MINUTE = 60_000;
 
 interface SimulatedExamData {
   examPlanId: unknown;
@@ -61,8 +66,6 @@ interface SimulatedExamData {
   /** The clock exists (the countdown follows it). */
   clockReady: boolean;
 }
-
-const TYPE_LABELS: Record<number, string> = { 1: '单选题 ', 2: '多选题 ', 3: '判断题 ' };
 
 export default class SimulatedExam extends Component<Record<string, unknown>, SimulatedExamData> {
   // The paper and its cache stay out of the reactive data: a move touches one question, not all.
@@ -123,12 +126,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
       return;
     }
     this.questions = paper.questions;
-    d.utrId = paper.utrId;
-    d.startTime = paper.startTime;
-    d.totalTime = paper.examTime;
-    d.handTime = paper.examHandTime;
-    d.planName = paper.planName;
-    d.total = paper.questions.length;
+    Object.assign(d, paperFields(paper));
     this.userId = readUserInfo()?.id;
     this.cache = new AnswerCache(platform.storage, platform.log, this.userId, d.examPlanId);
     this.show(this.cache.open(paper.utrId, this.questions));
@@ -216,7 +214,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     if (!this.clock) return false;
     if (kind === 'forced') return true;
     const handTime = Number(this.data.handTime) || 0;
-    if (Math.abs(this.clock.useTime) < handTime * MINUTE) {
+    if (beforeHandTime(this.clock.useTime, handTime)) {
       await platform.dialogs.alert({ msg: `考试开始${handTime}分钟后方可交卷`, buttons: ['确认'] });
       return false;
     }
@@ -257,12 +255,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     d.currentObj = question ?? null;
     const held = heldAnswer(question);
     d.userAnswer = asJump ? asNumbers(held) : [...held];
-    // The neighbours are a tap away: their texts are made ready while the learner reads this one.
-    this.later(0, () => {
-      for (const q of [this.questions[number], this.questions[number - 2]]) {
-        if (q) prepareRichText([q.tqContentOb?.title, ...optionsOf(q).map((o) => o?.value)]);
-      }
-    });
+    this.later(0, () => prepareNeighbours(this.questions, number));
   }
 
   private later(ms: number, fn: () => void) {
@@ -275,17 +268,13 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
   render() {
     const d = this.data;
     const question = d.currentObj;
-    const label = TYPE_LABELS[Number(question?.tqType)];
+    const label = CHOICE_NAMES[Number(question?.tqType)];
     return (
       <div class="page exam-paper-page">
         <TopNav title="模拟考进行中" />
-        <div class="exam-paper-head">
-          <span>
-            剩余时间：
-            {d.clockReady ? <Countdown clock={this.clock} /> : <span class="exam-countdown">00:00</span>}
-          </span>
-          <span class="exam-paper-counter">{d.total > 0 ? `${d.currentQuestionIndex}/${d.total}` : ''}</span>
-        </div>
+        <PaperHead position={d.currentQuestionIndex} total={d.total}>
+          <RemainingTime clock={d.clockReady ? this.clock : undefined} />
+        </PaperHead>
         <ScrollView class="exam-paper-body">
           {question ? (
             <div class="exam-question">
@@ -293,8 +282,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
                 <span class="exam-question-number">{d.currentQuestionIndex}</span>
                 {label ? (
                   <span class="exam-question-type">
-                    {label}
-                    {String(question.score ?? '')}分
+                    {label} {String(question.score ?? '')}分
                   </span>
                 ) : null}
               </div>
@@ -303,13 +291,11 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
             </div>
           ) : null}
         </ScrollView>
-        <BottomBar
-          buttons={[
-            { icon: handIcon, caption: '交卷', onTap: () => this.handPaper(1) },
-            { icon: leftIcon, caption: '上一题', onTap: this.prev },
-            { icon: rightIcon, caption: '下一题', onTap: this.next },
-            { icon: cardIcon, caption: '答题卡', onTap: this.answerCard },
-          ]}
+        <PaperBar
+          first={{ icon: handIcon, caption: '交卷', onTap: () => this.handPaper(1) }}
+          onPrev={this.prev}
+          onNext={this.next}
+          onCard={this.answerCard}
         />
         <SafeArea edge="bottom" />
         {d.cardOpen ? (

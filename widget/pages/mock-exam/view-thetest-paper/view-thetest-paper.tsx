@@ -8,14 +8,13 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
+import { textOf } from '../../../script/utils/loose';
 import exitIcon from '../../../images/icon-exit.svg';
-import leftIcon from '../../../images/icon-left.svg';
-import rightIcon from '../../../images/icon-right.svg';
-import cardIcon from '../../../images/icon-answer-card.svg';
 import { AnswerSheet } from '../../exam/answering/answer-sheet';
-import { BottomBar } from '../../exam/answering/bottom-bar';
+import { PaperBar } from '../../exam/answering/bottom-bar';
 import { OptionRows } from '../../exam/answering/option-rows';
-import { asNumbers, cardGroups, indexToString, optionsOf } from '../../exam/answering/paper';
+import { CHOICE_NAMES, asNumbers, cardGroups, indexToString, optionsOf } from '../../exam/answering/paper';
+import { PaperHead } from '../../exam/answering/paper-head';
 import type { ExamResultCard } from '../../exam/result-card';
 import { compareArray, prepareReview, type ReviewItem } from '../review-rules';
 import '../../exam/answering/answering.css';
@@ -32,8 +31,6 @@ interface ViewThetestPaperData {
   cardOpen: boolean;
   total: number;
 }
-
-const TYPE_LABELS: Record<number, string> = { 1: '单选题', 2: '多选题', 3: '判断题' };
 
 export default class ViewThetestPaper extends Component<Record<string, unknown>, ViewThetestPaperData> {
   private questionList: ReviewItem[] = [];
@@ -131,16 +128,15 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
     return (
       <div class="page exam-paper-page">
         <TopNav title="错题练习" fallurl="root" />
-        <div class="exam-paper-head">
-          <span>{planName === undefined || planName === null ? '' : String(planName)}</span>
-          <span class="exam-paper-counter">{d.total > 0 ? `${d.currentQuestionIndex}/${d.total}` : ''}</span>
-        </div>
+        <PaperHead position={d.currentQuestionIndex} total={d.total}>
+          <span>{textOf(planName)}</span>
+        </PaperHead>
         <ScrollView class="exam-paper-body">
           {q ? (
             <div class="exam-question">
               <div class="exam-question-line">
                 <span>
-                  {d.currentQuestionIndex} {TYPE_LABELS[Number(q.tqType)] ?? ''} {String(q.score ?? '')}分
+                  {d.currentQuestionIndex} {CHOICE_NAMES[Number(q.tqType)] ?? ''} {textOf(q.score)}分
                 </span>
               </div>
               <RichText class="exam-question-title" nodes={q.tqContentOb?.title} />
@@ -160,18 +156,16 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
             </div>
           ) : null}
         </ScrollView>
-        <BottomBar
-          buttons={[
-            { icon: exitIcon, caption: '退出', onTap: this.exits },
-            { icon: leftIcon, caption: '上一题', onTap: this.prev },
-            { icon: rightIcon, caption: '下一题', onTap: this.next },
-            { icon: cardIcon, caption: '答题卡', onTap: this.answerCard },
-          ]}
+        <PaperBar
+          first={{ icon: exitIcon, caption: '退出', onTap: this.exits }}
+          onPrev={this.prev}
+          onNext={this.next}
+          onCard={this.answerCard}
         />
         <SafeArea edge="bottom" />
         {d.cardOpen ? (
           <AnswerSheet
-            title={planName === undefined || planName === null ? '' : String(planName)}
+            title={textOf(planName)}
             groups={cardGroups(this.questionList)}
             look={this.look}
             onPick={this.handleQuest}

@@ -1,0 +1,6 @@
+// The malformed-answer table, part 2: see `malformed-answers.test.tsx`.
+
+import { malformedTable } from '../../platform/testing/malformed';
+import { shard } from './malformed-entries';
+
+malformedTable(shard(1));
