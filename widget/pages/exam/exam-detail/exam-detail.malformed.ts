@@ -5,6 +5,7 @@ import { blank } from '../../../../platform/testing/blank';
 import type { TestApp } from '../../../../platform/testing/kit';
 import type { MalformedEntry } from '../../../../platform/testing/malformed';
 import { appRegistry } from '../../../app/windows';
+import { formalPlan } from './plan-fixture';
 
 const QUALIFY = 'GET employee/mobile/exam/qualification/701';
 const ok = (data: unknown = null) => ({ code: 1000, msg: 'ok', data });
@@ -33,23 +34,7 @@ export const malformed: MalformedEntry = {
   },
   routes: {
     'GET employee/mobile/examPlan/info': ok({
-      lmTrainExamPlan: {
-        id: 701,
-        planName: '低压电工作业理论考试',
-        isTest: 1,
-        examStartTime: '2026-01-01 00:00:00',
-        examEndTime: '2030-12-31 23:59:59',
-        examTime: 60,
-        examScore: 100,
-        examPassScore: 60,
-        examQuestionNum: 50,
-        examNum: 3,
-        examMethod: 1,
-        examAddress: '三楼考场',
-        examCoordinate: '116.39,39.90',
-        examContent: '<p>请携带身份证</p>',
-        examStartFaceOpen: 0,
-      },
+      lmTrainExamPlan: formalPlan(),
       userTestRecordList: [
         {
           utrId: 31,
