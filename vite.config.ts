@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { launchScreens } from './scripts/launch-screens';
 
 // A production build must know where the back end is; `npm start` and the tests set every
 // setting to the stand-in back end themselves.
@@ -10,6 +11,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: ['TEVOLU_'],
+    plugins: [launchScreens(process.env.TEVOLU_SYSTEM_TYPE ?? '')],
     // The storage SDK's chunk (about 680 kB, loaded only when something is uploaded) is the
     // largest; anything above it is worth a warning.
     build: {

@@ -49,7 +49,7 @@ export async function signInWithPassword(page: Page, phone: string, password: st
   await win.waitFor({ state: 'detached' });
 }
 
-export const homeTab = (page: Page) => page.locator('section[data-window="root"] [data-tab="tab-home"]');
+export const homeTab = (page: Page) => page.locator('#app section[data-window="root"] [data-tab="tab-home"]');
 
 /** A fresh start up to the home tab of the signed-in demo learner, with the task list loaded. */
 export async function signInAsDemoLearner(page: Page, appUrl: string): Promise<Locator> {

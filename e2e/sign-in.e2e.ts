@@ -58,7 +58,7 @@ describe('signing in', () => {
       expect(session.userInfo).toMatchObject({ id: 1, name: '张明', mobile: DEMO_PHONE });
       expect(session.userInfo).not.toHaveProperty('password');
       expect(session).toMatchObject({ username: '张明', isAgree: 'true' });
-      await page.locator('section.tv-window[data-window="root"]').waitFor({ state: 'visible' });
+      await page.locator('#app section.tv-window[data-window="root"]').waitFor({ state: 'visible' });
     }));
 
   test('the demo learner signs in with the SMS code the stand-in sent', () =>

@@ -177,20 +177,33 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     pickerSheet: sheets,
   });
 
-  windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
-  render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
-  windows.instant = true;
-  windows.open(ROOT, {}, { animation: false });
-  // What the start opens before its first frame is the first screen; later openings slide.
-  requestAnimationFrame(() => (windows.instant = false));
-  // The device services no first screen uses arrive once it is drawn and the page is idle.
-  void windows.settled().then(() =>
-    requestAnimationFrame(() => {
-      files.open();
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(devices.prefetch, { timeout: 2000 });
-      else setTimeout(devices.prefetch, 500);
-    }),
-  );
+  // The launch screen index.html shows, if any: it is painted before the app starts drawing its
+  // own first screen beneath, and lies over that until it is drawn.
+  const launch = options.mount ? null : document.querySelector<HTMLElement>('body > .tv-launch');
+  const launchShown = launch !== null && getComputedStyle(launch).display !== 'none';
+  const drawFirstScreen = () => {
+    windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
+    render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
+    windows.instant = true;
+    windows.open(ROOT, {}, { animation: false });
+    // What the start opens before its first frame is the first screen; later openings slide.
+    requestAnimationFrame(() => (windows.instant = false));
+    void windows.settled().then(() =>
+      requestAnimationFrame(() => {
+        launch?.remove();
+        // The device services no first screen uses arrive once it is drawn and the page is idle.
+        files.open();
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(devices.prefetch, { timeout: 2000 });
+        else setTimeout(devices.prefetch, 500);
+      }),
+    );
+  };
+  if (launchShown) requestAnimationFrame(() => setTimeout(drawFirstScreen, 0));
+  else {
+    launch?.remove();
+    drawFirstScreen();
+  }
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
   // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so
