@@ -405,10 +405,10 @@ async function inUse(browser, url) {
     const section = course.getByText(UNFINISHED_SECTION);
     await section.waitFor();
     await sleep(5000);
-    // What the same measure gives a timer that does nothing: with the CPU slowed down, a task of
-    // well under a millisecond takes one of the slowdown's pauses or none.
-    await page.evaluate((ms) => window.setInterval(() => {}, ms), EMPTY_TIMER_MS);
     const events = await trace(cdp, async () => {
+      // What the same measure gives a timer that does nothing: with the CPU slowed down, a task of
+      // well under a millisecond takes one of the slowdown's pauses or none.
+      await page.evaluate((ms) => window.setInterval(() => {}, ms), EMPTY_TIMER_MS);
       await section.tap();
       await course.locator('video.tv-player-video').waitFor({ timeout: 30_000 });
       await sleep(PLAYBACK_MS);
