@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Component } from './component';
 import { bootWindow } from './testing/kit';
 import { watchKeyboard, type ViewportLike } from './browser/keyboard';
@@ -81,6 +81,16 @@ describe('the browser keyboard watcher', () => {
     stop();
     vp.resize(476);
     expect(reports).toEqual([336, 376, 0]);
+  });
+
+  it('does not lay the page out for a resize that leaves the visual viewport as it was', () => {
+    const vp = viewport(812);
+    const layoutHeight = vi.fn(() => 812);
+    watchKeyboard(vp, layoutHeight, () => {});
+    vp.resize(812); // the page settling at start
+    expect(layoutHeight).not.toHaveBeenCalled();
+    vp.resize(476);
+    expect(layoutHeight).toHaveBeenCalledTimes(1);
   });
 
   it('reports nothing without a visual viewport', () => {

@@ -1,10 +1,11 @@
-// The main window: its tab pages, all started at once and kept while the window lives, and the
-// tab bar below them.
+// The main window: its tab pages, started with it and kept while the window lives, and the tab
+// bar below them.
 
 import type { ComponentType } from 'preact';
 import { Component } from './component';
 import type { PageLoader } from './windows';
 import { PageSlot } from './shell/shell';
+import { platform } from './index';
 
 export interface TabItem {
   /** The tab page's name. */
@@ -32,18 +33,31 @@ export function createTabWindow(layout: TabLayout, pages: Record<string, PageLoa
       this.data = { selected: 0, pages: {} };
     }
 
+    /** Tab pages asked for so far. */
+    private started = new Set<string>();
+
     override apiready() {
-      for (const tab of layout.tabs) {
-        const load = pages[tab.page];
-        if (!load) continue;
-        this.win.system.track(load()).then((m) => {
-          this.data.pages[tab.page] = m.default;
-        });
-      }
+      const [shown, ...hidden] = layout.tabs;
+      if (shown) this.start(shown);
+      // The tabs not shown start once the first screen is drawn: they do not hold it back.
+      void this.win.system
+        .settled()
+        .then(() => platform.frames.afterNextPaint(() => hidden.forEach((tab) => this.start(tab))));
+    }
+
+    private start(tab: TabItem) {
+      const load = pages[tab.page];
+      if (!load || this.started.has(tab.page)) return;
+      this.started.add(tab.page);
+      this.win.system.track(load()).then((m) => {
+        this.data.pages[tab.page] = m.default;
+      });
     }
 
     select(index: number) {
       this.data.selected = index;
+      const tab = layout.tabs[index];
+      if (tab) this.start(tab);
     }
 
     render() {

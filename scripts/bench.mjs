@@ -131,15 +131,17 @@ const SCREENS = {
 };
 
 // Runs in the page before its scripts: notes the first animation frame in which every element of
-// `selectors` is drawn with a size, in ms since the navigation started.
+// `selectors` is drawn with a size, in ms since the navigation started. The time is read when the
+// frame runs: the timestamp a frame is handed is when it was due, which a busy thread can leave
+// far behind (a page whose scripts held the thread would seem drawn before they ran).
 function markWhenDrawn(selectors) {
   const visible = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const frame = (now) => {
+  const frame = () => {
     const all = selectors.every((s) => [...document.querySelectorAll(s)].some(visible));
-    if (all) window.__benchDrawn = now;
+    if (all) window.__benchDrawn = performance.now();
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -338,8 +340,9 @@ function armOpening(name) {
   const onTap = (e) => {
     removeEventListener('pointerdown', onTap, true);
     const tapped = e.timeStamp;
-    const frame = (now) => {
-      if (document.querySelector(selector)) window.__benchOpening = now - tapped;
+    // Read when the frame runs, not when it was due (see markWhenDrawn).
+    const frame = () => {
+      if (document.querySelector(selector)) window.__benchOpening = performance.now() - tapped;
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -14,7 +14,7 @@ import { browserStorage, SYSTEM_PREFIX } from './storage';
 import { fetchHttp } from './http';
 import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
-import { openBrowserFiles, openingFiles } from './files';
+import { openingFiles } from './opening-files';
 import { systemVersionOf } from './system-version';
 import type { OssSettings } from './oss';
 import { layoutMeasure } from './measure';
@@ -104,7 +104,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   };
 
   const storage = browserStorage();
-  const files = openingFiles(openBrowserFiles(consoleLog));
+  const files = openingFiles(() => import('./files').then((m) => m.openBrowserFiles(consoleLog)));
   const dialogs = new DialogModel(options.systemType);
   // Set while the page is being hidden or unloaded, for the requests the pause notice makes.
   let leavingPage = false;
@@ -186,6 +186,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   // The device services no first screen uses arrive once it is drawn and the page is idle.
   void windows.settled().then(() =>
     requestAnimationFrame(() => {
+      files.open();
       if (typeof requestIdleCallback === 'function') requestIdleCallback(devices.prefetch, { timeout: 2000 });
       else setTimeout(devices.prefetch, 500);
     }),

@@ -3,7 +3,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../memory-files';
-import { BrowserFiles, openBrowserFiles, openingFiles } from './files';
+import { BrowserFiles, openBrowserFiles } from './files';
+import { openingFiles } from './opening-files';
 
 // Each test gets a browser profile of its own; opening the file space again is a reload.
 beforeEach(() => {
@@ -14,9 +15,24 @@ const reload = () => BrowserFiles.open();
 const text = async (files: BrowserFiles, path: string) => (await files.read(path))?.text();
 
 describe('the browser file space', () => {
+  it('is not opened until something asks for it, or the first screen is drawn', async () => {
+    const opening = vi.fn(() => Promise.resolve(new MemoryFiles()));
+    const lazy = openingFiles(opening);
+    await Promise.resolve();
+    expect(opening).not.toHaveBeenCalled();
+    lazy.open();
+    lazy.open();
+    await lazy.ready();
+    expect(opening).toHaveBeenCalledTimes(1);
+
+    const asked = vi.fn(() => Promise.resolve(new MemoryFiles()));
+    await openingFiles(asked).write('fs://a.txt', new Blob(['x']));
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('takes calls before it is open and answers them once it is', async () => {
     let open!: (files: MemoryFiles) => void;
-    const files = openingFiles(new Promise((resolve) => (open = resolve)));
+    const files = openingFiles(() => new Promise((resolve) => (open = resolve)));
     const written = files.write('fs://a/b.jpg', new Blob(['x']));
     const read = files.read('fs://a/b.jpg');
     let ready = false;

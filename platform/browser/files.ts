@@ -254,26 +254,3 @@ export async function openBrowserFiles(log: DebugLog, dbName = DB_NAME): Promise
     return new MemoryFiles();
   }
 }
-
-/**
- * The file space while it is still opening: the app draws its first screen meanwhile, and every
- * call made that early waits for the open space instead.
- */
-export function openingFiles(opening: Promise<FileService>): FileService {
-  let open: FileService | undefined;
-  const ready = opening.then((files) => {
-    open = files;
-  });
-  const later = <T>(call: (files: FileService) => Promise<T>): Promise<T> =>
-    open ? call(open) : ready.then(() => call(open!));
-  return {
-    read: (path) => later((f) => f.read(path)),
-    write: (path, data) => later((f) => f.write(path, data)),
-    append: (path, text) => later((f) => f.append(path, text)),
-    remove: (path) => later((f) => f.remove(path)),
-    exists: (path) => open?.exists(path) ?? false,
-    list: (path) => later((f) => f.list(path)),
-    stat: (path) => later((f) => f.stat(path)),
-    ready: () => ready,
-  };
-}

@@ -26,8 +26,14 @@ export function watchKeyboard(
 ): () => void {
   if (!viewport) return () => {};
   let last = 0;
+  // Reading the layout's height makes the browser lay the page out at once; a resize that leaves
+  // the visual viewport as it was (the page settling at start) cannot have moved the keyboard.
+  let seen = viewport.height * viewport.scale;
   const check = () => {
-    const covered = Math.round(layoutHeight() - viewport.height * viewport.scale);
+    const visible = viewport.height * viewport.scale;
+    if (visible === seen) return;
+    seen = visible;
+    const covered = Math.round(layoutHeight() - visible);
     const height = covered >= KEYBOARD_MIN_PX ? covered : 0;
     if (height === last) return;
     last = height;

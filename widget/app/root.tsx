@@ -1,10 +1,10 @@
 import { createTabWindow } from '../../platform/tab-window';
 import { tabLayout } from './tabs';
-// Both tab pages start with the main window on every first screen: they are part of it.
+// The first tab is drawn on every first screen and comes with the main window; the second starts
+// once the first screen is drawn, and its code arrives meanwhile.
 import * as tabHome from '../pages/tab-home/tab-home';
-import * as tabUser from '../pages/tab-user/tab-user';
 
 export default createTabWindow(tabLayout, {
   'tab-home': () => Promise.resolve(tabHome),
-  'tab-user': () => Promise.resolve(tabUser),
+  'tab-user': () => import('../pages/tab-user/tab-user'),
 });
