@@ -34,6 +34,8 @@ const SUPERVISED_TASK = '安全生产管理人员继续教育';
 const UNFINISHED_SECTION = '1.2 生产经营单位的主体责任';
 const PLAN_TASK = '低压电工作业';
 const PLAYBACK_MS = 60_000;
+/** The period of the empty timer the tick is shown beside: any other than the tick's own. */
+const EMPTY_TIMER_MS = 997;
 
 const GOALS = { ratio: 1.5, firstScreenKb: 40, tickMs: 1, openingMs: 100, longTaskMs: 100 };
 
@@ -295,11 +297,13 @@ const isTask = (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'Threa
  * The script time (ms) of each task in which the page's one-second interval fired: the timer's
  * callback and the promise callbacks (renders included) that ran after it in the same task.
  */
-function tickTasks(events) {
+function tickTasks(events, interval = 1000) {
   const onMain = mainThread(events);
   const seconds = new Set(
     events
-      .filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && !e.args.data.singleShot)
+      .filter(
+        (e) => e.name === 'TimerInstall' && e.args?.data?.timeout === interval && !e.args.data.singleShot,
+      )
       .map((e) => e.args.data.timerId),
   );
   const tasks = events.filter((e) => isTask(e) && onMain(e));
@@ -311,7 +315,12 @@ function tickTasks(events) {
     const task = tasks.find((t) => t.ts <= fire.ts && fire.ts <= t.ts + t.dur);
     if (!task) continue;
     const inside = script.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur);
-    durations.push(inside.reduce((sum, e) => sum + e.dur, 0) / 1000);
+    // The promise callbacks run after the timer's callback are often recorded inside its event:
+    // their time is counted once.
+    const outermost = inside.filter(
+      (e) => !inside.some((o) => o !== e && o.ts <= e.ts && e.ts + e.dur <= o.ts + o.dur),
+    );
+    durations.push(outermost.reduce((sum, e) => sum + e.dur, 0) / 1000);
   }
   return durations;
 }
@@ -400,18 +409,21 @@ async function inUse(browser, url) {
     await section.waitFor();
     await sleep(5000);
     const events = await trace(cdp, async () => {
+      // What the same measure gives a timer that does nothing: with the CPU slowed down, a task of
+      // well under a millisecond takes one of the slowdown's pauses or none.
+      await page.evaluate((ms) => window.setInterval(() => {}, ms), EMPTY_TIMER_MS);
       await section.tap();
       await course.locator('video.tv-player-video').waitFor({ timeout: 30_000 });
       await sleep(PLAYBACK_MS);
     });
     const ticks = tickTasks(events);
-    return { openings, ticks, longest: longestTask(events) };
+    return { openings, ticks, empty: tickTasks(events, EMPTY_TIMER_MS), longest: longestTask(events) };
   } finally {
     await context.close();
   }
 }
 
-function inUseReport({ openings, ticks, longest }) {
+function inUseReport({ openings, ticks, empty, longest }) {
   console.log(`\nThe app in use (${CPU_SLOWDOWN}× CPU slowdown):`);
   for (const [label, times] of Object.entries(openings)) {
     const repeat = median(times.slice(1));
@@ -425,6 +437,11 @@ function inUseReport({ openings, ticks, longest }) {
     console.log(
       `  course tick: ${ms(tick)} of script per tick, median of ${ticks.length} (goal ≤ ${GOALS.tickMs} ms: ${verdict(tick <= GOALS.tickMs)})`,
     );
+    if (empty.length > 0) {
+      console.log(
+        `    an empty timer beside it, measured the same way: ${ms(median(empty))} (median of ${empty.length})`,
+      );
+    }
   }
   console.log(
     `  longest task in the first minute of a supervised section: ${ms(longest)} (goal ≤ ${GOALS.longTaskMs} ms: ${verdict(longest <= GOALS.longTaskMs)})`,

@@ -94,6 +94,10 @@ class BrowserCameraPreview implements CameraPreview {
       const blob = await new Promise<Blob | null>((resolve) =>
         canvas.toBlob(resolve, 'image/jpeg', Math.min(1, Math.max(0.1, request.quality))),
       );
+      // A still's pixels are megabytes held outside the script's heap until the canvas is
+      // collected: let them go now, or they call for a full collection in the middle of playback.
+      canvas.width = 0;
+      canvas.height = 0;
       if (!blob) return { status: false };
       await this.files.write(request.path, blob);
       return { status: true, path: request.path };

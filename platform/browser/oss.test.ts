@@ -177,6 +177,30 @@ describe('path-style addressing', () => {
 });
 
 describe('getting the SDK ready ahead of need', () => {
+  it('signs one request in idle time once it has loaded, and sends nothing', async () => {
+    const idle: (() => void)[] = [];
+    const signed: unknown[][] = [];
+    const { Sdk, made } = fakeSdk(async () => {});
+    Object.assign((Sdk as unknown as { prototype: object }).prototype, {
+      authorization: (...args: unknown[]) => void signed.push(args),
+    });
+    const oss = browserOss(
+      SETTINGS,
+      new MemoryFiles(),
+      async () => Sdk,
+      (task) => idle.push(task),
+    );
+    oss.prepare();
+    idle.shift()!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(signed).toEqual([]);
+    idle.shift()!();
+    expect(signed).toHaveLength(1);
+    expect(signed[0]?.[0]).toBe('PUT');
+    expect(made.flatMap((m) => m.uploads)).toEqual([]);
+  });
+
   it('loads it only once the browser is idle, and a failed load is no error', async () => {
     const idle: (() => void)[] = [];
     let loads = 0;

@@ -3,6 +3,7 @@
 
 import type OSS from 'ali-oss';
 import type { FileService, ObjectStorage, UploadEvent } from '../types';
+import { runWhenIdle } from './idle';
 
 export interface OssSettings {
   /** The storage endpoint, e.g. "https://oss-cn-hangzhou.aliyuncs.com". */
@@ -18,6 +19,8 @@ export interface SdkClient {
     file: Blob,
     options: { progress(share: number): void | Promise<void> },
   ): Promise<unknown>;
+  /** Signs a request (nothing is sent). */
+  authorization?(method: string, resource: string, subres: string, headers: Record<string, string>): string;
 }
 
 export type SdkConstructor = new (options: OSS.Options) => SdkClient;
@@ -86,14 +89,6 @@ export function uploadError(error: unknown): Record<string, unknown> {
   return record;
 }
 
-/** Runs `task` once the browser has nothing else to do, or soon where it cannot tell. */
-function runWhenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(task, { timeout: 3000 });
-  else globalThis.setTimeout(task, 200);
-}
-
 /**
  * `load` stands in for the SDK in tests. Every client makes its own SDK instance, so uploads that
  * run side by side share nothing.
@@ -106,7 +101,25 @@ export function browserOss(
 ): ObjectStorage {
   return {
     prepare() {
-      whenIdle(() => void load().catch(() => {}));
+      whenIdle(
+        () =>
+          void load().then(
+            (Sdk) =>
+              // The first upload would also run the SDK's signing and hashing code for the first
+              // time, in the middle of a photo: one signature made in idle time takes that from it.
+              whenIdle(() => {
+                if (!settings.endpoint) return;
+                try {
+                  new Sdk(sdkOptions(settings, 'prepare')).authorization?.('PUT', '/prepare/prepare', '', {
+                    'x-oss-date': new Date().toUTCString(),
+                  });
+                } catch {
+                  // Only a head start: the upload signs for itself.
+                }
+              }),
+            () => {},
+          ),
+      );
     },
     createClient() {
       return {

@@ -13,6 +13,7 @@ import type {
   VideoPlayerService,
   ViewHost,
 } from '../types';
+import { runWhenIdle } from './idle';
 import './native-views.css';
 
 export function htmlVideo(settings: { vodUrl: string }): VideoPlayerService {
@@ -29,6 +30,25 @@ const clock = (ms: number) => {
 export function videoAddress(vodUrl: string, vid: string, playAuth: string): string {
   const base = vodUrl.endsWith('/') ? vodUrl : `${vodUrl}/`;
   return `${base}${encodeURIComponent(vid)}?playAuth=${encodeURIComponent(playAuth)}`;
+}
+
+let mediaStylesReady = false;
+
+/**
+ * The browser sets up its styles for media elements when it styles the first one: tens of
+ * milliseconds on a slow phone, which would otherwise fall in the tap that starts a section (with
+ * its camera preview and its player). A player made ready has a hidden one styled in idle time.
+ */
+function prepareMediaStyles(): void {
+  if (mediaStylesReady) return;
+  mediaStylesReady = true;
+  runWhenIdle(() => {
+    const probe = document.createElement('video');
+    probe.hidden = true;
+    document.body.append(probe);
+    void getComputedStyle(probe).display;
+    probe.remove();
+  });
 }
 
 class HtmlVideoPlayer implements VideoPlayer {
@@ -64,6 +84,7 @@ class HtmlVideoPlayer implements VideoPlayer {
   }
 
   init(rect: Rect): Promise<void> {
+    prepareMediaStyles();
     this.view.rect = rect;
     this.view.hidden = true;
     if (!this.handle) this.handle = this.host.addView(this.view);
