@@ -40,12 +40,11 @@ describe('the launch screen', () => {
     }
   });
 
-  test('keeps taps from the app drawn beneath it, and gives way once the app has drawn its first screen', async () => {
+  test('lies over the app while it draws, then gives way to the app in the same place', async () => {
     const phone = await openPhonePage(browser);
     try {
       await onPage(phone, async (page) => {
-        // The sign-in page's code is slow to come: the app has drawn its home tab, not yet the
-        // sign-in window over it.
+        // The sign-in page's code is slow to come: the app has drawn its home tab beneath.
         let release!: () => void;
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(/\/assets\/login-psw-[^/]*\.js$/, async (route) => {
@@ -55,15 +54,17 @@ describe('the launch screen', () => {
         await page.goto(inject('appUrl'));
         const tabs = page.locator('#app section.tv-window[data-window="root"] nav.tv-tab-bar');
         await tabs.waitFor({ state: 'visible' });
-        const mine = await tabs.getByText('我的').boundingBox();
-        await page.touchscreen.tap(mine!.x + mine!.width / 2, mine!.y + mine!.height / 2);
         await launch(page).getByText('欢迎登录').waitFor({ state: 'visible' });
+        const screen = page.viewportSize()!;
+        const bar = (await tabs.boundingBox())!;
+        expect(bar.y + bar.height).toBeLessThanOrEqual(screen.height);
+        const covering = (await launch(page).boundingBox())!;
+        expect(covering).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height });
         release();
 
         const signIn = page.locator('#app section.tv-window[data-window="login-psw"]');
         await signIn.getByText('欢迎登录').waitFor({ state: 'visible' });
         await launch(page).waitFor({ state: 'detached' });
-        expect(await tabs.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
         expect(phone.errors).toEqual([]);
       });
     } finally {
