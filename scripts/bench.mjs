@@ -2,7 +2,9 @@
 // It prints, each with its goal:
 // - the first screen: the sign-in page (nothing stored) and the home tab (signed in), each as a
 //   ratio to a static page showing the same text, served beside the app and loaded alternately in
-//   the same run; the JavaScript and CSS loaded before it is drawn, in files and round trips;
+//   the same run, beside the launch screen alone (its scripts held back) and the moment the app
+//   takes over from it; the JavaScript and CSS loaded before it is drawn and before the app takes
+//   over, in files and round trips;
 // - the course page's one-second tick, in script time per tick;
 // - a repeat opening of the task plan and of the course page, from the tap to the frame drawn;
 // - the longest task of the first minute of a supervised section;
@@ -145,6 +147,13 @@ function markWhenDrawn(selectors) {
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The app draws its first screen beneath the launch screen index.html shows, which gives way
+  // once the app's own is drawn: from then on the app takes the learner's input.
+  const launched = () => {
+    if (!document.querySelector('body > .tv-launch')) window.__benchTakeover = performance.now();
+    else requestAnimationFrame(launched);
+  };
+  requestAnimationFrame(launched);
 }
 
 async function launchChromium() {
@@ -202,10 +211,11 @@ function roundsOf(requests) {
   return Math.max(0, ...sorted.map((r) => r.round));
 }
 
-async function loadOnce(browser, url, screen, session, buildDir) {
+async function loadOnce(browser, url, screen, session, buildDir, { scripts = true } = {}) {
   const { context, page } = await newPhone(browser);
   try {
     if (screen.signedIn) await page.addInitScript(storeSession, [session]);
+    if (!scripts) await page.route(/\.m?js$/, (route) => route.abort());
     await page.addInitScript(markWhenDrawn, screen.drawn);
     const requests = [];
     page.on('requestfinished', (r) => {
@@ -220,15 +230,34 @@ async function loadOnce(browser, url, screen, session, buildDir) {
     await page.goto(url);
     await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 60_000 });
     const drawnAt = await page.evaluate(() => window.__benchDrawn);
+    if (scripts) {
+      await page.waitForFunction(() => window.__benchTakeover !== undefined, undefined, { timeout: 60_000 });
+    }
+    const takeoverAt = await page.evaluate(() => window.__benchTakeover);
     const origin = await page.evaluate(() => performance.timeOrigin);
-    const before = requests.filter((r) => r.end <= origin + drawnAt);
-    const code = before.filter((r) => /\.(m?js|css)$/.test(new URL(r.url).pathname));
-    const documents = before.filter((r) => r.document);
-    let bytes = 0;
-    for (const r of code) bytes += gzipSize(await readFile(toFile(buildDir, r.url)));
-    // The page itself is the first round; pictures do not hold the first screen back.
-    const cropper = code.some((r) => new URL(r.url).pathname.includes('/cropper'));
-    return { drawnAt, files: code.length, bytes, rounds: roundsOf([...documents, ...code]) - 1, cropper };
+    const codeBefore = async (t) => {
+      const before = requests.filter((r) => r.end <= origin + t);
+      const code = before.filter((r) => /\.(m?js|css)$/.test(new URL(r.url).pathname));
+      let bytes = 0;
+      for (const r of code) bytes += gzipSize(await readFile(toFile(buildDir, r.url)));
+      // The page itself is the first round; pictures do not hold the first screen back.
+      const rounds = roundsOf([...before.filter((r) => r.document), ...code]) - 1;
+      return { code, bytes, rounds };
+    };
+    const drawn = await codeBefore(drawnAt);
+    const takenOver = await codeBefore(takeoverAt ?? drawnAt);
+    const cropper = takenOver.code.some((r) => new URL(r.url).pathname.includes('/cropper'));
+    return {
+      drawnAt,
+      takeoverAt,
+      files: drawn.code.length,
+      bytes: drawn.bytes,
+      rounds: drawn.rounds,
+      takeoverFiles: takenOver.code.length,
+      takeoverBytes: takenOver.bytes,
+      takeoverRounds: takenOver.rounds,
+      cropper,
+    };
   } finally {
     await context.close();
   }
@@ -242,23 +271,35 @@ async function firstScreens(browser, url, buildDir) {
   for (const [name, screen] of Object.entries(SCREENS)) {
     const app = [];
     const plain = [];
+    const markup = [];
     for (let i = 0; i < RUNS; i++) {
       plain.push(await loadOnce(browser, `${url}${screen.page}`, screen, session, buildDir));
       app.push(await loadOnce(browser, url, screen, session, buildDir));
+      markup.push(await loadOnce(browser, url, screen, session, buildDir, { scripts: false }));
     }
     const appMs = median(app.map((r) => r.drawnAt));
     const plainMs = median(plain.map((r) => r.drawnAt));
+    const markupMs = median(markup.map((r) => r.drawnAt));
+    const takeoverMs = median(app.map((r) => r.takeoverAt));
     const ratio = appMs / plainMs;
     const first = app[0];
+    const runs = (list, key) => list.map((r) => Math.round(r[key])).join(', ');
     console.log(`  ${name}:`);
     console.log(
       `    drawn after ${ms(appMs)}, the static page after ${ms(plainMs)}: ratio ${ratio.toFixed(2)} (goal ≤ ${GOALS.ratio}: ${verdict(ratio <= GOALS.ratio)})`,
     );
     console.log(
-      `    runs: app ${app.map((r) => Math.round(r.drawnAt)).join(', ')}; static ${plain.map((r) => Math.round(r.drawnAt)).join(', ')}`,
+      `    the same launch screen with the scripts held back: drawn after ${ms(markupMs)} (${(markupMs / plainMs).toFixed(2)}× the static page)`,
+    );
+    console.log(`    the app takes over (its own first screen drawn, input taken) after ${ms(takeoverMs)}`);
+    console.log(
+      `    runs: app ${runs(app, 'drawnAt')}; static ${runs(plain, 'drawnAt')}; launch screen alone ${runs(markup, 'drawnAt')}; takeover ${runs(app, 'takeoverAt')}`,
     );
     console.log(
       `    JS and CSS before it is drawn: ${kB(first.bytes)} gzipped in ${first.files} files, ${first.rounds} round trips after the page itself (goal ≤ ${GOALS.firstScreenKb} kB: ${verdict(first.bytes <= GOALS.firstScreenKb * 1000)})`,
+    );
+    console.log(
+      `    JS and CSS before the app takes over: ${kB(first.takeoverBytes)} gzipped in ${first.takeoverFiles} files, ${first.takeoverRounds} round trips after the page itself`,
     );
     console.log(`    cropperjs fetched for it: ${app.some((r) => r.cropper) ? 'YES' : 'no'}`);
   }

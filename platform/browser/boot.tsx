@@ -53,7 +53,8 @@ const CLOSE_MS = 250;
 const EDGE_PX = 24;
 const SWIPE_PX = 80;
 
-export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
+/** Starts the app; answers its windows once the first screen has been opened in them. */
+export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSystem> {
   const mount = options.mount ?? document.getElementById('app')!;
   mount.classList.add('tv-host');
   mount.dataset.system = options.systemType;
@@ -181,6 +182,8 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
   // own first screen beneath, and lies over that until it is drawn.
   const launch = options.mount ? null : document.querySelector<HTMLElement>('body > .tv-launch');
   const launchShown = launch !== null && getComputedStyle(launch).display !== 'none';
+  let opened!: (windows: WindowSystem) => void;
+  const started = new Promise<WindowSystem>((resolve) => (opened = resolve));
   const drawFirstScreen = () => {
     windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
     render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
@@ -198,6 +201,7 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
         else setTimeout(devices.prefetch, 500);
       }),
     );
+    opened(windows);
   };
   if (launchShown) requestAnimationFrame(() => setTimeout(drawFirstScreen, 0));
   else {
@@ -269,5 +273,5 @@ export function startBrowserApp(options: BrowserAppOptions): WindowSystem {
     if (e.persisted) toForeground();
   });
 
-  return windows;
+  return started;
 }

@@ -1,7 +1,8 @@
-// The app's entry. The main window and its tab pages come with it (see the registry), since every
+// The app's entry. The main window and its first tab come with it (see the registry), since every
 // first screen draws them; the one window a first screen opens on top (the sign-in window, when
 // no session is stored) is named at boot, so that its page loads beside the entry instead of
-// after the home tab has asked for it.
+// after the home tab has asked for it. Until the app has drawn its first screen, index.html shows
+// the launch screen: the same first screen, drawn before any script has run.
 
 import { startBrowserApp } from '../../platform/browser/boot';
 import { appRegistry } from './windows';

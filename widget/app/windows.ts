@@ -2,7 +2,7 @@
 // its page file's name, except `login`, `new-certification` and `message`.
 
 import type { PageRegistry } from '../../platform/windows';
-// The main window and its tabs are drawn on every first screen: they come with the entry instead
+// The main window and its first tab are drawn on every first screen: they come with the entry instead
 // of as a chunk to wait for.
 import * as mainWindow from './root';
 
