@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { APP_PREFIX } from '../platform/browser/storage';
 
 const DIR = path.join(import.meta.dirname, '..', 'widget', 'app', 'launch');
 const SCREENS = ['sign-in', 'home'];
@@ -13,7 +14,7 @@ const PLACE = '<!-- launch screens -->';
 // Which first screen the app will draw, known from what it keeps stored. Without storage, or
 // with anything unexpected, the app starts without a launch screen.
 const CHOOSE = `try {
-  const stored = (key) => localStorage.getItem('tevolu:' + key);
+  const stored = (key) => localStorage.getItem(${JSON.stringify(APP_PREFIX)} + key);
   const screen = document.querySelector('template[data-launch="' + (stored('token') ? 'home' : 'sign-in') + '"]');
   const launch = screen.content.cloneNode(true);
   // A learner who agreed once is not asked again.

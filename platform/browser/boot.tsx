@@ -24,6 +24,7 @@ import { PickerSheetModel } from '../picker-sheet';
 import { watchKeyboard } from './keyboard';
 import type { MapSettings } from './map';
 import { devicesOnDemand } from './devices-on-demand';
+import { runWhenIdle } from './idle';
 import '../shell/shell.css';
 
 export interface BrowserAppOptions {
@@ -180,8 +181,9 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
 
   // The launch screen index.html shows, if any: it is painted before the app starts drawing its
   // own first screen beneath, and lies over that until it is drawn.
+  // It is empty (and not shown) where index.html could not tell which first screen comes.
   const launch = options.mount ? null : document.querySelector<HTMLElement>('body > .tv-launch');
-  const launchShown = launch !== null && getComputedStyle(launch).display !== 'none';
+  const launchShown = launch?.hasChildNodes() ?? false;
   let opened!: (windows: WindowSystem) => void;
   const started = new Promise<WindowSystem>((resolve) => (opened = resolve));
   const drawFirstScreen = () => {
@@ -196,9 +198,7 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
         launch?.remove();
         // The device services no first screen uses arrive once it is drawn and the page is idle.
         files.open();
-        if (typeof requestIdleCallback === 'function')
-          requestIdleCallback(devices.prefetch, { timeout: 2000 });
-        else setTimeout(devices.prefetch, 500);
+        runWhenIdle(devices.prefetch, 2000, 500);
       }),
     );
     opened(windows);
