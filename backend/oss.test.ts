@@ -233,7 +233,7 @@ describe('uploads from the storage SDK', () => {
       fetch(`${server.url}${target}`, {
         method: 'OPTIONS',
         headers: {
-          origin: 'http://127.0.0.1:5173',
+          origin: server.origin,
           'access-control-request-method': 'PUT',
           'access-control-request-headers': asked,
         },

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import net from 'node:net';
+import { setImmediate as turn } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { sampleBytes } from './samples';
 import { createServer, type RunningServer } from './server';
@@ -52,6 +54,34 @@ describe('sample files to download', () => {
     const again = await fetch(url, { headers: { Range: 'bytes=100000-' } });
     expect(again.status).toBe(206);
     expect(Buffer.from(await again.arrayBuffer()).equals(sampleBytes(200000, 100000))).toBe(true);
+  });
+
+  test('a large sample is made as the reader takes it, not whole beforehand', async () => {
+    const size = 32 * 1024 * 1024;
+    const before = process.memoryUsage().arrayBuffers;
+    // A reader that takes the first bytes and then nothing more, as a stalled download does.
+    const socket = net.connect(server.port, '127.0.0.1');
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.once('error', reject);
+        socket.once('data', () => {
+          socket.pause();
+          resolve();
+        });
+        socket.write(`GET /samples/${size}.pdf HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      });
+      // Whatever the stand-in would do with the request without waiting for the reader, it has done now.
+      for (let i = 0; i < 20; i++) await turn();
+      expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(size / 4);
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  test('a sample of many parts arrives whole and in order', async () => {
+    const res = await fetch(`${server.url}samples/3000000.bin`);
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.equals(sampleBytes(3_000_000))).toBe(true);
   });
 
   test.each(['nothing', '12.x.y', String(32 * 1024 * 1024 + 1)])('"%s" is no sample', async (name) => {

@@ -1,5 +1,6 @@
 // Sample files to download, under "/samples/<size><.ext>": <size> bytes (at most 32 MiB) of a
-// fixed pattern, as a document host would serve them (length, type, version tag, byte ranges).
+// fixed pattern, as a document host would serve them (length, type, version tag, byte ranges),
+// streamed.
 // For trying what a download does when the connection breaks, "?cut=<n>" drops it after n bytes
 // of the file, and
 // "?pace=<ms>" sends the body in parts with that pause between them; with "&once=<key>" only the
@@ -57,15 +58,19 @@ export async function serveSample(
   if (req.method === 'HEAD') return void res.end();
 
   const once = query.get('once');
-  let cut = query.has('cut') ? Number(query.get('cut')) : Infinity;
+  const asCut = Number(query.get('cut') ?? NaN);
+  let cut = Number.isFinite(asCut) && asCut >= 0 ? asCut : Infinity;
   if (once !== null && cutOnce.has(once)) cut = Infinity;
   if (once !== null) cutOnce.add(once);
   const pace = Math.min(1000, Math.max(0, Number(query.get('pace')) || 0));
-  const body = sampleBytes(end + 1, start);
-  for (let at = 0; at < body.length; at += PART) {
-    const part = body.subarray(at, Math.max(at, Math.min(body.length, at + PART, cut - start)));
-    if (part.length > 0) res.write(part);
-    if (start + at + part.length >= cut) {
+  // Made a part at a time, and the next part only once the connection has taken the last one: a
+  // sample costs the stand-in one part of memory whatever its size and however slow the reader.
+  for (let at = start; at <= end;) {
+    const stop = Math.min(end + 1, at + PART, Math.max(at, cut));
+    if (stop > at && !res.write(sampleBytes(stop, at))) await drained(res);
+    if (res.destroyed) return;
+    at = stop;
+    if (at >= cut) {
       // Gone before the end: what the browser has is less than the length it was promised.
       await new Promise((r) => setTimeout(r, 20));
       res.destroy();
@@ -74,4 +79,17 @@ export async function serveSample(
     if (pace > 0) await new Promise((r) => setTimeout(r, pace));
   }
   res.end();
+}
+
+/** Resolves once `res` can take more, or is closed. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
 }

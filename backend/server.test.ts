@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs';
+import type { ReadStream } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -12,6 +12,18 @@ import { routes } from './routes';
 import { createServer, type RunningServer } from './server';
 import { issueToken } from './state';
 import { signedFormFields, signedHeaders } from './testing/storage-signing';
+
+// Every file the stand-in opens to serve, so that a test can wait for each one to be closed.
+const openedFiles = vi.hoisted(() => [] as ReadStream[]);
+vi.mock('node:fs', async (importOriginal) => {
+  const fs = await importOriginal<typeof import('node:fs')>();
+  const createReadStream: typeof fs.createReadStream = (...args) => {
+    const stream = fs.createReadStream(...args);
+    openedFiles.push(stream);
+    return stream;
+  };
+  return { ...fs, createReadStream };
+});
 
 // Routes that exercise the router the way later areas will use it.
 const testRoutes: Route[] = [
@@ -248,21 +260,39 @@ describe('error answers', () => {
 });
 
 describe('CORS', () => {
-  test('a preflight is answered with what the app may send', async () => {
-    const res = await raw('/qvd/me', 'OPTIONS', {
-      origin: 'http://localhost:5173',
+  const preflight = (origin: string) =>
+    raw('/qvd/me', 'OPTIONS', {
+      origin,
       'access-control-request-method': 'POST',
       'access-control-request-headers': 'token, content-type',
     });
+
+  test('a preflight from the app’s own origin is answered with what the app may send', async () => {
+    const res = await preflight(server.origin);
     expect(res.status).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-origin']).toBe(server.origin);
     expect(res.headers['access-control-allow-headers']).toBe('token, content-type');
     expect(res.headers['access-control-allow-methods']).toBe('GET, POST, PUT, DELETE, OPTIONS');
   });
 
-  test('answers carry the allowed origin', async () => {
-    const res = await fetch(`${server.url}qvd/ping`, { headers: { origin: 'http://localhost:5173' } });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  test('answers to the app carry its origin, and say that they differ by origin', async () => {
+    const res = await fetch(`${server.url}qvd/ping`, { headers: { origin: server.origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(server.origin);
+    expect(res.headers.get('vary')).toBe('Origin');
+  });
+
+  test.each([
+    ['another site', () => 'http://pages.example'],
+    ['the same host on another port', () => `http://127.0.0.1:${server.port + 1}`],
+    ['the same port under another name', () => `http://localhost:${server.port}`],
+    ['a page without an origin of its own', () => 'null'],
+  ])('%s is refused its preflight and allowed to read no answer', async (_case, originOf) => {
+    const origin = originOf();
+    const refused = await preflight(origin);
+    expect(refused.status).toBe(403);
+    expect(refused.headers).not.toHaveProperty('access-control-allow-origin');
+    const res = await fetch(`${server.url}qvd/ping`, { headers: { origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -457,22 +487,30 @@ describe('videos', () => {
   );
 
   test('dropped downloads close their files, and the stand-in goes on serving', async () => {
-    const openFiles = () => readdirSync('/proc/self/fd').length;
+    /** Answers whether the download got as far as its first bytes. */
     const dropOne = () =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<boolean>((resolve, reject) => {
         const req = http.get(`${server.url}vod/long`, (res) => {
           res.once('data', () => {
             req.destroy();
-            resolve();
+            resolve(true);
           });
         });
-        req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? resolve() : reject(e)));
+        req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'ECONNRESET' ? resolve(false) : reject(e)));
       });
-    const before = openFiles();
-    for (let round = 0; round < 10; round++) await Promise.all(Array.from({ length: 50 }, dropOne));
-    // The stand-in hears of each drop a moment later.
-    for (let i = 0; i < 100 && openFiles() > before + 20; i++) await new Promise((r) => setTimeout(r, 20));
-    expect(openFiles()).toBeLessThan(before + 20);
+    openedFiles.length = 0;
+    let started = 0;
+    for (let round = 0; round < 10; round++) {
+      const got = await Promise.all(Array.from({ length: 50 }, dropOne));
+      started += got.filter(Boolean).length;
+    }
+    const files = openedFiles.splice(0);
+    expect(files.length).toBeGreaterThanOrEqual(started);
+    expect(started).toBeGreaterThan(0);
+    // The stand-in hears of each drop a moment later; a file left open would keep this waiting.
+    await Promise.all(
+      files.map((file) => file.closed || new Promise<void>((r) => file.once('close', () => r()))),
+    );
     const res = await fetch(`${server.url}vod/intro`);
     expect(res.status).toBe(200);
     expect((await res.arrayBuffer()).byteLength).toBe(100);

@@ -68,8 +68,14 @@ const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
 const SIGN_IN_EXPIRED = fail(Code.signInExpired, '登录状态已过期');
 const NO_SUCH_API = fail(Code.notFound, '接口不存在');
 
-function setCors(req: IncomingMessage, res: ServerResponse, segments: string[]): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+/**
+ * The app is served from this server's own origin, and only that origin may read the answers: a
+ * page elsewhere must not drive a learner's session or the sign-in routes from a browser.
+ */
+function setCors(req: IncomingMessage, res: ServerResponse, segments: string[], origin: string): void {
+  res.setHeader('Vary', 'Origin');
+  if (req.headers.origin !== origin) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   // The storage SDK signs its requests with headers of its own, and addresses the endpoint
   // path-style from its root; the REST interface needs only two.
@@ -249,9 +255,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     } catch {
       return sendText(res, 400, 'bad request');
     }
-    setCors(req, res, segments);
+    setCors(req, res, segments, origin);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
+      res.writeHead(req.headers.origin === origin ? 204 : 403).end();
       return;
     }
     if (isSignedStorageRequest(req)) {

@@ -25,10 +25,14 @@ export interface State extends Fixture {
   objects: Map<string, StoredObject>;
   /** Upload id → the multipart upload it names. */
   uploads: Map<string, PendingUpload>;
-  /** Captcha texts served and not yet used → when each stops counting (ms since the epoch). */
-  captchas: Map<string, number>;
+  /** The captcha picture served last, while no send has used it. */
+  captcha?: { text: string; expires: number };
   /** "<scene>:<phone>" → the SMS code last sent there. */
   smsCodes: Map<string, IssuedSms>;
+  /** Phone number → when the last SMS went there (ms since the epoch), whatever its scene. */
+  smsSentAt: Map<string, number>;
+  /** Phone number → the wrong passwords typed for it since its last password sign-in. */
+  passwordFailures: Map<string, PasswordFailures>;
   /** Every answer submission received, in order, so that a test can count hand-ins. */
   examSubmissions: ExamSubmission[];
   /** Learner id → until when their current number counts as proven by an SMS code (ms since the epoch). */
@@ -37,6 +41,8 @@ export interface State extends Fixture {
   wechatCodes: Map<string, { openId: string; appId: string; expires: number }>;
   /** WeChat access tokens → the open id they were issued for. */
   wechatTokens: Map<string, string>;
+  /** Open ids a code exchange handed to the app → until when they may sign in (ms since the epoch). */
+  wechatSignIns: Map<string, number>;
   /** Feedback received, in order. */
   feedback?: FeedbackEntry[];
 }
@@ -55,6 +61,12 @@ export interface ExamSubmission {
   examInfo: { id: unknown; isMark: unknown; userAnswer: unknown[] }[];
   /** False when the attempt had already ended. */
   accepted: boolean;
+}
+
+export interface PasswordFailures {
+  wrong: number;
+  /** When the last wrong password came (ms since the epoch). */
+  lastAt: number;
 }
 
 export interface IssuedSms {
@@ -85,12 +97,14 @@ export function createState(fixture: Fixture, origin: string): State {
     tokens: new Map(),
     objects: new Map(),
     uploads: new Map(),
-    captchas: new Map(),
     smsCodes: new Map(),
+    smsSentAt: new Map(),
+    passwordFailures: new Map(),
     examSubmissions: [],
     provenNumbers: new Map(),
     wechatCodes: new Map(),
     wechatTokens: new Map(),
+    wechatSignIns: new Map(),
   };
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
-import { issuedSmsCode, latestCaptcha } from './login';
+import { issuedSmsCode, latestCaptcha, SMS_INTERVAL_MS } from './login';
 import { standinPerTest } from './test-client';
-import { STANDIN_WX_APP_ID, STANDIN_WX_APP_SECRET } from './wechat';
+import { STANDIN_WX_APP_ID, STANDIN_WX_APP_SECRET, WX_SIGN_IN_TTL_MS } from './wechat';
 
 const standin = standinPerTest({ quiet: true });
 
@@ -22,6 +22,15 @@ async function codeFor(phone: string, scene: string): Promise<string> {
   expect(await api('POST', 'common/send_sms', { phone, scene, captcha })).toMatchObject({ code: 1000 });
   return issuedSmsCode(standin.server.state, phone, scene)!;
 }
+
+/** A number gets one SMS a minute: a test that sends a number a second one lets a minute pass. */
+async function aMinuteLater() {
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['Date'] });
+  await vi.advanceTimersByTimeAsync(SMS_INTERVAL_MS);
+}
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function proveNumber(token: string, phone = DEMO_PHONE) {
   const code = await codeFor(phone, 'change');
@@ -56,6 +65,7 @@ describe('the number change', () => {
       msg: '请先验证当前手机号',
     });
     await proveNumber(token);
+    await aMinuteLater();
     code = await codeFor('13900000000', 'change');
     expect(
       (await api('PUT', 'employee/mobile/updatePhone', { phone: '13900000000', coe: code }, token)).code,
@@ -140,6 +150,7 @@ describe('the account deletion', () => {
   test('a proof of another learner’s number proves nothing', async () => {
     const token = await signIn('13800000002');
     await proveNumber(await signIn(), DEMO_PHONE);
+    await aMinuteLater();
     const code = await codeFor(DEMO_PHONE, 'change');
     await api('POST', 'common/verify_sms', { phone: DEMO_PHONE, code }, token);
     expect((await api('DELETE', 'employee/mobile/logOff', undefined, token)).code).toBe(400);
@@ -170,8 +181,35 @@ describe('WeChat', () => {
     expect((await wechatCode('o-standin-wx-guest', 'other-app')).code).toBe(40013);
   });
 
+  const loginWx = (openId: unknown) => api('POST', 'employee/mobile/loginWx', { openId, unionId: 'u' });
+  const NOT_AUTHORISED = { code: 400, msg: '微信授权已失效，请重新授权', data: null };
+
+  test('signs in only with an open id that WeChat handed to the app lately', async () => {
+    const bound = 'o-standin-wx-chenjing';
+    expect(await loginWx(bound)).toEqual(NOT_AUTHORISED);
+    // A code that was never exchanged hands nothing to the app.
+    await wechatCode(bound);
+    expect(await loginWx(bound)).toEqual(NOT_AUTHORISED);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await standin.authoriseInWeChat(bound);
+    const signedIn = await loginWx(bound);
+    expect(signedIn.code).toBe(1000);
+    expect(
+      (await api('GET', 'employee/mobile/getInfo', undefined, signedIn.data.token)).data.user.mobile,
+    ).toBe('13800000005');
+    // Another account's authorisation does not stand for this one.
+    expect(await loginWx('o-standin-wx-guest')).toEqual(NOT_AUTHORISED);
+    await vi.advanceTimersByTimeAsync(WX_SIGN_IN_TTL_MS);
+    expect(await loginWx(bound)).toEqual(NOT_AUTHORISED);
+  });
+
+  test.each([[''], [{ id: 1 }], [null]])('refuses an open id of %j as not authorised', async (openId) => {
+    expect(await loginWx(openId)).toEqual(NOT_AUTHORISED);
+  });
+
   test('binding lets the learner sign in with WeChat; unbinding takes it back', async () => {
     const openId = 'o-standin-wx-guest';
+    await standin.authoriseInWeChat(openId);
     expect((await api('POST', 'employee/mobile/loginWx', { openId, unionId: 'u' })).code).toBe(4101);
     const token = await signIn();
     expect((await api('POST', 'employee/mobile/wxBind', { openId }, token)).code).toBe(1000);

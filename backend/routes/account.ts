@@ -1,6 +1,6 @@
 // The signed-in learner's account: checking an SMS code, changing the number or the password,
 // deleting the account, and binding a WeChat account to it (and signing in with that WeChat
-// account later). A change of number or password, and a deletion, end every session of the
+// account later, right after WeChat authorised it). A change of number or password, and a deletion, end every session of the
 // learner, so that the app's old token answers "signed out".
 
 import { ApiError, Code, ok } from '../envelope';
@@ -110,6 +110,9 @@ export const accountRoutes: Route[] = [
     auth: false,
     handle: ({ body, state }) => {
       const openId = text(fields(body).openId);
+      // Asked before the binding, so that an open id that was not authorised tells nothing.
+      const authorisedUntil = state.wechatSignIns.get(openId);
+      if (authorisedUntil === undefined || authorisedUntil <= Date.now()) bad('微信授权已失效，请重新授权');
       const learner = openId ? boundTo(state, openId) : undefined;
       if (!learner) throw new ApiError(WX_UNBOUND, '该微信未绑定手机号');
       return ok({ token: issueToken(state, learner.id) }, '登录成功');

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
-import { issuedSmsCode, latestCaptcha } from './login';
+import { issuedSmsCode, latestCaptcha, PASSWORD_MAX_WRONG } from './login';
 import { standinPerTest } from './test-client';
 
 const standin = standinPerTest({ quiet: true });
@@ -63,6 +63,8 @@ describe('a number without an account', () => {
 describe('binding a WeChat account with an SMS sign-in', () => {
   const guest = 'o-standin-wx-guest';
   const loginWx = (openId: string) => api('POST', 'employee/mobile/loginWx', { openId, unionId: 'u' });
+
+  beforeEach(() => standin.authoriseInWeChat(guest));
 
   test('binds it to the number’s learner, whom WeChat then signs in', async () => {
     expect((await loginWx(guest)).code).toBe(4101);
@@ -163,6 +165,18 @@ describe('password recovery', () => {
     const body = { phone: DEMO_PHONE, code, password: 'Found2026', passwdr: 'Found2026', ...fieldsChanged };
     expect(await findPwd(body)).toMatchObject({ code: 400, msg });
     expect((await signIn(DEMO_PHONE, DEMO_PASSWORD)).code).toBe(1000);
+  });
+
+  test('lifts the lock that wrong passwords put on the number', async () => {
+    for (let i = 0; i < PASSWORD_MAX_WRONG; i++) await signIn(DEMO_PHONE, 'nope');
+    expect((await signIn(DEMO_PHONE, DEMO_PASSWORD)).msg).toMatch(/^密码错误次数过多/);
+    const code = await codeFor(DEMO_PHONE, 'mod_pwd');
+    expect(
+      await findPwd({ phone: DEMO_PHONE, code, password: 'Found2026', passwdr: 'Found2026' }),
+    ).toMatchObject({
+      code: 1000,
+    });
+    expect((await signIn(DEMO_PHONE, 'Found2026')).code).toBe(1000);
   });
 
   test('tells of a number without an account only after its code', async () => {

@@ -1,17 +1,21 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, captchaPng, crc32 } from '../captcha';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
-import { createServer, type RunningServer } from '../server';
-import { issuedSmsCode, latestCaptcha, SMS_MAX_WRONG_TRIES } from './login';
+import {
+  CAPTCHA_TTL_MS,
+  issuedSmsCode,
+  latestCaptcha,
+  PASSWORD_LOCK_MS,
+  PASSWORD_MAX_WRONG,
+  SMS_INTERVAL_MS,
+  SMS_MAX_WRONG_TRIES,
+} from './login';
+import { standinPerTest } from './test-client';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await createServer({ port: 0, staticDir: '/nonexistent' });
-});
-afterAll(() => server?.close());
+// A stand-in of each test's own: the guards remember numbers and pictures across requests.
+const standin = standinPerTest();
 
 let consoleLog: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -23,7 +27,7 @@ async function api(path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (token) headers.token = token;
-  const res = await fetch(`${server.url}qvd/${path}`, {
+  const res = await fetch(`${standin.server.url}qvd/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -35,13 +39,13 @@ async function api(path: string, body?: unknown, token?: string) {
 async function readCaptcha(): Promise<string> {
   const reply = await api('captchaImage');
   expect(reply.code).toBe(1000);
-  return latestCaptcha(server.state)!;
+  return latestCaptcha(standin.server.state)!;
 }
 
 async function smsCodeFor(phone: string): Promise<string> {
   const captcha = await readCaptcha();
   expect(await api('common/send_sms', { phone, scene: 'login', captcha })).toMatchObject({ code: 1000 });
-  return issuedSmsCode(server.state, phone)!;
+  return issuedSmsCode(standin.server.state, phone)!;
 }
 
 /** The chunks of a PNG, each with its CRC checked. */
@@ -89,18 +93,38 @@ describe('sending an SMS code', () => {
     const captcha = await readCaptcha();
     const reply = await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha });
     expect(reply).toMatchObject({ code: 1000 });
-    const code = issuedSmsCode(server.state, DEMO_PHONE);
+    const code = issuedSmsCode(standin.server.state, DEMO_PHONE);
     expect(code).toMatch(/^\d{6}$/);
     expect(consoleLog).toHaveBeenCalledWith(expect.stringContaining(`${DEMO_PHONE} (login): ${code}`));
   });
 
-  test('a captcha counts once', async () => {
+  const send = (captcha: string | undefined, phone = DEMO_PHONE, scene = 'login') =>
+    api('common/send_sms', { phone, scene, captcha });
+  const BAD_CAPTCHA = { code: 400, msg: '图形验证码错误或已过期', data: null };
+
+  test('a captcha is good for one send', async () => {
     const captcha = await readCaptcha();
-    await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha });
-    expect(await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha })).toMatchObject({
-      code: 400,
-      msg: '图形验证码错误或已过期',
-    });
+    expect((await send(captcha)).code).toBe(1000);
+    expect(await send(captcha, '13900000000')).toEqual(BAD_CAPTCHA);
+  });
+
+  test.each([
+    ['a wrong guess', (right: string) => (right === '0000' ? '1111' : '0000')],
+    ['no text at all', () => undefined],
+  ])('%s uses the picture up: its right text no longer counts', async (_label, guess) => {
+    const captcha = await readCaptcha();
+    expect(await send(guess(captcha))).toEqual(BAD_CAPTCHA);
+    expect(await send(captcha)).toEqual(BAD_CAPTCHA);
+    expect(standin.server.state.smsCodes.size).toBe(0);
+  });
+
+  test('only the picture served last counts', async () => {
+    const earlier = await readCaptcha();
+    let later = await readCaptcha();
+    while (later === earlier) later = await readCaptcha();
+    expect(await send(earlier)).toEqual(BAD_CAPTCHA);
+    const again = await readCaptcha();
+    expect((await send(again)).code).toBe(1000);
   });
 
   test.each([
@@ -110,18 +134,51 @@ describe('sending an SMS code', () => {
     ['an unknown scene', { phone: DEMO_PHONE, scene: 'other' }, '短信类型不正确'],
   ])('is refused with %s, and sends nothing', async (_label, body, msg) => {
     const captcha = await readCaptcha();
-    server.state.smsCodes.clear();
     const reply = await api('common/send_sms', { captcha, ...body });
     expect(reply).toEqual({ code: 400, msg, data: null });
-    expect(server.state.smsCodes.size).toBe(0);
+    expect(standin.server.state.smsCodes.size).toBe(0);
     expect(consoleLog).not.toHaveBeenCalled();
   });
 
-  test('an expired captcha is refused', async () => {
-    const captcha = await readCaptcha();
-    server.state.captchas.set(captcha, Date.now() - 1);
-    expect(await api('common/send_sms', { phone: DEMO_PHONE, scene: 'login', captcha })).toMatchObject({
-      code: 400,
+  test('one number’s minute holds up no other number', async () => {
+    await smsCodeFor(DEMO_PHONE);
+    expect(await smsCodeFor('13900000000')).toMatch(/^\d{6}$/);
+  });
+
+  describe('as time goes by', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    test('an expired captcha is refused', async () => {
+      const captcha = await readCaptcha();
+      await vi.advanceTimersByTimeAsync(CAPTCHA_TTL_MS);
+      expect(await send(captcha)).toEqual(BAD_CAPTCHA);
+    });
+
+    test.each([
+      ['the same scene', 'login'],
+      ['another scene', 'mod_pwd'],
+    ])('a number gets one SMS a minute, also for %s', async (_label, scene) => {
+      const first = await smsCodeFor(DEMO_PHONE);
+      consoleLog.mockClear();
+      const captcha = await readCaptcha();
+      expect(await send(captcha, DEMO_PHONE, scene)).toEqual({
+        code: 400,
+        msg: '短信发送过于频繁，请60秒后再试',
+        data: null,
+      });
+      expect(consoleLog).not.toHaveBeenCalled();
+      expect(issuedSmsCode(standin.server.state, DEMO_PHONE)).toBe(first);
+      // Being early does not use the picture up: it sends once the minute is over.
+      await vi.advanceTimersByTimeAsync(SMS_INTERVAL_MS - 1000);
+      expect(await send(captcha, DEMO_PHONE, scene)).toMatchObject({ msg: '短信发送过于频繁，请1秒后再试' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await send(captcha, DEMO_PHONE, scene)).toMatchObject({ code: 1000 });
+      expect(consoleLog).toHaveBeenCalledWith(expect.stringContaining(`${DEMO_PHONE} (${scene})`));
     });
   });
 });
@@ -141,9 +198,9 @@ describe('signing in', () => {
       name: '张明',
       mobile: DEMO_PHONE,
       state: 1,
-      face: `${server.origin}/oss/tevolu-dev/avatar/learner-1.jpg`,
-      realFaceImg: `${server.origin}/oss/tevolu-dev/face/learner-1.jpg`,
-      authIdentityImgFront: `${server.origin}/oss/tevolu-dev/idcard/learner-1-front.jpg`,
+      face: `${standin.server.origin}/oss/tevolu-dev/avatar/learner-1.jpg`,
+      realFaceImg: `${standin.server.origin}/oss/tevolu-dev/face/learner-1.jpg`,
+      authIdentityImgFront: `${standin.server.origin}/oss/tevolu-dev/idcard/learner-1-front.jpg`,
       isInitPwd: 0,
       openId: '',
     });
@@ -179,7 +236,7 @@ describe('signing in', () => {
       msg: 'ok',
       data: {},
     });
-    expect(issuedSmsCode(server.state, phone)).toBe(code);
+    expect(issuedSmsCode(standin.server.state, phone)).toBe(code);
   });
 
   test.each([
@@ -203,7 +260,7 @@ describe('signing in', () => {
       });
     }
     expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toMatchObject({ code: 400 });
-    expect(issuedSmsCode(server.state, DEMO_PHONE)).toBeUndefined();
+    expect(issuedSmsCode(standin.server.state, DEMO_PHONE)).toBeUndefined();
   });
 
   test('a code counts despite fewer wrong tries than that', async () => {
@@ -216,9 +273,9 @@ describe('signing in', () => {
 
   test('an expired code is refused and gone', async () => {
     const code = await smsCodeFor(DEMO_PHONE);
-    server.state.smsCodes.get(`login:${DEMO_PHONE}`)!.expires = Date.now() - 1;
+    standin.server.state.smsCodes.get(`login:${DEMO_PHONE}`)!.expires = Date.now() - 1;
     expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toMatchObject({ code: 400 });
-    expect(server.state.smsCodes.has(`login:${DEMO_PHONE}`)).toBe(false);
+    expect(standin.server.state.smsCodes.has(`login:${DEMO_PHONE}`)).toBe(false);
   });
 
   test.each([
@@ -229,6 +286,56 @@ describe('signing in', () => {
     expect(await api('employee/mobile/loginSms', { phone: DEMO_PHONE, code })).toMatchObject({ code: 400 });
   });
 
+  describe('after wrong passwords', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const signIn = (password: string, username = DEMO_PHONE) =>
+      api('employee/mobile/login', { username, password, type: 'app_login' });
+    const WRONG = { code: 400, msg: '账号或密码错误', data: null };
+    const locked = (minutes: number) => ({
+      code: 400,
+      msg: `密码错误次数过多，请${minutes}分钟后再试`,
+      data: null,
+    });
+
+    test('fewer than the limit leave the right password working, and a sign-in starts the count again', async () => {
+      for (let round = 0; round < 2; round++) {
+        for (let i = 0; i < PASSWORD_MAX_WRONG - 1; i++) expect(await signIn('nope')).toEqual(WRONG);
+        expect((await signIn(DEMO_PASSWORD)).code).toBe(1000);
+      }
+    });
+
+    test('the last one allowed refuses the number for a while, the right password too', async () => {
+      for (let i = 0; i < PASSWORD_MAX_WRONG - 1; i++) expect(await signIn('nope')).toEqual(WRONG);
+      expect(await signIn('nope')).toEqual(locked(PASSWORD_LOCK_MS / 60_000));
+      expect(await signIn(DEMO_PASSWORD)).toEqual(locked(PASSWORD_LOCK_MS / 60_000));
+      // Another number is not held up.
+      expect((await signIn(DEMO_PASSWORD, '13800000001')).code).toBe(1000);
+      await vi.advanceTimersByTimeAsync(PASSWORD_LOCK_MS - 60_000);
+      expect(await signIn(DEMO_PASSWORD)).toEqual(locked(1));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect((await signIn(DEMO_PASSWORD)).code).toBe(1000);
+    });
+
+    test('a number without an account is locked alike, so the lock tells nothing', async () => {
+      for (let i = 0; i < PASSWORD_MAX_WRONG - 1; i++)
+        expect(await signIn('nope', '13900000000')).toEqual(WRONG);
+      expect(await signIn('nope', '13900000000')).toEqual(locked(PASSWORD_LOCK_MS / 60_000));
+    });
+
+    test('wrong passwords far apart are forgotten', async () => {
+      for (let i = 0; i < PASSWORD_MAX_WRONG - 1; i++) expect(await signIn('nope')).toEqual(WRONG);
+      await vi.advanceTimersByTimeAsync(PASSWORD_LOCK_MS);
+      expect(await signIn('nope')).toEqual(WRONG);
+      expect((await signIn(DEMO_PASSWORD)).code).toBe(1000);
+    });
+  });
+
   test('the learner record needs a token', async () => {
     expect(await api('employee/mobile/getInfo')).toMatchObject({ code: 402 });
   });
@@ -236,7 +343,7 @@ describe('signing in', () => {
 
 test('the announcement pictures are on the resource host from the start', async () => {
   for (const name of ['Announcement.png', 'Closes1.png']) {
-    const res = await fetch(`${server.url}oss/tevolu-dev/announcement/${name}`);
+    const res = await fetch(`${standin.server.url}oss/tevolu-dev/announcement/${name}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   }

@@ -15,8 +15,11 @@ export const CAPTCHA_TTL_MS = 5 * 60_000;
 export const SMS_TTL_MS = 5 * 60_000;
 /** Wrong codes after which an SMS code no longer counts: six digits cannot be tried through. */
 export const SMS_MAX_WRONG_TRIES = 5;
-/** Unused captchas kept at most; the oldest go first. */
-const CAPTCHAS_KEPT = 500;
+/** One SMS per number in this time, whatever its scene, as an SMS gateway allows. */
+export const SMS_INTERVAL_MS = 60_000;
+/** Wrong passwords in a row after which a number is refused for a while, the right password too. */
+export const PASSWORD_MAX_WRONG = 5;
+export const PASSWORD_LOCK_MS = 10 * 60_000;
 
 export const MOBILE = /^1[3-9]\d{9}$/;
 /** The app's rule for a password: what its fields keep (no whitespace, at most 14), at least 6. */
@@ -47,22 +50,42 @@ export const boundTo = (state: State, openId: string) => state.learners.find((l)
 const smsKey = (scene: string, phone: string) => `${scene}:${phone}`;
 
 /**
- * No captcha identifier travels with the SMS request, so any picture served lately and not yet
- * used stands for the typed text; a text counts once.
+ * No captcha identifier travels with the SMS request, so only the picture served last stands for
+ * the typed text, and every send that names a captcha uses it up, right or wrong: each guess costs
+ * a new picture, and a picture is good for one send.
  */
 function takeCaptcha(state: State, typed: string, now: number): boolean {
-  const expires = state.captchas.get(typed);
-  if (expires === undefined) return false;
-  state.captchas.delete(typed);
-  return expires > now;
+  const served = state.captcha;
+  state.captcha = undefined;
+  return served !== undefined && served.expires > now && typed === served.text;
 }
 
-function rememberCaptcha(state: State, value: string, now: number): void {
-  for (const [kept, expires] of state.captchas) if (expires <= now) state.captchas.delete(kept);
-  state.captchas.delete(value);
-  state.captchas.set(value, now + CAPTCHA_TTL_MS);
-  while (state.captchas.size > CAPTCHAS_KEPT) state.captchas.delete(state.captchas.keys().next().value!);
+/** Seconds until `phone` may be sent another SMS; 0 when it may now. */
+function smsWait(state: State, phone: string, now: number): number {
+  for (const [kept, at] of state.smsSentAt) if (at + SMS_INTERVAL_MS <= now) state.smsSentAt.delete(kept);
+  const last = state.smsSentAt.get(phone);
+  return last === undefined ? 0 : Math.ceil((last + SMS_INTERVAL_MS - now) / 1000);
 }
+
+/**
+ * Minutes the number is still refused for after too many wrong passwords; 0 when it is not.
+ * Wrong passwords are forgotten once none came for the length of a lock, which also ends a lock.
+ */
+function lockedMinutes(state: State, phone: string, now: number): number {
+  for (const [kept, f] of state.passwordFailures) {
+    if (f.lastAt + PASSWORD_LOCK_MS <= now) state.passwordFailures.delete(kept);
+  }
+  const failures = state.passwordFailures.get(phone);
+  if (!failures || failures.wrong < PASSWORD_MAX_WRONG) return 0;
+  return Math.ceil((failures.lastAt + PASSWORD_LOCK_MS - now) / 60_000);
+}
+
+function countWrongPassword(state: State, phone: string, now: number): void {
+  const wrong = (state.passwordFailures.get(phone)?.wrong ?? 0) + 1;
+  state.passwordFailures.set(phone, { wrong, lastAt: now });
+}
+
+const lockedOut = (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`;
 
 function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -70,8 +93,8 @@ function sixDigits(): string {
 
 /** The text of the captcha picture served last, while it counts and is unused. */
 export function latestCaptcha(state: State): string | undefined {
-  const kept = [...state.captchas].at(-1);
-  return kept && kept[1] > Date.now() ? kept[0] : undefined;
+  const served = state.captcha;
+  return served && served.expires > Date.now() ? served.text : undefined;
 }
 
 /** The code last sent to `phone` for `scene`, while it counts. */
@@ -144,7 +167,7 @@ export const loginRoutes: Route[] = [
     auth: false,
     handle: ({ state }) => {
       const value = captchaText();
-      rememberCaptcha(state, value, Date.now());
+      state.captcha = { text: value, expires: Date.now() + CAPTCHA_TTL_MS };
       return ok({ img: captchaPng(value).toString('base64') });
     },
   },
@@ -158,11 +181,14 @@ export const loginRoutes: Route[] = [
       const sceneText = text(scene);
       if (!MOBILE.test(to)) throw new ApiError(Code.badRequest, '手机号格式不正确');
       if (!SCENES.includes(sceneText)) throw new ApiError(Code.badRequest, '短信类型不正确');
-      if (!takeCaptcha(state, text(captcha), Date.now())) {
-        throw new ApiError(Code.badRequest, '图形验证码错误或已过期');
-      }
+      const now = Date.now();
+      // Before the captcha, so that a learner who is only too early keeps the picture.
+      const wait = smsWait(state, to, now);
+      if (wait > 0) bad(`短信发送过于频繁，请${wait}秒后再试`);
+      if (!takeCaptcha(state, text(captcha), now)) bad('图形验证码错误或已过期');
       const code = sixDigits();
-      state.smsCodes.set(smsKey(sceneText, to), { code, expires: Date.now() + SMS_TTL_MS, wrongTries: 0 });
+      state.smsCodes.set(smsKey(sceneText, to), { code, expires: now + SMS_TTL_MS, wrongTries: 0 });
+      state.smsSentAt.set(to, now);
       console.log(`[stand-in SMS] code for ${to} (${sceneText}): ${code}`);
       return ok(null, '发送成功');
     },
@@ -173,10 +199,18 @@ export const loginRoutes: Route[] = [
     auth: false,
     handle: ({ body, state }) => {
       const { username, password } = fields(body);
-      const learner = state.learners.find((l) => l.phone === text(username));
+      const phone = text(username);
+      const now = Date.now();
+      // Numbers without an account are counted and locked alike, so a lock tells nothing.
+      const locked = lockedMinutes(state, phone, now);
+      if (locked > 0) bad(lockedOut(locked));
+      const learner = state.learners.find((l) => l.phone === phone);
       if (!learner || text(password) === '' || learner.password !== text(password)) {
-        throw new ApiError(Code.badRequest, '账号或密码错误');
+        countWrongPassword(state, phone, now);
+        const nowLocked = lockedMinutes(state, phone, now);
+        bad(nowLocked > 0 ? lockedOut(nowLocked) : '账号或密码错误');
       }
+      state.passwordFailures.delete(phone);
       return ok({ token: issueToken(state, learner.id) }, '登录成功');
     },
   },
@@ -240,6 +274,8 @@ export const loginRoutes: Route[] = [
       if (!learner) bad('该手机号未注册');
       learner.password = next;
       learner.isInitPwd = 0;
+      // The number is proven: the new password counts at once, whatever was tried before.
+      state.passwordFailures.delete(to);
       endSessions(state, learner.id);
       return ok(null, '修改成功');
     },

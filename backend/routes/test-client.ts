@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createServer, type RunningServer } from '../server';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixture';
+import { STANDIN_WX_APP_ID, STANDIN_WX_APP_SECRET } from './wechat';
 
 export interface CallInit {
   method?: string;
@@ -17,6 +18,8 @@ export interface StandinClient {
   call(path: string, init?: CallInit): Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   /** Signs a learner in (by default the demo learner with the demo password) and answers the token. */
   signIn(username?: string, password?: string): Promise<string>;
+  /** The learner allows the app in the stand-in WeChat app, and the app exchanges the code. */
+  authoriseInWeChat(openId: string): Promise<void>;
 }
 
 export interface StandinOptions {
@@ -56,6 +59,17 @@ export function standinPerTest({ quiet = false }: StandinOptions = {}): StandinC
         json: { username, password, type: 'app_login' },
       });
       return answer.data?.token as string;
+    },
+    async authoriseInWeChat(openId) {
+      const given = await client.call('wx/authorize', {
+        method: 'POST',
+        json: { appId: STANDIN_WX_APP_ID, state: 's', openId },
+      });
+      const exchanged = await client.call('wx/sns/oauth2/access_token', {
+        method: 'POST',
+        json: { appid: STANDIN_WX_APP_ID, secret: STANDIN_WX_APP_SECRET, code: given.data?.code },
+      });
+      if (exchanged.code !== 1000) throw new Error(`WeChat did not authorise ${openId}: ${exchanged.msg}`);
     },
   };
   return client;

@@ -1,7 +1,8 @@
 // The stand-in for WeChat's open platform, which the browser shell's WeChat "app" talks to: the
 // accounts a device can authorise with, authorisation codes for one application and one state,
 // the exchange of a code for an access token, and the WeChat user behind a token. Codes count
-// once and for a short while, as WeChat's do.
+// once and for a short while, as WeChat's do; an exchange also lets the back end's WeChat sign-in
+// take that open id for a short while.
 
 import { randomUUID } from 'node:crypto';
 import { ApiError, Code, ok } from '../envelope';
@@ -17,6 +18,11 @@ export const STANDIN_WX_APP_ID = 'wx-standin-app';
 export const STANDIN_WX_APP_SECRET = 'wx-standin-secret';
 
 export const WX_CODE_TTL_MS = 5 * 60_000;
+/**
+ * How long the back end signs in with an open id after a code exchange handed it to the app: the
+ * open id is no secret (the learner record holds it), so naming one alone proves nothing.
+ */
+export const WX_SIGN_IN_TTL_MS = 5 * 60_000;
 
 /** WeChat's own error numbers for what the app may meet. */
 export const WxError = { badCode: 40029, badAppSecret: 40125, badAppId: 40013, badToken: 40014 } as const;
@@ -74,6 +80,9 @@ export const wechatRoutes: Route[] = [
       }
       const accessToken = randomUUID().replaceAll('-', '');
       state.wechatTokens.set(accessToken, issued.openId);
+      const now = Date.now();
+      for (const [kept, until] of state.wechatSignIns) if (until <= now) state.wechatSignIns.delete(kept);
+      state.wechatSignIns.set(issued.openId, now + WX_SIGN_IN_TTL_MS);
       return ok({ access_token: accessToken, openid: issued.openId, expires_in: 7200 });
     },
   },
