@@ -4,3 +4,6 @@ export declare function locateChromium(env?: NodeJS.ProcessEnv): string | undefi
 export declare function findChromium(): string;
 export declare function chromiumArgs(): string[];
 export declare function ensureChromium(): string;
+export declare const CJK_FONT_PACKAGE: string;
+export declare const missingCjkFontMessage: string;
+export declare function hasCjkFont(): boolean | undefined;

@@ -1,5 +1,7 @@
 // Finds the Chromium that browser tests and the benchmark drive (Debian's package, or any other
-// one named by CHROMIUM_PATH), installing Debian's when running as root.
+// one named by CHROMIUM_PATH), installing Debian's when running as root, together with a Chinese
+// font: Debian's Chromium brings none, and without one every screenshot draws the app's text as
+// boxes.
 
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
@@ -32,6 +34,24 @@ export function which(name, searchPath = process.env.PATH ?? '') {
 export const missingChromiumMessage =
   'Chromium was not found. Install Debian\'s package "chromium" (sudo apt-get install -y chromium), ' +
   'or set CHROMIUM_PATH to the Chromium or Chrome executable to use.';
+
+/** The Debian package of the Chinese font installed beside Chromium. */
+export const CJK_FONT_PACKAGE = 'fonts-noto-cjk';
+
+export const missingCjkFontMessage =
+  "No Chinese font is installed: Chromium draws the app's text as boxes in screenshots, and the " +
+  `benchmark measures other text than the app shows. Install Debian's package "${CJK_FONT_PACKAGE}" ` +
+  `(sudo apt-get install -y ${CJK_FONT_PACKAGE}).`;
+
+/**
+ * Whether fontconfig knows a font for Chinese; undefined when that cannot be asked (no fc-list).
+ * Chromium finds its fonts through fontconfig, so this is what it will draw with.
+ */
+export function hasCjkFont() {
+  const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  if (listed.error || listed.status !== 0) return undefined;
+  return listed.stdout.trim() !== '';
+}
 
 /** The Chromium to run, or undefined; a CHROMIUM_PATH that names nothing runnable is an error. */
 export function locateChromium(env = process.env) {
@@ -82,17 +102,24 @@ function apt(args) {
   );
 }
 
-/** Finds Chromium, installing Debian's package when missing and running as root; else exits. */
+function aptInstall(packages) {
+  if (apt(['install', '-y', ...packages])) return;
+  apt(['update']);
+  apt(['install', '-y', ...packages]);
+}
+
+/**
+ * Finds Chromium, installing Debian's package (and a Chinese font) when missing and running as
+ * root; else exits. A missing Chinese font is said plainly, but stops nothing: the tests read the
+ * page's text, not its pixels.
+ */
 export function ensureChromium() {
   let file;
   try {
     file = locateChromium();
     if (!file && isRoot()) {
-      console.log('Chromium is missing; installing Debian\'s "chromium" package …');
-      if (!apt(['install', '-y', 'chromium'])) {
-        apt(['update']);
-        apt(['install', '-y', 'chromium']);
-      }
+      console.log(`Chromium is missing; installing Debian's "chromium" and "${CJK_FONT_PACKAGE}" packages …`);
+      aptInstall(['chromium', ...(hasCjkFont() ? [] : [CJK_FONT_PACKAGE])]);
       file = locateChromium();
     }
   } catch (e) {
@@ -103,7 +130,23 @@ export function ensureChromium() {
     console.error(missingChromiumMessage);
     process.exit(1);
   }
+  ensureCjkFont();
   return file;
+}
+
+function ensureCjkFont() {
+  if (hasCjkFont() === false && isRoot()) {
+    console.log(`No Chinese font is installed; installing Debian's "${CJK_FONT_PACKAGE}" package …`);
+    aptInstall([CJK_FONT_PACKAGE]);
+  }
+  const found = hasCjkFont();
+  if (found === false) console.warn(`\n⚠ ${missingCjkFontMessage}\n`);
+  if (found === undefined) {
+    console.warn(
+      `\n⚠ fc-list is missing, so whether a Chinese font is installed is unknown; without one Chromium ` +
+        `draws the app's text as boxes. Debian's "fontconfig" and "${CJK_FONT_PACKAGE}" provide both.\n`,
+    );
+  }
 }
 
 if (isMain(import.meta.url)) console.log(ensureChromium());
