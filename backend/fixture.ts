@@ -1,11 +1,13 @@
-// The data every stand-in server starts from. Each server works on its own deep copy, so tests and
-// demo sessions never see one another's changes. Later areas (tasks, courses, exams) add their own
-// collections here next to `learners`.
+// The data every stand-in server starts from: one story per demo learner, its dates counted from
+// the day the stand-in starts. Each server works on its own deep copy, so tests and demo sessions
+// never see one another's changes. A figure that two screens show is written once here (or derived
+// from the study records, backend/progress.ts), never restated beside it.
 //
 // Public addresses are written root-relative ("/oss/…", "/vod/…"): the server turns them into full
 // addresses on its own origin, as the maker's back end hands out full URLs.
 
 import { customForms, type CustomForm, type FormRecord } from './form-fixture';
+import { localDate } from './local-time';
 import { DEMO_EXAM_COORDINATE } from './map';
 import {
   demoConversations,
@@ -328,6 +330,29 @@ export interface Fixture {
 export const SAMPLE_VIDEO = 'tevolu-sample';
 export const SAMPLE_SECONDS = 10;
 
+/**
+ * The demo's calendar: every date of the story counts from the day the stand-in starts, so that
+ * under any clock a deadline lies ahead, a certificate expires next month and the study records
+ * lie in the past. Texts are local, as the back end writes them.
+ */
+export interface DemoCalendar {
+  /** The local date `days` days (and `months`, `years`) from the start day, "YYYY-MM-DD". */
+  date(days: number, months?: number, years?: number): string;
+  /** The local date-time text of `time` ("hh:mm:ss") on the day `days` from the start day. */
+  at(days: number, time: string): string;
+}
+
+export function demoCalendar(today: Date): DemoCalendar {
+  const date = (days: number, months = 0, years = 0) => {
+    const year = today.getFullYear() + years;
+    const month = today.getMonth() + months;
+    // A month later than the 31st is the month's last day, never a day of the month after it.
+    const day = Math.min(today.getDate(), new Date(year, month + 1, 0).getDate());
+    return localDate(new Date(year, month, day + days));
+  };
+  return { date, at: (days, time) => `${date(days)} ${time}` };
+}
+
 /** The demo covers, drawn for each training, in the stand-in's object storage. */
 const cover = (name: string) => `/oss/tevolu-dev/covers/${name}.svg`;
 
@@ -350,8 +375,20 @@ function section(sectionId: number, sectionTitle: string, classHours: number): F
   return { sectionId, sectionTitle, content: SAMPLE_VIDEO, duration: SAMPLE_SECONDS, classHours };
 }
 
+/** A training's period: from `from` days before the start day to `to` days after it. */
+interface Period {
+  from: number;
+  to: number;
+}
+
+function periodOf(cal: DemoCalendar, { from, to }: Period) {
+  return { createTime: cal.at(-from, '08:00:00'), avalidTime: cal.at(to, '23:59:59') };
+}
+
 /** An unsupervised training of one required course, its chapters given as titles of sections. */
 function plainTraining(
+  cal: DemoCalendar,
+  period: Period,
   id: number,
   itemName: string,
   coverName: string,
@@ -365,8 +402,7 @@ function plainTraining(
     itemName,
     itemCover: cover(coverName),
     itemIntroduce: `<p>${itemName}：${courseName}。</p>`,
-    createTime: '2026-01-01 00:00:00',
-    avalidTime: '2026-12-31 23:59:59',
+    ...periodOf(cal, period),
     isSup: false,
     effective: true,
     teachers: [{ teacherIcon: '', teacherName }],
@@ -388,89 +424,62 @@ function plainTraining(
   };
 }
 
-/** Study records of every section of a training: the learner has learned it all. */
-function learnedAll(learnerId: number, training: Training): StudyRecord[] {
-  return [...training.required, ...training.elective].flatMap((course) =>
-    course.chapters.flatMap((chapter) =>
-      chapter.sections.map((s) => ({
-        learnerId,
-        trainId: training.id,
-        sectionId: s.sectionId,
-        status: 2 as const,
-        time: s.duration,
-        reTime: s.duration,
-        endTime: '2026-02-20 10:00:00',
-      })),
-    ),
+const sectionsOf = (training: Training) =>
+  [...training.required, ...training.elective].flatMap((course) =>
+    course.chapters.flatMap((c) => c.sections),
   );
+
+/** The class hours of every section of a training, as the course's introduction adds them up. */
+export const classHoursOf = (training: Training) =>
+  Math.round(sectionsOf(training).reduce((sum, s) => sum + s.classHours, 0) * 100) / 100;
+
+/** Study records of every section of a training, learned at `endTime`. */
+function learnedAll(learnerId: number, training: Training, endTime: string): StudyRecord[] {
+  return sectionsOf(training).map((s) => ({
+    learnerId,
+    trainId: training.id,
+    sectionId: s.sectionId,
+    status: 2 as const,
+    time: s.duration,
+    reTime: s.duration,
+    endTime,
+  }));
 }
 
-const lowVoltageSafety = plainTraining(
-  106,
-  '低压电工作业安全技术',
-  'low-voltage',
-  '王衡',
-  '低压电气安全技术',
-  [
-    ['第一章 触电事故与防护', ['1.1 触电的种类', '1.2 防触电技术措施']],
-    ['第二章 低压电器', ['2.1 低压配电电器', '2.2 漏电保护器']],
-  ],
-  [1],
-);
-const lowVoltageNew = plainTraining(
-  103,
-  '低压电工作业（新考）理论培训',
-  'low-voltage',
-  '赵立',
-  '低压电工作业理论',
-  [
-    ['第一章 电工基础', ['1.1 直流电路', '1.2 交流电路']],
-    ['第二章 电工仪表', ['2.1 万用表的使用']],
-  ],
-  [1],
-);
-const highVoltageRenew = plainTraining(
-  104,
-  '高压电工作业（延续）复审培训',
-  'high-voltage',
-  '孙卓',
-  '高压电工作业复审',
-  [['第一章 高压设备运行', ['1.1 高压开关设备', '1.2 倒闸操作', '1.3 事故处理']]],
-  [1],
-);
-const generalSafety = plainTraining(
-  105,
-  '安全生产通识课',
-  'general-safety',
-  '周安',
-  '安全生产基础',
-  [['第一章 安全意识', ['1.1 安全生产方针', '1.2 应急与自救']]],
-  [1, 2],
-);
-const electricalBasics = plainTraining(
-  304,
-  '电工基础知识',
-  'electrical-basics',
-  '王衡',
-  '电工基础',
-  [['第一章 电路基础', ['1.1 电路的组成', '1.2 欧姆定律']]],
-  [1],
-);
-const equipmentRenew = plainTraining(
-  305,
-  '特种设备安全管理复审课程',
-  'special-equipment',
-  '钱坤',
-  '特种设备安全管理',
-  [
-    ['第一章 法规与制度', ['1.1 特种设备安全法']],
-    ['第二章 隐患排查', ['2.1 日常检查', '2.2 定期检验']],
-  ],
-  [1],
-);
+/** A direct task starts when the training or the exam window it opens does. */
+const startOf = (res: Training | FixtureExamPlan) => ('itemName' in res ? res.createTime : res.examStartTime);
 
-/** Every exam window is open from the start of 2026 for years. */
-const EXAM_WINDOW = { examStartTime: '2026-01-01 00:00:00', examEndTime: '2030-12-31 23:59:59' };
+/** A plan's course resource: its hours are the training's, all of them needed to pass. */
+function courseResource(
+  id: number,
+  training: Training,
+  deployState: 0 | 1,
+  isFirstPlayDraggable: 0 | 1,
+): StepResource {
+  const hours = classHoursOf(training);
+  return {
+    id,
+    resId: training.id,
+    resName: training.itemName,
+    state: 0,
+    deployState,
+    resData: { studyHours: hours, isFirstPlayDraggable },
+    resProcessData: { passingHours: hours },
+  };
+}
+
+/** A plan's exam resource: its type and time are the exam plan's. */
+function examResource(id: number, plan: FixtureExamPlan, deployState: 0 | 1): StepResource {
+  return {
+    id,
+    resId: plan.id,
+    resName: plan.planName,
+    state: 0,
+    deployState,
+    resData: { method: plan.examMethod, startTime: plan.examStartTime },
+    resProcessData: { examPlan: { isTest: plan.isTest } },
+  };
+}
 
 const judgement = (id: number, title: string, right: boolean, analysis: string): FixtureQuestion => ({
   id,
@@ -566,13 +575,21 @@ const DEMO_HOLDER = {
 };
 
 /** Twelve certificates of the demo learner (two pages of ten): every status, every kind of holder. */
-function demoCertificates(): FixtureCertificate[] {
+/**
+ * Twelve certificates of the demo learner (two pages of ten): every status, every kind of holder.
+ * Each validity agrees with its status on the start day: one expired last year, one expiring next
+ * month, the valid ones running for years.
+ */
+function demoCertificates(cal: DemoCalendar): FixtureCertificate[] {
   const np = (holderInfo = true) => ({
     holderName: '张明',
     holderType: 'NP' as const,
     ...(holderInfo ? { holderInfo: DEMO_HOLDER } : {}),
   });
   const base = { learnerId: 1, issueOrg: '应急管理局（演示）', longTerm: 0 as const };
+  /** Six years of validity (or `years`), ending `months` months (and `years`) from the start day. */
+  const valid = (months: number, years = 0, span = 6) =>
+    `${cal.date(0, months, years - span)} 至 ${cal.date(0, months, years)}`;
   return [
     {
       ...base,
@@ -582,7 +599,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 0,
       certNum: 'T110101199001011234',
       certClassName: '电工作业',
-      validTime: '2024-05-01 至 2030-05-01',
+      validTime: valid(0, 4),
     },
     {
       ...base,
@@ -592,7 +609,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 1,
       certNum: 'T110101199001011235',
       certClassName: '电工作业',
-      validTime: '2019-03-01 至 2025-03-01',
+      validTime: valid(0, -1),
     },
     {
       ...base,
@@ -602,7 +619,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 2,
       certNum: 'T110101199001011236',
       certClassName: '焊接与热切割作业',
-      validTime: '2020-07-01 至 2026-07-01',
+      validTime: valid(1),
     },
     {
       ...base,
@@ -612,7 +629,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 3,
       certNum: 'T110101199001011237',
       certClassName: '高处作业',
-      validTime: '2020-09-01 至 2026-09-01',
+      validTime: valid(3),
     },
     {
       ...base,
@@ -622,7 +639,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 4,
       certNum: 'T110101199001011238',
       certClassName: '高处作业',
-      validTime: '2020-10-01 至 2026-10-01',
+      validTime: valid(5),
     },
     {
       ...base,
@@ -632,7 +649,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 0,
       certNum: 'T110101199001011239',
       certClassName: '制冷与空调作业',
-      validTime: '2023-01-01 至 2029-01-01',
+      validTime: valid(0, 3),
     },
     {
       ...base,
@@ -642,11 +659,12 @@ function demoCertificates(): FixtureCertificate[] {
       id: 7,
       name: '安全生产许可证',
       status: 0,
-      certNum: '（演示）安许证字〔2026〕001',
+      certNum: `（演示）安许证字〔${cal.date(0, 0, -1).slice(0, 4)}〕001`,
       certClassName: '企业资质',
-      validTime: '2026-01-01 至 2029-01-01',
+      validTime: valid(0, 2, 3),
     },
     {
+      // Long-term: the detail says "长期有效", and the list's validity says so too.
       ...base,
       ...np(),
       id: 8,
@@ -655,7 +673,7 @@ function demoCertificates(): FixtureCertificate[] {
       certNum: 'A110101199001011234',
       certClassName: '特种设备作业',
       longTerm: 1,
-      validTime: '2022-01-01 至 2028-01-01',
+      validTime: `${cal.date(0, 0, -4)} 至 长期`,
     },
     {
       ...base,
@@ -665,7 +683,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 0,
       certNum: 'T110101199001011240',
       certClassName: '电工作业',
-      validTime: '2025-01-01 至 2031-01-01',
+      validTime: valid(0, 5),
     },
     {
       ...base,
@@ -675,7 +693,7 @@ function demoCertificates(): FixtureCertificate[] {
       status: 7,
       certNum: 'T110101199001011241',
       certClassName: '焊接与热切割作业',
-      validTime: '2021-06-01 至 2027-06-01',
+      validTime: valid(0, 2),
     },
     { ...base, ...np(), id: 11, name: '防爆电气作业', status: 0, certClassName: '电工作业', validTime: '' },
     {
@@ -686,7 +704,43 @@ function demoCertificates(): FixtureCertificate[] {
       status: 3,
       certNum: 'T110101199001011243',
       certClassName: '电工作业',
-      validTime: '2020-11-01 至 2026-11-01',
+      validTime: valid(2),
+    },
+  ];
+}
+
+/** The study-hour review cards, each of a certificate of the list and under its number. */
+function demoStudyHoursCards(cal: DemoCalendar, certificates: FixtureCertificate[]): StudyHoursCard[] {
+  const numberOf = (id: number) => certificates.find((c) => c.id === id)?.certNum ?? '';
+  return [
+    {
+      learnerId: 1,
+      title: '低压电工作业学时审验卡',
+      certNumber: numberOf(1),
+      createTime: cal.at(-60, '10:00:00'),
+      imgPath: '/oss/tevolu-dev/studycard/card-1.jpg',
+    },
+    // A title with characters that cannot stand in a file name.
+    {
+      learnerId: 1,
+      title: '高处作业/复审:第二期',
+      certNumber: numberOf(4),
+      createTime: cal.at(-45, '10:00:00'),
+      imgPath: '/oss/tevolu-dev/studycard/card-2.jpg',
+    },
+    {
+      learnerId: 1,
+      title: '焊接与热切割作业学时审验卡',
+      certNumber: numberOf(3),
+      createTime: cal.at(-20, '10:00:00'),
+      imgPath: '/oss/tevolu-dev/studycard/card-3.jpg',
+    },
+    {
+      learnerId: 1,
+      title: '登高架设作业学时审验卡',
+      certNumber: numberOf(5),
+      createTime: cal.at(-10, '10:00:00'),
+      imgPath: '',
     },
   ];
 }
@@ -694,633 +748,635 @@ function demoCertificates(): FixtureCertificate[] {
 export const DEMO_PHONE = '13800000000';
 export const DEMO_PASSWORD = 'Demo@2026';
 
-export const fixture: Fixture = {
-  learners: [
-    {
-      id: 1,
-      phone: DEMO_PHONE,
-      password: DEMO_PASSWORD,
-      name: '张明',
-      state: 1,
-      realFaceImg: '/oss/tevolu-dev/face/learner-1.jpg',
-      headImg: '/oss/tevolu-dev/avatar/learner-1.jpg',
-      isInitPwd: 0,
-      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-1-front.jpg',
-      openId: '',
-    },
-    {
-      // Not verified yet: every task card answers with the real-name alert.
-      id: 2,
-      phone: '13800000001',
-      password: DEMO_PASSWORD,
-      name: '李华',
-      state: 0,
-      realFaceImg: '',
-      headImg: '',
-      isInitPwd: 0,
-    },
-    {
-      // Has nothing else seeded: the account to delete in a demo.
-      id: 3,
-      phone: '13800000002',
-      password: DEMO_PASSWORD,
-      name: '王芳',
-      state: 1,
-      realFaceImg: '',
-      headImg: '',
-      isInitPwd: 0,
-      openId: '',
-    },
-    {
-      // Verified, but without the retained bareheaded photo: the course page asks for one.
-      id: 4,
-      phone: '13800000003',
-      password: DEMO_PASSWORD,
-      name: '赵磊',
-      state: 1,
-      realFaceImg: '',
-      headImg: '',
-      isInitPwd: 0,
-      authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
-    },
-    {
-      // An administrator set the account up; the learner must set a password of their own first.
-      id: 5,
-      phone: '13800000004',
-      password: DEMO_PASSWORD,
-      name: '刘洋',
-      state: 1,
-      realFaceImg: '',
-      headImg: '',
-      isInitPwd: 1,
-      openId: '',
-    },
-    {
-      // Signs in with the WeChat account bound to it.
-      id: 6,
-      phone: '13800000005',
-      password: DEMO_PASSWORD,
-      name: '陈静',
-      state: 1,
-      realFaceImg: '',
-      headImg: '',
-      isInitPwd: 0,
-      openId: 'o-standin-wx-chenjing',
-    },
-  ],
-  wechatAccounts: [
-    { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
-    { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
-    { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
-  ],
-  certificates: demoCertificates(),
-  conversations: demoConversations(),
-  taskDocuments: demoTaskDocuments(),
-  textNodes: demoTextNodes(),
-  studyHoursCards: [
-    {
-      learnerId: 1,
-      title: '低压电工作业学时审验卡',
-      certNumber: 'T110101199001011234',
-      createTime: '2026-01-15 10:00:00',
-      imgPath: '/oss/tevolu-dev/studycard/card-1.jpg',
-    },
-    // A title with characters that cannot stand in a file name.
-    {
-      learnerId: 1,
-      title: '高处作业/复审:2026',
-      certNumber: 'T110101199001011237',
-      createTime: '2026-02-15 10:00:00',
-      imgPath: '/oss/tevolu-dev/studycard/card-2.jpg',
-    },
-    {
-      learnerId: 1,
-      title: '焊接与热切割作业学时审验卡',
-      certNumber: 'T110101199001011236',
-      createTime: '2026-03-15 10:00:00',
-      imgPath: '/oss/tevolu-dev/studycard/card-3.jpg',
-    },
-    {
-      learnerId: 1,
-      title: '登高架设作业学时审验卡',
-      certNumber: 'T110101199001011238',
-      createTime: '2026-03-20 10:00:00',
-      imgPath: '',
-    },
-  ],
-  // Every training task opens a training of its own name; what a card and a plan row show of a
-  // course is derived from the study records (backend/progress.ts), never stored beside them.
-  directTasks: [
-    {
-      learnerId: 1,
-      id: 101,
-      taskId: 201,
-      resId: 103,
-      taskType: 'obtain',
-      deployState: 0,
-      createTime: '2026-03-02 09:00:00',
-      res: { name: '低压电工作业（新考）理论培训', categoryName: '电工作业', isFirstPlayDraggable: 0 },
-      resultsCertifying: false,
-    },
-    {
-      learnerId: 1,
-      id: 102,
-      taskId: 202,
-      resId: 104,
-      taskType: 'renew',
-      deployState: 1,
-      createTime: '2026-02-18 14:30:00',
-      res: { name: '高压电工作业（延续）复审培训', categoryName: '电工作业', isFirstPlayDraggable: 1 },
-      resultsCertifying: false,
-    },
-    {
-      learnerId: 1,
-      id: 103,
-      taskId: 203,
-      resId: 105,
-      taskType: 'training',
-      deployState: 1,
-      createTime: '2026-01-10 08:00:00',
-      res: { name: '安全生产通识课', categoryName: '' },
-      resultsCertifying: false,
-    },
-    {
-      learnerId: 1,
-      id: 104,
-      taskId: 204,
-      resId: 701,
-      taskType: 'exam',
-      deployState: 0,
-      createTime: '2026-03-05 10:00:00',
-      res: { name: '低压电工作业理论考试', categoryName: '电工作业', isTest: 1 },
-      trainingPlanSituation: { status: 2, finishedStep: 1, totalStep: 1 },
-      resultsCertifying: true,
-    },
-    {
-      learnerId: 1,
-      id: 105,
-      taskId: 205,
-      resId: 702,
-      taskType: 'exam',
-      deployState: 1,
-      createTime: '2026-03-05 10:00:00',
-      res: { name: '低压电工作业模拟考试', categoryName: '电工作业', isTest: 0 },
-    },
-    {
-      // The supervised training (101), not deployed yet: a tap deploys it, then opens its course.
-      learnerId: 1,
-      id: 107,
-      taskId: 207,
-      resId: 101,
-      taskType: 'training',
-      deployState: 0,
-      createTime: '2026-03-08 09:00:00',
-      res: { name: '安全生产管理人员继续教育', categoryName: '安全生产管理', isFirstPlayDraggable: 0 },
-      resultsCertifying: false,
-    },
-    {
-      // The unsupervised training: one section learned and one waiting for review.
-      learnerId: 1,
-      id: 109,
-      taskId: 209,
-      resId: 102,
-      taskType: 'training',
-      deployState: 1,
-      createTime: '2026-03-03 09:00:00',
-      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
-      resultsCertifying: false,
-    },
-    {
-      learnerId: 2,
-      id: 106,
-      taskId: 206,
-      resId: 105,
-      taskType: 'training',
-      deployState: 0,
-      createTime: '2026-03-01 09:00:00',
-      res: { name: '安全生产通识课', categoryName: '' },
-    },
-    {
-      learnerId: 4,
-      id: 108,
-      taskId: 208,
-      resId: 102,
-      taskType: 'training',
-      deployState: 1,
-      createTime: '2026-03-03 09:00:00',
-      res: { name: '特种设备作业人员安全培训', categoryName: '特种设备作业' },
-    },
-  ],
-  processTasks: [
-    {
-      learnerId: 1,
-      id: 401,
-      state: 1,
-      trainingType: 'obtain',
-      createTime: '2026-03-01 08:30:00',
-      remark:
-        '<p>请按顺序完成以下学习流程：先完成<b>理论课程</b>，再参加考试，最后按指引提交材料。</p>' +
-        '<p>课程学时达标后方可参加正式考试；模拟考试可多次参加。</p><p>如有疑问请联系培训机构。</p>',
-      processInstanceId: 'pi-401',
-      certClass: { name: '低压电工作业', parentName: '电工作业', holderType: 'NP' },
-      stepList: [
-        {
-          id: 501,
-          type: 'training',
-          title: '理论课程学习',
-          state: 0,
-          note: '<p>观看全部课程视频，学时达到要求后本环节完成。</p>',
-          resList: [
-            {
-              id: 601,
-              resId: 106,
-              resName: '低压电工作业安全技术',
-              state: 0,
-              deployState: 0,
-              resData: { studyHours: 4, isFirstPlayDraggable: 0 },
-              resProcessData: { passingHours: 4 },
-            },
-            {
-              id: 602,
-              resId: 304,
-              resName: '电工基础知识',
-              state: 0,
-              deployState: 1,
-              resData: { studyHours: 2, isFirstPlayDraggable: 1 },
-              resProcessData: { passingHours: 2 },
-            },
-          ],
-        },
-        {
-          id: 502,
-          type: 'exam',
-          title: '理论考试',
-          state: 0,
-          note: '<p>正式考试前需进行人脸核验，请在光线充足处作答。</p>',
-          resList: [
-            {
-              id: 603,
-              resId: 701,
-              resName: '低压电工作业理论考试',
-              state: 0,
-              deployState: 0,
-              resData: { method: 1, startTime: '2026-04-10 09:00:00' },
-              resProcessData: { examPlan: { isTest: 1 } },
-            },
-            {
-              id: 604,
-              resId: 702,
-              resName: '低压电工作业模拟考试',
-              state: 0,
-              deployState: 1,
-              resData: { method: 2, startTime: '' },
-              resProcessData: { examPlan: { isTest: 0 } },
-            },
-            {
-              id: 607,
-              resId: 703,
-              resName: '电工作业综合考试',
-              state: 0,
-              deployState: 1,
-              resData: { method: 2, startTime: '' },
-              resProcessData: { examPlan: { isTest: 1 } },
-            },
-          ],
-        },
-        {
-          id: 503,
-          type: 'guide',
-          title: '提交证件照片',
-          state: 0,
-          note: '<p>请上传本人近期免冠证件照。</p>',
-          resList: [{ id: 605, resId: 801, state: 0, deployState: 1 }],
-        },
-        {
-          id: 504,
-          type: 'guide',
-          title: '阅读考场须知',
-          state: 0,
-          note: '<p>1. 考试当天请携带身份证原件。</p><p>2. 请提前30分钟到达考场，迟到15分钟不得入场。</p>',
-          resList: [],
-        },
-        {
-          id: 505,
-          type: 3,
-          title: '学习心得',
-          state: 0,
-          note: '<p>提交一篇学习心得。</p>',
-          resList: [
-            {
-              id: 606,
-              resId: '',
-              state: 0,
-              deployState: 1,
-              content: '<p>请写一篇&nbsp;不少于300字的学习心得，谈谈你对安全用电的认识。</p>',
-            },
-          ],
-        },
-      ],
-    },
-    {
-      learnerId: 1,
-      id: 402,
-      state: 2,
-      trainingType: 'renew',
-      createTime: '2025-12-01 09:00:00',
-      processTaskFinishTime: '2026-02-20 17:00:00',
-      remark: '',
-      processInstanceId: 'pi-402',
-      certClass: { name: '特种设备安全管理', parentName: '特种设备作业', holderType: 'LP' },
-      resultsCertifying: true,
-      stepList: [
-        {
-          id: 511,
-          type: 'training',
-          title: '复审课程学习',
-          state: 0,
-          note: '<p>完成复审课程。</p>',
-          resList: [
-            {
-              id: 611,
-              resId: 305,
-              resName: '特种设备安全管理复审课程',
-              state: 0,
-              deployState: 1,
-              resData: { studyHours: 3, isFirstPlayDraggable: 1 },
-              resProcessData: { passingHours: 3 },
-            },
-          ],
-        },
-        {
-          id: 512,
-          type: 'guide',
-          title: '确认复审信息',
-          state: 2,
-          note: '<p>核对单位信息后确认。</p>',
-          resList: [],
-        },
-      ],
-    },
-  ],
-  trainings: [
-    {
-      id: 101,
-      itemName: '安全生产管理人员继续教育',
-      itemCover: cover('safety-management'),
-      itemIntroduce: '<p>面向持证安全生产管理人员的年度继续教育，学习过程全程人脸监学。</p>',
-      createTime: '2026-01-01 00:00:00',
-      avalidTime: '2026-12-31 23:59:59',
-      isSup: true,
-      effective: true,
-      teachers: [{ teacherIcon: '', teacherName: '李安' }],
-      required: [
-        {
-          courseId: 1011,
-          courseName: '安全生产法律法规',
-          chapters: [
-            {
-              chapterId: 10111,
-              chapterTitle: '第一章 安全生产法概述',
-              sections: [
-                section(101111, '1.1 立法目的与适用范围', 1),
-                section(101112, '1.2 生产经营单位的主体责任', 1),
-              ],
-            },
-            {
-              chapterId: 10112,
-              chapterTitle: '第二章 从业人员的权利和义务',
-              sections: [section(101121, '2.1 从业人员的八项权利', 1)],
-            },
-          ],
-        },
-      ],
-      elective: [
-        {
-          courseId: 1012,
-          courseName: '典型事故案例分析',
-          chapters: [
-            {
-              chapterId: 10121,
-              chapterTitle: '第一章 有限空间作业',
-              sections: [section(101211, '1.1 有限空间中毒窒息事故', 0.5)],
-            },
-          ],
-        },
-      ],
-      monitor: [
-        { cate: 1, isPhoto: 1, photoTime: 5, isDrag: 2 },
-        { cate: 2, isPhoto: 2, photoTime: 5, isDrag: 2 },
-      ],
-      faceCheck: 'pass',
-      learners: [1],
-    },
-    {
-      // Five teachers over two courses (more than one row of tiles), and class hours of 2.5 of
-      // which 0.7 are earned: a share of 28 % that plain floating point floors to 27.
-      id: 102,
-      itemName: '特种设备作业人员安全培训',
-      itemCover: cover('special-equipment'),
-      itemIntroduce:
-        '<p>特种设备作业人员上岗前的安全培训，涵盖特种设备的种类、安全管理要求和事故应急处置。</p>' +
-        '<p>完成全部必修课程后方可参加考核。</p>',
-      createTime: '2026-01-01 00:00:00',
-      avalidTime: '2026-12-31 23:59:59',
-      isSup: false,
-      effective: true,
-      teachers: [teacher('王衡', '#4a8bfe')],
-      required: [
-        {
-          courseId: 1021,
-          courseName: '特种设备安全基础',
-          teachers: [
-            teacher('王衡', '#4a8bfe'),
-            teacher('周婷', '#f08a24'),
-            teacher('孙浩', '#24b356'),
-            teacher('吴倩', '#9b59b6'),
-          ],
-          chapters: [
-            {
-              chapterId: 10211,
-              chapterTitle: '第一章 特种设备的种类',
-              sections: [
-                section(102111, '1.1 承压类特种设备', 0.4),
-                section(102112, '1.2 机电类特种设备', 0.3),
-              ],
-            },
-            {
-              chapterId: 10212,
-              chapterTitle: '第二章 事故应急',
-              sections: [section(102121, '2.1 特种设备事故应急处置', 1.3)],
-            },
-          ],
-        },
-      ],
-      elective: [
-        {
-          courseId: 1022,
-          courseName: '特种设备典型事故案例',
-          teachers: [teacher('郑一鸣', '#e74c3c')],
-          chapters: [
-            {
-              chapterId: 10221,
-              chapterTitle: '第一章 起重机械',
-              sections: [section(102211, '1.1 起重机械倾覆事故', 0.5)],
-            },
-          ],
-        },
-      ],
-      monitor: [],
-      faceCheck: 'pass',
-      learners: [1, 2, 4],
-    },
+/** The demo learners' seeded story, its dates counted from `today`. */
+export function demoFixture(today: Date): Fixture {
+  const cal = demoCalendar(today);
+
+  const lowVoltageSafety = plainTraining(
+    cal,
+    { from: 10, to: 21 },
+    106,
+    '低压电工作业安全技术',
+    'low-voltage',
+    '王衡',
+    '低压电气安全技术',
+    [
+      ['第一章 触电事故与防护', ['1.1 触电的种类', '1.2 防触电技术措施']],
+      ['第二章 低压电器', ['2.1 低压配电电器', '2.2 漏电保护器']],
+    ],
+    [1],
+  );
+  const lowVoltageNew = plainTraining(
+    cal,
+    { from: 14, to: 21 },
+    103,
+    '低压电工作业（新考）理论培训',
+    'low-voltage',
+    '赵立',
+    '低压电工作业理论',
+    [
+      ['第一章 电工基础', ['1.1 直流电路', '1.2 交流电路']],
+      ['第二章 电工仪表', ['2.1 万用表的使用']],
+    ],
+    [1],
+  );
+  const highVoltageRenew = plainTraining(
+    cal,
+    { from: 30, to: 60 },
+    104,
+    '高压电工作业（延续）复审培训',
+    'high-voltage',
+    '孙卓',
+    '高压电工作业复审',
+    [['第一章 高压设备运行', ['1.1 高压开关设备', '1.2 倒闸操作', '1.3 事故处理']]],
+    [1],
+  );
+  const generalSafety = plainTraining(
+    cal,
+    { from: 60, to: 300 },
+    105,
+    '安全生产通识课',
+    'general-safety',
+    '周安',
+    '安全生产基础',
+    [['第一章 安全意识', ['1.1 安全生产方针', '1.2 应急与自救']]],
+    [1, 2],
+  );
+  const electricalBasics = plainTraining(
+    cal,
+    { from: 10, to: 21 },
+    304,
+    '电工基础知识',
+    'electrical-basics',
+    '王衡',
+    '电工基础',
+    [['第一章 电路基础', ['1.1 电路的组成', '1.2 欧姆定律']]],
+    [1],
+  );
+  const equipmentRenew = plainTraining(
+    cal,
+    { from: 100, to: 265 },
+    305,
+    '特种设备安全管理复审课程',
+    'special-equipment',
+    '钱坤',
+    '特种设备安全管理',
+    [
+      ['第一章 法规与制度', ['1.1 特种设备安全法']],
+      ['第二章 隐患排查', ['2.1 日常检查', '2.2 定期检验']],
+    ],
+    [1],
+  );
+  const supervised: Training = {
+    id: 101,
+    itemName: '安全生产管理人员继续教育',
+    itemCover: cover('safety-management'),
+    itemIntroduce: '<p>面向持证安全生产管理人员的年度继续教育，学习过程全程人脸监学。</p>',
+    ...periodOf(cal, { from: 45, to: 120 }),
+    isSup: true,
+    effective: true,
+    teachers: [{ teacherIcon: '', teacherName: '李安' }],
+    required: [
+      {
+        courseId: 1011,
+        courseName: '安全生产法律法规',
+        chapters: [
+          {
+            chapterId: 10111,
+            chapterTitle: '第一章 安全生产法概述',
+            sections: [
+              section(101111, '1.1 立法目的与适用范围', 1),
+              section(101112, '1.2 生产经营单位的主体责任', 1),
+            ],
+          },
+          {
+            chapterId: 10112,
+            chapterTitle: '第二章 从业人员的权利和义务',
+            sections: [section(101121, '2.1 从业人员的八项权利', 1)],
+          },
+        ],
+      },
+    ],
+    elective: [
+      {
+        // Its own teacher: the training's would be listed a second time beside the required course's.
+        courseId: 1012,
+        courseName: '典型事故案例分析',
+        teachers: [teacher('陈立', '#24b356')],
+        chapters: [
+          {
+            chapterId: 10121,
+            chapterTitle: '第一章 有限空间作业',
+            sections: [section(101211, '1.1 有限空间中毒窒息事故', 0.5)],
+          },
+        ],
+      },
+    ],
+    monitor: [
+      { cate: 1, isPhoto: 1, photoTime: 5, isDrag: 2 },
+      { cate: 2, isPhoto: 2, photoTime: 5, isDrag: 2 },
+    ],
+    faceCheck: 'pass',
+    learners: [1],
+  };
+  const equipmentSafety: Training = {
+    // Five teachers over two courses (more than one row of tiles), and decimal class hours whose
+    // sums binary floating point gets right only when cut back (0.4 + 0.3 is 0.7000000000000001).
+    id: 102,
+    itemName: '特种设备作业人员安全培训',
+    itemCover: cover('special-equipment'),
+    itemIntroduce:
+      '<p>特种设备作业人员上岗前的安全培训，涵盖特种设备的种类、安全管理要求和事故应急处置。</p>' +
+      '<p>完成全部必修课程后方可参加考核。</p>',
+    ...periodOf(cal, { from: 40, to: 150 }),
+    isSup: false,
+    effective: true,
+    teachers: [teacher('王衡', '#4a8bfe')],
+    required: [
+      {
+        courseId: 1021,
+        courseName: '特种设备安全基础',
+        teachers: [
+          teacher('王衡', '#4a8bfe'),
+          teacher('周婷', '#f08a24'),
+          teacher('孙浩', '#24b356'),
+          teacher('吴倩', '#9b59b6'),
+        ],
+        chapters: [
+          {
+            chapterId: 10211,
+            chapterTitle: '第一章 特种设备的种类',
+            sections: [
+              section(102111, '1.1 承压类特种设备', 0.4),
+              section(102112, '1.2 机电类特种设备', 0.3),
+            ],
+          },
+          {
+            chapterId: 10212,
+            chapterTitle: '第二章 事故应急',
+            sections: [section(102121, '2.1 特种设备事故应急处置', 1.3)],
+          },
+        ],
+      },
+    ],
+    elective: [
+      {
+        courseId: 1022,
+        courseName: '特种设备典型事故案例',
+        teachers: [teacher('郑一鸣', '#e74c3c')],
+        chapters: [
+          {
+            chapterId: 10221,
+            chapterTitle: '第一章 起重机械',
+            sections: [section(102211, '1.1 起重机械倾覆事故', 0.1)],
+          },
+        ],
+      },
+    ],
+    monitor: [],
+    faceCheck: 'pass',
+    learners: [1, 2, 4],
+  };
+
+  // The formal exam's window closes a few weeks ahead; the free exams run for months.
+  const theoryExam: FixtureExamPlan = {
+    // A formal exam with a face test before the start and invigilation photos while answering.
+    id: 701,
+    planName: '低压电工作业理论考试',
+    isTest: 1,
+    examStartTime: cal.at(-7, '08:00:00'),
+    examEndTime: cal.at(21, '18:00:00'),
+    examTime: 60,
+    examPassScore: 6,
+    examNum: 3,
+    examMethod: 0,
+    examAddress: '安全生产培训中心三楼考场',
+    examCoordinate: DEMO_EXAM_COORDINATE,
+    examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
+    examStartFaceOpen: 0,
+    examFaceCheckTime: 2,
+    examHandTime: 10,
+    examFaceScore: 88.5,
+    assocName: '市安全生产协会',
+    questions: ELECTRICAL_QUESTIONS,
+    learners: [1],
+  };
+  const comprehensiveExam: FixtureExamPlan = {
+    // A formal exam without face test or invigilation, with every question type.
+    id: 703,
+    planName: '电工作业综合考试',
+    isTest: 1,
+    examStartTime: cal.at(-10, '08:30:00'),
+    examEndTime: cal.at(60, '23:59:59'),
+    examTime: 90,
+    examPassScore: 13,
+    examNum: 2,
+    examMethod: 2,
+    examAddress: '线上考试',
+    examCoordinate: '',
+    examContent: '<p>本考试含填空题与问答题，问答题由阅卷老师评分。</p>',
+    examStartFaceOpen: 1,
+    examFaceCheckTime: 0,
+    examHandTime: 0,
+    assocName: '市安全生产协会',
+    questions: COMPREHENSIVE_QUESTIONS,
+    learners: [1],
+  };
+  const mockExam: FixtureExamPlan = {
+    id: 702,
+    planName: '低压电工作业模拟考试',
+    isTest: 0,
+    examStartTime: cal.at(-10, '08:30:00'),
+    examEndTime: cal.at(90, '23:59:59'),
+    examTime: 30,
+    examPassScore: 7,
+    examNum: 0,
+    examMethod: 2,
+    examAddress: '',
+    examCoordinate: '',
+    examContent: '<p>模拟考试不限次数，交卷后可查看试卷解析。</p>',
+    examStartFaceOpen: 1,
+    examFaceCheckTime: 0,
+    examHandTime: 0,
+    assocName: '市安全生产协会',
+    questions: MOCK_QUESTIONS,
+    learners: [1],
+  };
+
+  const certificates = demoCertificates(cal);
+
+  const trainings = [
+    supervised,
+    equipmentSafety,
     lowVoltageSafety,
     lowVoltageNew,
     highVoltageRenew,
     generalSafety,
     electricalBasics,
     equipmentRenew,
-  ],
-  customForms,
-  formRecords: [],
-  examPlans: [
-    {
-      // A formal exam with a face test before the start and invigilation photos while answering.
-      id: 701,
-      planName: '低压电工作业理论考试',
-      isTest: 1,
-      ...EXAM_WINDOW,
-      examTime: 60,
-      examPassScore: 6,
-      examNum: 3,
-      examMethod: 0,
-      examAddress: '安全生产培训中心三楼考场',
-      examCoordinate: DEMO_EXAM_COORDINATE,
-      examContent: '<p>1. 考前需进行人脸核验。</p><p>2. 答题过程中将随机抓拍，请保持面部在画面内。</p>',
-      examStartFaceOpen: 0,
-      examFaceCheckTime: 2,
-      examHandTime: 10,
-      examFaceScore: 88.5,
-      assocName: '市安全生产协会',
-      questions: ELECTRICAL_QUESTIONS,
-      learners: [1],
-    },
-    {
-      // A formal exam without face test or invigilation, with every question type.
-      id: 703,
-      planName: '电工作业综合考试',
-      isTest: 1,
-      ...EXAM_WINDOW,
-      examTime: 90,
-      examPassScore: 13,
-      examNum: 2,
-      examMethod: 2,
-      examAddress: '线上考试',
-      examCoordinate: '',
-      examContent: '<p>本考试含填空题与问答题，问答题由阅卷老师评分。</p>',
-      examStartFaceOpen: 1,
-      examFaceCheckTime: 0,
-      examHandTime: 0,
-      assocName: '市安全生产协会',
-      questions: COMPREHENSIVE_QUESTIONS,
-      learners: [1],
-    },
-    {
-      id: 702,
-      planName: '低压电工作业模拟考试',
-      isTest: 0,
-      ...EXAM_WINDOW,
-      examTime: 30,
-      examPassScore: 7,
-      examNum: 0,
-      examMethod: 2,
-      examAddress: '',
-      examCoordinate: '',
-      examContent: '<p>模拟考试不限次数，交卷后可查看试卷解析。</p>',
-      examStartFaceOpen: 1,
-      examFaceCheckTime: 0,
-      examHandTime: 0,
-      assocName: '市安全生产协会',
-      questions: MOCK_QUESTIONS,
-      learners: [1],
-    },
-  ],
-  examAttempts: [
-    {
-      // An earlier attempt at the comprehensive exam, failed.
-      utrId: 88001,
-      learnerId: 1,
-      examPlanId: 703,
-      examStatus: 3,
-      isPass: 2,
-      totalScore: 6,
-      startTime: '2026-02-10 09:00:00',
-      endTime: '2026-02-10 09:41:30',
-      answers: { '9001': [4], '9002': [1, 3], '9003': [1], '9004': ['救护得法', ''], '9005': ['先断电'] },
-    },
-  ],
-  studyLogs: [
-    // The demo learner has finished the first section of the supervised training, is half-way
-    // through the renewal training, and has learned the general course and both courses of the
-    // plans' finished steps.
-    {
-      learnerId: 1,
-      trainId: 104,
-      sectionId: highVoltageRenew.required[0].chapters[0].sections[0].sectionId,
-      status: 2,
-      time: SAMPLE_SECONDS,
-      reTime: SAMPLE_SECONDS,
-    },
-    {
-      learnerId: 1,
-      trainId: 104,
-      sectionId: highVoltageRenew.required[0].chapters[0].sections[1].sectionId,
-      status: 1,
-      time: 4,
-      reTime: 4,
-    },
-    ...learnedAll(1, generalSafety),
-    ...learnedAll(1, electricalBasics),
-    ...learnedAll(1, equipmentRenew),
-    {
-      learnerId: 1,
-      trainId: 101,
-      sectionId: 101111,
-      status: 2,
-      time: SAMPLE_SECONDS,
-      reTime: SAMPLE_SECONDS,
-      endTime: '2026-02-26 20:12:40',
-    },
-    // In the unsupervised training one section is learned and one waits for review.
-    {
-      learnerId: 1,
-      trainId: 102,
-      sectionId: 102111,
-      status: 2,
-      time: SAMPLE_SECONDS,
-      reTime: SAMPLE_SECONDS,
-      endTime: '2026-03-03 10:15:00',
-    },
-    {
-      learnerId: 1,
-      trainId: 102,
-      sectionId: 102112,
-      status: 4,
-      time: SAMPLE_SECONDS,
-      reTime: SAMPLE_SECONDS,
-      endTime: '2026-03-04 16:40:00',
-    },
-  ],
-  // The association whose education services the task plan's menu opens; its text also carries
-  // what must never run in the app (a script, an event attribute, a "javascript:" link).
-  assocConfigs: [
-    {
-      assocId: 436,
-      educationalServices:
-        '<h3>教务服务</h3><p>报名、缴费、证书补办等事宜请联系协会教务处。</p>' +
-        '<p>服务电话：<b>010-6000 0436</b>（工作日 9:00–17:00）</p>' +
-        '<script>document.title = "hacked"</script>' +
-        '<p onclick="document.title=\'hacked\'">服务地址：北京市东城区安全路 1 号</p>' +
-        '<p><a href="javascript:document.title=\'hacked\'">在线咨询</a></p>',
-    },
-  ],
-};
+  ];
+  /** A direct task: its card's name and start are those of the training or exam it opens. */
+  const direct = (
+    learnerId: number,
+    id: number,
+    res: Training | FixtureExamPlan,
+    task: Pick<DirectTask, 'taskType' | 'deployState' | 'resultsCertifying' | 'trainingPlanSituation'>,
+    extra: Omit<DirectTask['res'], 'name' | 'categoryName'> = {},
+    categoryName = '',
+  ): DirectTask => ({
+    learnerId,
+    id,
+    taskId: id + 100,
+    resId: res.id,
+    ...task,
+    createTime: startOf(res),
+    res: { name: 'itemName' in res ? res.itemName : res.planName, categoryName, ...extra },
+  });
+
+  return {
+    learners: [
+      {
+        id: 1,
+        phone: DEMO_PHONE,
+        password: DEMO_PASSWORD,
+        name: '张明',
+        state: 1,
+        realFaceImg: '/oss/tevolu-dev/face/learner-1.jpg',
+        headImg: '/oss/tevolu-dev/avatar/learner-1.jpg',
+        isInitPwd: 0,
+        authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-1-front.jpg',
+        openId: '',
+      },
+      {
+        // Not verified yet: every task card answers with the real-name alert.
+        id: 2,
+        phone: '13800000001',
+        password: DEMO_PASSWORD,
+        name: '李华',
+        state: 0,
+        realFaceImg: '',
+        headImg: '',
+        isInitPwd: 0,
+      },
+      {
+        // Has nothing else seeded: the account to delete in a demo.
+        id: 3,
+        phone: '13800000002',
+        password: DEMO_PASSWORD,
+        name: '王芳',
+        state: 1,
+        realFaceImg: '',
+        headImg: '',
+        isInitPwd: 0,
+        openId: '',
+      },
+      {
+        // Verified, but without the retained bareheaded photo: the course page asks for one.
+        id: 4,
+        phone: '13800000003',
+        password: DEMO_PASSWORD,
+        name: '赵磊',
+        state: 1,
+        realFaceImg: '',
+        headImg: '',
+        isInitPwd: 0,
+        authIdentityImgFront: '/oss/tevolu-dev/idcard/learner-4-front.jpg',
+      },
+      {
+        // An administrator set the account up; the learner must set a password of their own first.
+        id: 5,
+        phone: '13800000004',
+        password: DEMO_PASSWORD,
+        name: '刘洋',
+        state: 1,
+        realFaceImg: '',
+        headImg: '',
+        isInitPwd: 1,
+        openId: '',
+      },
+      {
+        // Signs in with the WeChat account bound to it.
+        id: 6,
+        phone: '13800000005',
+        password: DEMO_PASSWORD,
+        name: '陈静',
+        state: 1,
+        realFaceImg: '',
+        headImg: '',
+        isInitPwd: 0,
+        openId: 'o-standin-wx-chenjing',
+      },
+    ],
+    wechatAccounts: [
+      { openId: 'o-standin-wx-zhangming', unionId: 'u-standin-wx-zhangming', nickname: '微信用户·明' },
+      { openId: 'o-standin-wx-guest', unionId: 'u-standin-wx-guest', nickname: '微信用户·访客' },
+      { openId: 'o-standin-wx-chenjing', unionId: 'u-standin-wx-chenjing', nickname: '微信用户·静' },
+    ],
+    certificates,
+    conversations: demoConversations(cal.at),
+    taskDocuments: demoTaskDocuments(),
+    textNodes: demoTextNodes(cal.at),
+    studyHoursCards: demoStudyHoursCards(cal, certificates),
+    // Every training task opens a training of its own name; what a card and a plan row show of a
+    // course is derived from the study records (backend/progress.ts), never stored beside them.
+    directTasks: [
+      direct(
+        1,
+        101,
+        lowVoltageNew,
+        { taskType: 'obtain', deployState: 0, resultsCertifying: false },
+        { isFirstPlayDraggable: 0 },
+        '电工作业',
+      ),
+      direct(
+        1,
+        102,
+        highVoltageRenew,
+        { taskType: 'renew', deployState: 1, resultsCertifying: false },
+        { isFirstPlayDraggable: 1 },
+        '电工作业',
+      ),
+      direct(1, 103, generalSafety, { taskType: 'training', deployState: 1, resultsCertifying: false }),
+      direct(
+        1,
+        104,
+        theoryExam,
+        {
+          taskType: 'exam',
+          deployState: 0,
+          trainingPlanSituation: { status: 2, finishedStep: 1, totalStep: 1 },
+          resultsCertifying: true,
+        },
+        { isTest: 1 },
+        '电工作业',
+      ),
+      direct(1, 105, mockExam, { taskType: 'exam', deployState: 1 }, { isTest: 0 }, '电工作业'),
+      // The supervised training, not deployed yet: a tap deploys it, then opens its course.
+      direct(
+        1,
+        107,
+        supervised,
+        { taskType: 'training', deployState: 0, resultsCertifying: false },
+        { isFirstPlayDraggable: 0 },
+        '安全生产管理',
+      ),
+      // The unsupervised training: one section learned and one waiting for review.
+      direct(
+        1,
+        109,
+        equipmentSafety,
+        { taskType: 'training', deployState: 1, resultsCertifying: false },
+        {},
+        '特种设备作业',
+      ),
+      direct(2, 106, generalSafety, { taskType: 'training', deployState: 0 }),
+      direct(4, 108, equipmentSafety, { taskType: 'training', deployState: 1 }, {}, '特种设备作业'),
+    ],
+    processTasks: [
+      {
+        learnerId: 1,
+        id: 401,
+        state: 1,
+        trainingType: 'obtain',
+        createTime: cal.at(-10, '08:30:00'),
+        remark:
+          '<p>请按顺序完成以下学习流程：先完成<b>理论课程</b>，再参加考试，最后按指引提交材料。</p>' +
+          '<p>课程学时达标后方可参加正式考试；模拟考试可多次参加。</p><p>如有疑问请联系培训机构。</p>',
+        processInstanceId: 'pi-401',
+        certClass: { name: '低压电工作业', parentName: '电工作业', holderType: 'NP' },
+        stepList: [
+          {
+            id: 501,
+            type: 'training',
+            title: '理论课程学习',
+            state: 0,
+            note: '<p>观看全部课程视频，学时达到要求后本环节完成。</p>',
+            resList: [
+              courseResource(601, lowVoltageSafety, 0, 0),
+              courseResource(602, electricalBasics, 1, 1),
+            ],
+          },
+          {
+            id: 502,
+            type: 'exam',
+            title: '理论考试',
+            state: 0,
+            note: '<p>正式考试前需进行人脸核验，请在光线充足处作答。</p>',
+            resList: [
+              examResource(603, theoryExam, 0),
+              examResource(604, mockExam, 1),
+              examResource(607, comprehensiveExam, 1),
+            ],
+          },
+          {
+            id: 503,
+            type: 'guide',
+            title: '提交证件照片',
+            state: 0,
+            note: '<p>请上传本人近期免冠证件照。</p>',
+            resList: [{ id: 605, resId: 801, state: 0, deployState: 1 }],
+          },
+          {
+            id: 504,
+            type: 'guide',
+            title: '阅读考场须知',
+            state: 0,
+            note: '<p>1. 考试当天请携带身份证原件。</p><p>2. 请提前30分钟到达考场，迟到15分钟不得入场。</p>',
+            resList: [],
+          },
+          {
+            // An older text step whose essay is written in a form: it is done once handed in.
+            id: 505,
+            type: 3,
+            title: '学习心得',
+            state: 0,
+            note: '<p>提交一篇学习心得。</p>',
+            resList: [
+              {
+                id: 606,
+                resId: 802,
+                state: 0,
+                deployState: 1,
+                content: '<p>请写一篇&nbsp;学习心得，谈谈你对安全用电的认识。</p>',
+              },
+            ],
+          },
+          {
+            // An older text step that asks only to read and confirm.
+            id: 506,
+            type: 3,
+            title: '安全承诺',
+            state: 0,
+            note: '<p>我已阅读并遵守安全生产相关规定，考试期间服从考场安排。</p>',
+            resList: [
+              {
+                id: 608,
+                resId: '',
+                state: 0,
+                deployState: 1,
+                content: '<p>请阅读&nbsp;安全承诺书，确认后点击完成指引。</p>',
+              },
+            ],
+          },
+        ],
+      },
+      {
+        // A renewal already done: its card and its page show the day it started.
+        learnerId: 1,
+        id: 402,
+        state: 2,
+        trainingType: 'renew',
+        createTime: cal.at(-100, '09:00:00'),
+        remark: '',
+        processInstanceId: 'pi-402',
+        certClass: { name: '特种设备安全管理', parentName: '特种设备作业', holderType: 'LP' },
+        resultsCertifying: true,
+        stepList: [
+          {
+            id: 511,
+            type: 'training',
+            title: '复审课程学习',
+            state: 0,
+            note: '<p>完成复审课程。</p>',
+            resList: [courseResource(611, equipmentRenew, 1, 1)],
+          },
+          {
+            id: 512,
+            type: 'guide',
+            title: '确认复审信息',
+            state: 2,
+            note: '<p>核对单位信息后确认。</p>',
+            resList: [],
+          },
+        ],
+      },
+    ],
+    trainings,
+    customForms,
+    formRecords: [],
+    examPlans: [theoryExam, comprehensiveExam, mockExam],
+    examAttempts: [
+      {
+        // An earlier attempt at the comprehensive exam, failed.
+        utrId: 88001,
+        learnerId: 1,
+        examPlanId: 703,
+        examStatus: 3,
+        isPass: 2,
+        totalScore: 6,
+        startTime: cal.at(-10, '09:00:00'),
+        endTime: cal.at(-10, '09:41:30'),
+        answers: { '9001': [4], '9002': [1, 3], '9003': [1], '9004': ['救护得法', ''], '9005': ['先断电'] },
+      },
+    ],
+    studyLogs: [
+      // The demo learner has finished the first section of the supervised training, is half-way
+      // through the renewal training, and has learned the general course and both courses of the
+      // plans' finished steps.
+      {
+        learnerId: 1,
+        trainId: 104,
+        sectionId: highVoltageRenew.required[0].chapters[0].sections[0].sectionId,
+        status: 2,
+        time: SAMPLE_SECONDS,
+        reTime: SAMPLE_SECONDS,
+        endTime: cal.at(-6, '19:30:00'),
+      },
+      {
+        learnerId: 1,
+        trainId: 104,
+        sectionId: highVoltageRenew.required[0].chapters[0].sections[1].sectionId,
+        status: 1,
+        time: 4,
+        reTime: 4,
+      },
+      ...learnedAll(1, generalSafety, cal.at(-50, '10:00:00')),
+      ...learnedAll(1, electricalBasics, cal.at(-8, '10:00:00')),
+      ...learnedAll(1, equipmentRenew, cal.at(-80, '10:00:00')),
+      {
+        learnerId: 1,
+        trainId: 101,
+        sectionId: 101111,
+        status: 2,
+        time: SAMPLE_SECONDS,
+        reTime: SAMPLE_SECONDS,
+        endTime: cal.at(-20, '20:12:40'),
+      },
+      // In the unsupervised training one section is learned and one waits for review.
+      {
+        learnerId: 1,
+        trainId: 102,
+        sectionId: 102111,
+        status: 2,
+        time: SAMPLE_SECONDS,
+        reTime: SAMPLE_SECONDS,
+        endTime: cal.at(-5, '10:15:00'),
+      },
+      {
+        learnerId: 1,
+        trainId: 102,
+        sectionId: 102112,
+        status: 4,
+        time: SAMPLE_SECONDS,
+        reTime: SAMPLE_SECONDS,
+        endTime: cal.at(-4, '16:40:00'),
+      },
+    ],
+    // The association whose education services the task plan's menu opens; its text also carries
+    // what must never run in the app (a script, an event attribute, a "javascript:" link).
+    assocConfigs: [
+      {
+        assocId: 436,
+        educationalServices:
+          '<h3>教务服务</h3><p>报名、缴费、证书补办等事宜请联系协会教务处。</p>' +
+          '<p>服务电话：<b>010-6000 0436</b>（工作日 9:00–17:00）</p>' +
+          '<script>document.title = "hacked"</script>' +
+          '<p onclick="document.title=\'hacked\'">服务地址：北京市东城区安全路 1 号</p>' +
+          '<p><a href="javascript:document.title=\'hacked\'">在线咨询</a></p>',
+      },
+    ],
+  };
+}
+
+/** The seeded data of a stand-in started now: its dates count from today. */
+export const fixture: Fixture = demoFixture(new Date());

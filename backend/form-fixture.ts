@@ -62,7 +62,8 @@ export const customForms: CustomForm[] = [
         isRequired: 1,
         ext: options('居民身份证', '护照', '港澳居民来往内地通行证'),
       },
-      { id: '1790000000000000004', type: 'date', name: '拍摄日期', isRequired: 1 },
+      // The form's calendar offers today and the months ahead: a day to come, not one gone by.
+      { id: '1790000000000000004', type: 'date', name: '现场确认日期', isRequired: 1 },
       {
         id: '1790000000000000005',
         type: 'radio',
@@ -80,6 +81,20 @@ export const customForms: CustomForm[] = [
       { id: '1790000000000000007', type: 'image', name: '证件照片', isRequired: 1 },
       { id: '1790000000000000008', type: 'video', name: '自我介绍视频', isRequired: 0 },
       { id: '1790000000000000009', type: 'file', name: '其他材料', isRequired: 0 },
+    ],
+  },
+  {
+    id: 802,
+    name: '学习心得',
+    elements: [
+      {
+        id: '1790000000000000021',
+        type: 'textarea',
+        name: '学习心得',
+        isRequired: 1,
+        placeHolder: '结合本次课程，谈谈你对安全用电的认识',
+        contentLength: 1000,
+      },
     ],
   },
 ];

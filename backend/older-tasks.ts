@@ -56,7 +56,10 @@ export const DEMO_DOCUMENTS = '1790000000000000901';
 
 const TASK = '/oss/tevolu-dev/task';
 
-export function demoConversations(): Conversation[] {
+/** The local date-time text of `time` on the day `days` from the day the stand-in starts. */
+type DayAt = (days: number, time: string) => string;
+
+export function demoConversations(at: DayAt): Conversation[] {
   return [
     {
       learnerId: 1,
@@ -71,14 +74,14 @@ export function demoConversations(): Conversation[] {
             { type: 'jpg', url: `${TASK}/dialogue/现场 照片.jpg`, name: '整改/现场 照片.jpg' },
             { type: 'pdf', url: `${TASK}/docs/安全 操作规程.pdf`, name: '1700000000000_安全 操作规程.pdf' },
           ],
-          createTime: '2026-03-02 09:30:00',
+          createTime: at(-3, '09:30:00'),
         },
         {
           userImgUrl: '/oss/tevolu-dev/avatar/learner-1.jpg',
           userName: '张明',
           content: '您好，整改材料什么时候提交？',
           files: [],
-          createTime: '2026-03-02 09:00:00',
+          createTime: at(-3, '09:00:00'),
         },
       ],
     },
@@ -106,7 +109,7 @@ export function demoTaskDocuments(): TaskDocuments[] {
   ];
 }
 
-export function demoTextNodes(): TextNodeSeed[] {
+export function demoTextNodes(at: DayAt): TextNodeSeed[] {
   return [
     {
       learnerId: 1,
@@ -138,7 +141,7 @@ export function demoTextNodes(): TextNodeSeed[] {
       leftMessage: 1,
       nodeTitle: '隐患排查记录',
       content: '<p>请记录本次隐患排查的结果。</p>',
-      taskOverTime: '2026-03-05 10:00:00',
+      taskOverTime: at(-2, '10:00:00'),
       attach: [
         {
           type: 'jpg',

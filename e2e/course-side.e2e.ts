@@ -8,7 +8,8 @@
 // records are the seeded ones whatever other scenarios do.
 
 import { describe, expect, test } from 'vitest';
-import { fixture } from '../backend/fixture';
+import { classHoursOf, fixture } from '../backend/fixture';
+import { trainingProgress } from '../backend/progress';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';
@@ -20,6 +21,13 @@ describe('reading about a course', () => {
     const training = fixture.trainings.find((t) => t.id === 102)!;
     const task = fixture.directTasks!.find((t) => t.resId === training.id && t.deployState === 1)!;
     const [learned, waiting] = training.required[0].chapters[0].sections;
+    const hours = classHoursOf(training);
+    const { earnedHours } = trainingProgress(fixture, 1, training);
+    const learnedAt = fixture.studyLogs.find(
+      (r) => r.trainId === training.id && r.sectionId === learned.sectionId,
+    )!;
+    const day = (time: string) => time.slice(0, 11);
+    const share = `${Math.floor((earnedHours / hours) * 100)}%`;
 
     const phone = await openPhonePage(scene.browser);
     try {
@@ -28,13 +36,16 @@ describe('reading about a course', () => {
         await taskCard(home, task.res.name).tap();
         const course = page.locator('section.tv-window[data-window="course-detail"]');
         await course.getByText(training.itemName).waitFor();
+        await course.getByText(share, { exact: true }).waitFor();
 
         await course.getByText('详情', { exact: true }).tap();
         const details = page.locator('section.tv-window[data-window="course-introduce"]');
         await details.getByText('课程详情').waitFor();
         await details.getByText('总章节数：3章').waitFor();
-        await details.getByText('总课时数：2.5学时').waitFor();
-        await details.getByText('培训时限：2026-01-01 ～2026-12-31').waitFor();
+        await details.getByText(`总课时数：${hours}学时`).waitFor();
+        await details
+          .getByText(`培训时限：${day(training.createTime)}～${day(training.avalidTime)}`)
+          .waitFor();
         const tiles = details.getByTestId('teachers');
         expect((await tiles.boundingBox())!.height).toBe(40);
         await details.getByRole('button', { name: '展开' }).tap();
@@ -49,16 +60,19 @@ describe('reading about a course', () => {
 
         await course.getByText('学习进度', { exact: true }).tap();
         const progress = page.locator('section.tv-window[data-window="rate-of-learning"]');
-        await progress.getByText('已学：28%').waitFor();
-        await progress.getByText('学时：0.7/2.5').waitFor();
+        // The share the course page's ring showed.
+        await progress.getByText(`已学：${share}`).waitFor();
+        await progress.getByText(`学时：${earnedHours}/${hours}`).waitFor();
         const cards = progress.locator('.rl-record');
         await expect
           .poll(() => cards.allInnerTexts())
           .toEqual([
-            expect.stringMatching(new RegExp(`${learned.sectionTitle}[\\s\\S]*获得0.4学时[\\s\\S]*学习完成`)),
+            expect.stringMatching(
+              new RegExp(`${learned.sectionTitle}[\\s\\S]*获得${learned.classHours}学时[\\s\\S]*学习完成`),
+            ),
             expect.stringMatching(new RegExp(`${waiting.sectionTitle}[\\s\\S]*待审核`)),
           ]);
-        await progress.getByText('完成时间： 2026-03-03 10:15:00').waitFor();
+        await progress.getByText(`完成时间： ${learnedAt.endTime}`).waitFor();
         expect(phone.errors).toEqual([]);
       });
     } finally {

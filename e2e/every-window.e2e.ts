@@ -9,7 +9,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEMO_EXAM_COORDINATE } from '../backend/map';
-import { DEMO_CONVERSATION, DEMO_DOCUMENTS, demoTextNodes } from '../backend/older-tasks';
+import { fixture } from '../backend/fixture';
+import { DEMO_CONVERSATION, DEMO_DOCUMENTS } from '../backend/older-tasks';
 import { appRegistry } from '../widget/app/windows';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner } from './demo-learner';
@@ -18,7 +19,8 @@ import { ownStandinAndBrowser } from './own-standin';
 type Params = Record<string, unknown>;
 
 const note = '<p>1. 考试当天请携带身份证原件。</p>';
-const textNode = demoTextNodes()[0];
+const textNode = fixture.textNodes![0];
+const gradedAttempt = fixture.examAttempts!.find((a) => a.utrId === 88001)!;
 const course = { trainId: 102, taskId: 201, isFirstPlayDraggable: 0 };
 const formalPlan = { examPlanId: 701, id: 701, isTest: 1, taskId: 204 };
 const mockPlan = { examPlanId: 702, id: 702, isTest: 0, taskId: '' };
@@ -62,8 +64,8 @@ function paramsOf(picture: string): Record<string, Params> {
       utrId: 88001,
       userName: '张明',
       examName: '电工作业综合考试',
-      startTime: '2026-02-10 09:00:00',
-      endTime: '2026-02-10 09:41:30',
+      startTime: gradedAttempt.startTime,
+      endTime: gradedAttempt.endTime,
       examTime: 90,
       answerNum: 1,
     },

@@ -6,9 +6,15 @@
 
 import { deflateSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
+import { fixture } from '../backend/fixture';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';
+
+const steps = fixture.processTasks!.find((p) => p.id === 401)!.stepList.length;
+const dateLabel = fixture
+  .customForms!.find((f) => f.id === 801)!
+  .elements.find((e) => e.type === 'date')!.name;
 
 /** A small PNG of one colour. */
 function png(width: number, height: number): Buffer {
@@ -55,7 +61,7 @@ describe('filling in a form step', () => {
         const home = await signInAsDemoLearner(page, scene.standin.appUrl);
         await taskCard(home, '低压电工作业').tap();
         const plan = page.locator('section[data-window="task-plan-page"]');
-        await plan.getByText('学习流程项（0/5）').waitFor();
+        await plan.getByText(`学习流程项（0/${steps}）`).waitFor();
         const formStep = plan.locator('.task-step', { hasText: '提交证件照片' });
         await formStep.getByText('点击查看').tap();
 
@@ -76,14 +82,14 @@ describe('filling in a form step', () => {
         await row('证件类型').getByText('护照').waitFor();
 
         // A day in the calendar: the first selectable one, today.
-        await row('拍摄日期').getByText('点击选择').tap();
+        await row(dateLabel).getByText('点击选择').tap();
         const calendar = form.locator('.a-calendar');
         await calendar.getByText('日期选择').waitFor();
         const today = calendar.locator('.a-calendar-day--normal').first();
         const picked = await today.getAttribute('data-date');
         await today.tap();
         await calendar.waitFor({ state: 'detached' });
-        await row('拍摄日期').getByText(picked!).waitFor();
+        await row(dateLabel).getByText(picked!).waitFor();
 
         // A photo from the album, uploaded to the stand-in's object storage.
         const chooser = page.waitForEvent('filechooser');
@@ -109,7 +115,7 @@ describe('filling in a form step', () => {
         // Handed in: the form closes and the plan, reloaded, shows the step done.
         await form.getByRole('button', { name: '提交' }).tap();
         await form.waitFor({ state: 'detached' });
-        await plan.getByText('学习流程项（1/5）').waitFor();
+        await plan.getByText(`学习流程项（1/${steps}）`).waitFor();
         await formStep.locator('.task-step-finished').waitFor();
 
         const [record] = scene.standin.server.state.formRecords ?? [];

@@ -9,7 +9,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { invigilationPhotos, localText } from '../backend/routes/exam';
+import { invigilationPhotos } from '../backend/routes/exam';
+import { localText } from '../backend/local-time';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';

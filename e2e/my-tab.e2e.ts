@@ -6,6 +6,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { fixture } from '../backend/fixture';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner } from './demo-learner';
 import { storedFiles } from './device-files';
@@ -95,7 +96,8 @@ describe('the My tab', () => {
         // A study-hour card whose title holds "/" and ":": previewed and downloaded.
         await certs.getByRole('tab', { name: '学时审验卡' }).tap();
         const cards = certs.locator('[data-tab-list="2"]');
-        await cards.locator('.cert-card', { hasText: '高处作业/复审:2026' }).getByText('预览').tap();
+        const { title } = fixture.studyHoursCards!.find((c) => /[/:]/.test(c.title))!;
+        await cards.locator('.cert-card', { hasText: title }).getByText('预览').tap();
         const picture = certs.locator('.cert-preview-picture');
         await picture.waitFor({ state: 'visible' });
         expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
@@ -104,10 +106,12 @@ describe('the My tab', () => {
         // The browser gets the name as the learner reads it, and puts its own stand-ins for the
         // characters that no file name may hold; the file space keeps them escaped.
         const name = (await download).suggestedFilename();
-        const ms = /^高处作业_复审_2026(\d{13})\.jpg$/.exec(name)?.[1];
+        const ms = new RegExp(`^${title.replace(/[/:]/g, '_')}(\\d{13})\\.jpg$`).exec(name)?.[1];
         expect(ms, name).toBeDefined();
         await certs.getByText('下载成功！请前往个人中心-文件助手中查看').first().waitFor();
-        expect(await storedFiles(page)).toContain(`fs://download/高处作业%2F复审%3A2026${ms}.jpg`);
+        expect(await storedFiles(page)).toContain(
+          `fs://download/${title.replace('/', '%2F').replace(':', '%3A')}${ms}.jpg`,
+        );
 
         // The way back closes the preview alone.
         await page.keyboard.press('Escape');

@@ -7,7 +7,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { DEMO_CONVERSATION, DEMO_DOCUMENTS, demoTextNodes } from '../backend/older-tasks';
+import { fixture } from '../backend/fixture';
+import { DEMO_CONVERSATION, DEMO_DOCUMENTS } from '../backend/older-tasks';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner } from './demo-learner';
 import { storedFiles } from './device-files';
@@ -108,7 +109,7 @@ describe('the older task pages', () => {
         await docs.waitFor({ state: 'detached' });
 
         // A text step that asks for a message, finished with an explanation alone.
-        const textObj = demoTextNodes()[0];
+        const textObj = fixture.textNodes![0];
         const step = await openByName(page, 'process-text', { textObj });
         await step.getByText('请说明现场整改情况，可附上整改后的照片。').waitFor();
         await step.getByRole('button', { name: '完成' }).tap();

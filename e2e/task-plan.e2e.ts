@@ -5,9 +5,12 @@
 // the plan must start as seeded, whatever the other files did.
 
 import { describe, expect, test } from 'vitest';
+import { fixture } from '../backend/fixture';
 import { onPage, openPhonePage } from './browser';
 import { signInAsDemoLearner, taskCard } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';
+
+const steps = fixture.processTasks!.find((p) => p.id === 401)!.stepList.length;
 
 describe('walking a task plan', () => {
   const scene = ownStandinAndBrowser();
@@ -25,10 +28,10 @@ describe('walking a task plan', () => {
         await planCard.getByText('未开始').waitFor();
         await planCard.tap();
 
-        // The plan, claimed on opening, with none of its five steps done.
+        // The plan, claimed on opening, with none of its steps done.
         const plan = page.locator('section[data-window="task-plan-page"]');
         await plan.getByText('任务计划').waitFor();
-        await plan.getByText('学习流程项（0/5）').waitFor();
+        await plan.getByText(`学习流程项（0/${steps}）`).waitFor();
         const guideStep = plan.locator('.task-step', { hasText: '阅读考场须知' });
         await guideStep.getByText('点击查看').tap();
 
@@ -43,7 +46,7 @@ describe('walking a task plan', () => {
 
         // Back on the plan, reloaded: the guide step carries its finished badge.
         expect((await (await reloaded).json()).data.stepList[3]).toMatchObject({ id: 504, state: 2 });
-        await plan.getByText('学习流程项（1/5）').waitFor();
+        await plan.getByText(`学习流程项（1/${steps}）`).waitFor();
         await guideStep.locator('.task-step-finished').waitFor();
         expect(phone.errors).toEqual([]);
       });
@@ -60,7 +63,7 @@ describe('walking a task plan', () => {
         await taskCard(home, '低压电工作业').tap();
         const plan = page.locator('section[data-window="task-plan-page"]');
         await plan.getByText('任务计划').waitFor();
-        await plan.locator('.task-step', { hasText: '学习心得' }).locator('.task-step-row-hint').tap();
+        await plan.locator('.task-step', { hasText: '安全承诺' }).locator('.task-step-row-hint').tap();
         const guide = page.locator('section[data-window="guide-noForm"]');
         const button = guide.getByRole('button', { name: '完成指引' });
         await button.waitFor();
@@ -69,9 +72,9 @@ describe('walking a task plan', () => {
 
         const finishes: string[] = [];
         page.on('request', (r) => {
-          if (r.url().includes('/task/step/505/finish')) finishes.push(r.method());
+          if (r.url().includes('/task/step/506/finish')) finishes.push(r.method());
         });
-        const finished = page.waitForResponse((r) => r.url().includes('/task/step/505/finish'));
+        const finished = page.waitForResponse((r) => r.url().includes('/task/step/506/finish'));
         const box = (await button.boundingBox())!;
         const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
         // Two taps of one finger, the second once the first has closed the window.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, test } from 'vitest';
 import { fixture, type Fixture } from '../fixture';
+import { localText } from '../local-time';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
 import { signedHeaders } from '../testing/storage-signing';
@@ -143,7 +144,7 @@ describe('the exam stand-in', () => {
   test('no start outside the window or beyond the attempt limit', async () => {
     const { call } = await start((f) => {
       const mock = f.examPlans!.find((p) => p.id === 702)!;
-      mock.examStartTime = '2029-01-01 00:00:00';
+      mock.examStartTime = localText(new Date(Date.now() + 86_400_000));
       const formal = f.examPlans!.find((p) => p.id === 703)!;
       formal.examNum = 1;
     });

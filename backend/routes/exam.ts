@@ -6,28 +6,13 @@ import type { FixtureAttempt, FixtureExamPlan, FixtureQuestion } from '../fixtur
 import type { Route, RouteContext } from '../router';
 import type { State } from '../state';
 import { pathOf, uploadedObject } from './uploaded';
+import { localText, localTime } from '../local-time';
 
 /** The answer code of a request that an attempt's state does not allow. */
 export const EXAM_REFUSED = 4003;
 
 const refused = (msg: string) => new ApiError(EXAM_REFUSED, msg);
 const badRequest = () => new ApiError(Code.badRequest, '请求格式错误');
-
-/** A local "YYYY-MM-DD HH:mm:ss" text, as the back end writes times. */
-export function localText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
-function localTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
 
 function planOf(ctx: RouteContext, id: unknown): FixtureExamPlan {
   const plan = (ctx.state.examPlans ?? []).find((p) => String(p.id) === String(id ?? ''));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { fixture } from '../fixture';
 import { standinPerTest } from './test-client';
 
 const standin = standinPerTest();
@@ -55,7 +56,8 @@ describe('the stand-in study-hour cards', () => {
     const cards = await call('employee/mobile/studyLog/getCertLists?size=10&page=1', { token });
     expect(cards.data.pages).toBe(1);
     const titles = cards.data.list.map((c: { title: string }) => c.title);
-    expect(titles).toContain('高处作业/复审:2026');
+    // Among them one whose title holds characters that cannot stand in a file name.
+    expect(titles).toContain(fixture.studyHoursCards!.find((c) => /[/:]/.test(c.title))!.title);
     const withPicture = cards.data.list.filter((c: { imgPath: string }) => c.imgPath);
     expect(withPicture.length).toBeLessThan(cards.data.list.length);
     for (const card of withPicture) {

@@ -5,6 +5,7 @@
 import { ApiError, Code, ok } from '../envelope';
 import type { Conversation, GatheredAttachment, TextNodeSeed } from '../older-tasks';
 import type { Route, RouteContext } from '../router';
+import { localText } from '../local-time';
 
 const bad = (msg: string) => new ApiError(Code.badRequest, msg);
 const notFound = (what: string) => new ApiError(Code.notFound, `${what}不存在`);
@@ -14,14 +15,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** An id as a text: the long digit texts stay exact, and a number sent for one matches too. */
 const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-function localTime(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
-}
 
 function conversationOf({ state, user }: RouteContext, interactId: string): Conversation | undefined {
   return (state.conversations ?? []).find((c) => c.learnerId === user.id && c.interactId === interactId);
@@ -90,7 +83,7 @@ export const olderTaskRoutes: Route[] = [
         userName: ctx.user.name,
         content: text(content, 'content'),
         files: dialogueFiles(files),
-        createTime: localTime(),
+        createTime: localText(),
       };
       if (record.content === '' && record.files.length === 0) throw bad('请填写互动内容');
       const conversation = conversationOf(ctx, id);
@@ -132,7 +125,7 @@ export const olderTaskRoutes: Route[] = [
       const node = nodesOf(ctx).find((n) => n.id === id || n.taskCfgStatus.taskCfgId === id);
       if (!node) throw notFound('任务节点');
       node.status = 3;
-      node.taskOverTime = localTime();
+      node.taskOverTime = localText();
       return ok(null);
     },
   },

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { fixture } from '../fixture';
+
+const planSteps = fixture.processTasks!.find((p) => p.id === 401)!.stepList.length;
 import { standinPerTest } from './test-client';
 
 const standin = standinPerTest();
@@ -51,7 +53,11 @@ describe('the stand-in tasks', () => {
       'process',
     ]);
     expect(planItem(list.data).processTask).toMatchObject({ id: 401, certClass: { holderType: 'NP' } });
-    expect(planItem(list.data).trainingPlanSituation).toEqual({ status: 0, finishedStep: 0, totalStep: 5 });
+    expect(planItem(list.data).trainingPlanSituation).toEqual({
+      status: 0,
+      finishedStep: 0,
+      totalStep: planSteps,
+    });
     const second = await call('employee/mobile/task/list?pageNum=2&pageSize=5', { token });
     expect(second.data.map((i: { type: string }) => i.type)).toEqual([
       'direct',
@@ -78,14 +84,18 @@ describe('the stand-in tasks', () => {
     expect(again.data.stepList[1].resList[0].deployState).toBe(1);
     expect(again.data.stepList[3].state).toBe(2);
     const list = await call('employee/mobile/task/list?pageNum=1&pageSize=10', { token });
-    expect(planItem(list.data).trainingPlanSituation).toEqual({ status: 1, finishedStep: 1, totalStep: 5 });
+    expect(planItem(list.data).trainingPlanSituation).toEqual({
+      status: 1,
+      finishedStep: 1,
+      totalStep: planSteps,
+    });
   });
 
   test('finishes the older text step that the guide window confirms', async () => {
     const token = await signIn();
-    expect((await call('employee/mobile/task/step/505/finish', { method: 'PUT', token })).code).toBe(1000);
+    expect((await call('employee/mobile/task/step/506/finish', { method: 'PUT', token })).code).toBe(1000);
     const plan = await call('employee/mobile/task/detailWithStep?taskId=401', { token });
-    expect(plan.data.stepList[4]).toMatchObject({ id: 505, type: 3, state: 2 });
+    expect(plan.data.stepList[5]).toMatchObject({ id: 506, type: 3, state: 2 });
   });
 
   test('deploys a direct task once asked', async () => {

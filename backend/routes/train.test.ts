@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, test } from 'vitest';
-import { fixture, SAMPLE_VIDEO, type Fixture } from '../fixture';
+import { classHoursOf, fixture, SAMPLE_VIDEO, type Fixture } from '../fixture';
 import { createServer, type RunningServer } from '../server';
 import { issueToken } from '../state';
 import { signedHeaders } from '../testing/storage-signing';
@@ -190,24 +190,27 @@ describe('what the course side pages ask the stand-in for', () => {
         c.teachers.map((t) => t.teacherName),
       ),
     ).toEqual(['王衡', '周婷', '孙浩', '吴倩', '郑一鸣']);
+    const training = fixture.trainings.find((t) => t.id === 102)!;
+    const endTimeOf = (sectionId: number) =>
+      fixture.studyLogs.find((r) => r.trainId === 102 && r.sectionId === sectionId)!.endTime;
     expect((await call('employee/mobile/studyLog/statistics/102')).data).toEqual({
       earnedHours: 0.7,
-      totalHours: 2.5,
-      createTime: '2026-01-01 00:00:00',
-      expireTime: '2026-12-31 23:59:59',
+      totalHours: classHoursOf(training),
+      createTime: training.createTime,
+      expireTime: training.avalidTime,
     });
     expect((await call('employee/mobile/studyLog/learnedList/102')).data).toEqual([
       {
         section: { sectionId: 102111, sectionTitle: '1.1 承压类特种设备' },
         status: 2,
         classHours: 0.4,
-        endTime: '2026-03-03 10:15:00',
+        endTime: endTimeOf(102111),
       },
       {
         section: { sectionId: 102112, sectionTitle: '1.2 机电类特种设备' },
         status: 4,
         classHours: 0.3,
-        endTime: '2026-03-04 16:40:00',
+        endTime: endTimeOf(102112),
       },
     ]);
     expect(await call('employee/mobile/studyLog/learnedList/999')).toMatchObject({ code: 404 });

@@ -11,6 +11,7 @@ import type { State } from '../state';
 import { examSupervision } from './exam';
 import { uploadedObject } from './uploaded';
 import { isLearned, trainingProgress } from '../progress';
+import { localText } from '../local-time';
 
 /** The answer code that tells the app the learner now studies on another device. */
 export const STUDIES_ELSEWHERE = 600;
@@ -49,16 +50,6 @@ function recordOf(state: State, learner: Learner, trainId: number, sectionId: nu
 }
 
 const learned = isLearned;
-
-/** Now as a local date-time text, "YYYY-MM-DD hh:mm:ss". */
-function localNow(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
 
 function catalogueCourse(ctx: RouteContext, t: Training, course: FixtureCourse) {
   return {
@@ -198,7 +189,7 @@ export const trainRoutes: Route[] = [
       // A player may put the end a frame before the catalogue's length: a second's grace.
       if (!learned(log) && time >= section.duration - 1) {
         log.status = 2;
-        log.endTime = localNow();
+        log.endTime = localText();
       }
       return ok(null);
     },
