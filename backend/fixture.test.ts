@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The demo data tells one story: what two screens show of the same thing reads the same on both,
 // as the stand-in's routes hand it to them and as the app's own rules turn it into text; and every
 // date of the story sits where its words put it, whatever day the stand-in starts on.
