@@ -5,7 +5,6 @@
 
 import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
-import { outcome } from './req/req';
 import { flag } from './utils/loose';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
@@ -68,9 +67,9 @@ export function hasToken(): boolean {
  * nothing is stored either way.
  */
 export async function loadUser(): Promise<UserInfo | null> {
-  const result = await outcome(getUserInfo());
-  if (!result?.ok) return null;
-  const user = result.res.data?.user;
+  const result = await getUserInfo();
+  if (result.kind !== 'data') return null;
+  const user = result.data?.user;
   return isRecord(user) ? user : null;
 }
 
@@ -92,9 +91,8 @@ export function hasConsent(): boolean {
  */
 export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
   const token = platform.storage.get('token');
-  // Settles at every end of the request: a refusal the request layer settled itself answers null.
-  const result = await outcome(getUserInfo());
-  const user = result?.ok ? result.res.data?.user : undefined;
+  const result = await getUserInfo();
+  const user = result.kind === 'data' ? result.data?.user : undefined;
   if (!isRecord(user) || !token || platform.storage.get('token') !== token || !wanted()) return null;
   storeUserInfo(user);
   return user;

@@ -91,7 +91,7 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
 
   saveFace(face: string) {
     getupdateFace({ face }).then((result) => {
-      if (!result.ok) return;
+      if (result.kind !== 'data') return;
       this.getUserInfoFun();
       this.win.sendEvent('reloadView');
     });

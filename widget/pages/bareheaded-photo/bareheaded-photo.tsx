@@ -11,7 +11,7 @@ import { loadUser } from '../../script/session';
 import { faceMatched } from '../real-name-authentication/identity-rules';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
-import { singleFlight, type Track } from '../../script/utils/single-flight';
+import { singleFlight } from '../../script/utils/single-flight';
 import kongtp from '../../images/kongtp.svg';
 import '../real-name-authentication/real-name-authentication.css';
 import './bareheaded-photo.css';
@@ -82,29 +82,29 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
 
   steps() {
     if (!this.data.first || this.closing) return;
-    this.checking.run((track) => {
+    this.checking.run(() => {
       if (!this.data.uploaded) {
         middle('请上传免冠照');
         return;
       }
       platform.dialogs.showProgress({ title: '人脸核验中', text: '请稍等...', modal: true });
-      return this.authenticationFun(track, this.data.uploaded);
+      return this.authenticationFun(this.data.uploaded);
     });
   }
 
-  async authenticationFun(track: Track, faceUrl: string) {
-    const result = await track(authentication({ identityImgFront: this.data.rodedaye, faceUrl }));
-    if (!result.ok) return;
-    if (!faceMatched(result.res.data)) {
+  async authenticationFun(faceUrl: string) {
+    const result = await authentication({ identityImgFront: this.data.rodedaye, faceUrl });
+    if (result.kind !== 'data') return;
+    if (!faceMatched(result.data)) {
       middle('人脸采集失败');
       return;
     }
-    await this.UploadFreePhotoFun(track, faceUrl);
+    await this.UploadFreePhotoFun(faceUrl);
   }
 
-  async UploadFreePhotoFun(track: Track, realFaceImg: string) {
-    const result = await track(UploadFreePhoto({ realFaceImg }));
-    if (!result.ok) return;
+  async UploadFreePhotoFun(realFaceImg: string) {
+    const result = await UploadFreePhoto({ realFaceImg });
+    if (result.kind !== 'data') return;
     this.closing = true;
     middle('留底免冠照采集成功');
     this.win.setTimeout(() => {

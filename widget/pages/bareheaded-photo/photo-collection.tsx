@@ -6,7 +6,6 @@ import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { FaceAuthentication } from '../../script/api/my';
-import { failureMsg } from '../../script/req/req';
 import { loadUser, type UserInfo } from '../../script/session';
 import { uploadPicture } from '../../script/utils/face-photo';
 import { objectKey } from '../../script/utils/object-key';
@@ -86,8 +85,10 @@ export default class PhotoCollection extends Component<Record<string, unknown>, 
       userId: user ? user.id : undefined,
       authProcess: 3,
     }).then((result) => {
-      const failed = !result.ok || saysNo(result.res.data);
-      if (failed) this.data.errmessage = result.ok ? String(result.res.msg ?? '') : failureMsg(result);
+      // A refusal stays silent on this page: the silent handler took it, and nothing follows.
+      if (result.kind === 'settled') return;
+      const failed = result.kind === 'failed' || saysNo(result.data);
+      if (failed) this.data.errmessage = result.kind === 'data' ? String(result.res.msg ?? '') : result.msg;
       this.win.setTimeout(() => (this.data.current = failed ? 4 : 3), 1000);
     });
   }

@@ -60,7 +60,7 @@ export default class BindMobilePhoneNumber extends SmsFormPage<BindMobileData, '
   }
 
   Confirmbinding() {
-    this.flight.run(async (track) => {
+    this.flight.run(async () => {
       const index = await platform.dialogs.confirm({
         title: '提示',
         msg: '修改手机号后，需要重新登录',
@@ -68,9 +68,9 @@ export default class BindMobilePhoneNumber extends SmsFormPage<BindMobileData, '
       });
       if (!singleButtonTapped(platform.device.systemType, index) || !this.win.alive) return;
       const { mobile, Verification } = this.data;
-      const result = await track(putUpdatePhone({ phone: mobile, coe: Verification }));
+      const result = await putUpdatePhone({ phone: mobile, coe: Verification });
       const win = this.win;
-      if (!result.ok || !win.alive) return;
+      if (result.kind !== 'data' || !win.alive) return;
       platform.storage.clear();
       win.sendEvent('KANBIS');
       win.closeWin();

@@ -56,9 +56,9 @@ export default class CellPhoneNumber extends SmsFormPage<CellPhoneNumberData, 'O
       toastMiddle('请输入验证码', 2000);
       return;
     }
-    this.flight.run(async (track) => {
-      const result = await track(postVerifySMS({ phone: mobile, code: OldVerificationCode }));
-      if (result.ok && this.win.alive) this.win.openWin('bind-mobile-phone-number');
+    this.flight.run(async () => {
+      const result = await postVerifySMS({ phone: mobile, code: OldVerificationCode });
+      if (result.kind === 'data' && this.win.alive) this.win.openWin('bind-mobile-phone-number');
     });
   }
 

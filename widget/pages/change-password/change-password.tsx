@@ -98,7 +98,7 @@ export default class ChangePassword extends SmsFormPage<ChangePasswordData, 'Old
       toastMiddle(problem, 2000);
       return;
     }
-    this.flight.run(async (track) => {
+    this.flight.run(async () => {
       const index = await platform.dialogs.confirm({
         msg: '确认修改后需要重新登录',
         buttons: ['确定', '取消'],
@@ -106,11 +106,13 @@ export default class ChangePassword extends SmsFormPage<ChangePasswordData, 'Old
       if (index !== 1 || !this.win.alive) return;
       platform.dialogs.showProgress({ title: '加载中...', text: '请稍等...' });
       const d = this.data;
-      const result = await track(
-        putResetPwd({ phone: d.mobile, code: d.OldVerificationCode, password: d.NewPassword }),
-      );
+      const result = await putResetPwd({
+        phone: d.mobile,
+        code: d.OldVerificationCode,
+        password: d.NewPassword,
+      });
       const win = this.win;
-      if (!result.ok || !win.alive) return;
+      if (result.kind !== 'data' || !win.alive) return;
       platform.dialogs.hideProgress();
       platform.storage.clear();
       win.sendEvent('logoff');

@@ -18,7 +18,7 @@ import {
   postFaceComparison,
   submitUUID,
 } from '../../script/api/train';
-import { whenEnded, type ReqResult } from '../../script/req/req';
+import type { ReqResult } from '../../script/req/req';
 import { readUserInfo } from '../../script/session';
 import { takeFacePhoto } from '../../script/utils/face-photo';
 import { flag, isId, same, textOf } from '../../script/utils/loose';
@@ -229,19 +229,19 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   async initData() {
     const d = this.data;
     platform.dialogs.showProgress({ title: LOADING, modal: true });
-    const request = getTrainInfo(d.trainId);
-    // A refusal the request layer settles with a toast never answers here: the loading picture
-    // must still give way.
-    void whenEnded(request).then(() => {
+    const r = await getTrainInfo(d.trainId);
+    // A refusal the request layer settled with a toast leaves the window open, but the loading
+    // picture must still give way.
+    if (r.kind === 'settled') {
       if (d.infoState === 'loading') d.infoState = 'failed';
-    });
-    const r = await request;
-    if (!r.ok) {
+      return;
+    }
+    if (r.kind === 'failed') {
       d.infoState = 'failed';
       this.win.setTimeout(() => this.win.closeWin(), 2000);
       return;
     }
-    const data = record(r.res.data);
+    const data = record(r.data);
     const baseInfo = record(data.baseInfo) as BaseInfo;
     // Face photos will be uploaded soon: the storage client's code is made ready while the learner
     // looks at the catalogue, not in the middle of the first photo.
@@ -258,8 +258,8 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   async getCourseListFn() {
     const d = this.data;
     const r = await getCourseList(d.trainId);
-    if (!r.ok) return;
-    const catalogue = buildCatalogue(r.res.data);
+    if (r.kind !== 'data') return;
+    const catalogue = buildCatalogue(r.data);
     const opened = catalogue[d.curCourseIndex];
     if (opened) opened.open = true;
     d.trainConfig.requirdClass = catalogue;
@@ -267,18 +267,19 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   async getTrainMonitorFn() {
     const r = await getTrainMonitor(this.data.trainId);
-    if (!r.ok) {
+    if (r.kind === 'settled') return;
+    if (r.kind === 'failed') {
       this.win.setTimeout(() => this.win.closeWin(), 2000);
       return;
     }
-    this.data.config = Array.isArray(r.res.data) ? (r.res.data as MonitorConfig[]) : [];
+    this.data.config = Array.isArray(r.data) ? (r.data as MonitorConfig[]) : [];
   }
 
   async getState() {
     const d = this.data;
     const r = await getCourseStatistics(d.trainId);
-    if (!r.ok || !this.win.alive) return;
-    const stats = record(r.res.data);
+    if (r.kind !== 'data' || !this.win.alive) return;
+    const stats = record(r.data);
     d.totalProgress = percentOf(stats.earnedHours, stats.totalHours);
     const { center, radius } = ringPlacement(platform.measure.rectOf(this.percentBox));
     const id = await platform.rings.open(this.win, {
@@ -304,7 +305,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   /** Hands the section's study record to `callback`; kept for callers that ask for it. */
   async getCourseProcessFn(sectionId: unknown, callback: (data: unknown) => void) {
     const r = await getCourseProcessInfo(this.data.trainId, sectionId);
-    if (r.ok) callback(r.res.data);
+    if (r.kind === 'data') callback(r.data);
   }
 
   // ------------------------------------------------------------------ header, links, leaving
@@ -440,8 +441,8 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     const choice = this.choice;
     platform.dialogs.showProgress({ title: LOADING, modal: true });
     const r = await getaLiPlayUrl(vid);
-    if (!r.ok || choice !== this.choice || !this.win.alive) return;
-    const data = r.res.data;
+    if (r.kind !== 'data' || choice !== this.choice || !this.win.alive) return;
+    const data = r.data;
     const playAuth = typeof data === 'string' ? data : record(data).PlayAuth;
     // An answer of success without a credential plays nothing, as a refusal would.
     if (typeof playAuth !== 'string' || playAuth === '') {
@@ -625,7 +626,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       time,
     );
     void addStudyLog(body).then((r) => {
-      if (!r.ok) this.reportFailed(r.transport ? r.err : r.res);
+      if (r.kind === 'failed') this.reportFailed(r.transport ? r.err : r.res);
     });
     void postCheckLogin(this.videoToken).then(this.singleDeviceCheck);
   }
@@ -639,9 +640,9 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   }
 
   singleDeviceCheck(r: ReqResult) {
-    if (r.ok || r.transport || Number(r.res.code) !== 600 || !this.win.alive) return;
+    if (r.kind !== 'failed' || r.transport || r.code !== 600 || !this.win.alive) return;
     this.pauseVod();
-    this.singlePalyCheckConfirm(textOf(r.res.msg));
+    this.singlePalyCheckConfirm(r.msg);
   }
 
   async singlePalyCheckConfirm(msg: string) {
@@ -794,8 +795,8 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       type,
     );
     const r = await postFaceComparison(body);
-    if (!r.ok || !this.win.alive) return;
-    if (facePassed(r.res.data as FaceMatchResult)) {
+    if (r.kind !== 'data' || !this.win.alive) return;
+    if (facePassed(r.data as FaceMatchResult)) {
       this.showCamera();
       this.continuePlayVideo(false);
     } else {

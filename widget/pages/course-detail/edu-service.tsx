@@ -31,8 +31,8 @@ export default class EduService extends Component<
   async getCpntentFn() {
     platform.dialogs.showProgress({ title: LOADING, modal: true });
     const r = await getContent(this.data.assocId);
-    if (!r.ok) return;
-    const data = r.res.data;
+    if (r.kind !== 'data') return;
+    const data = r.data;
     const text = data && typeof data === 'object' ? textOf((data as Record<string, unknown>)[KEY]) : '';
     if (text) this.data.content = text;
   }

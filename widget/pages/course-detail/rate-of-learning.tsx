@@ -48,8 +48,8 @@ export default class RateOfLearning extends Component<Record<string, unknown>, D
 
   async getState() {
     const r = await getCourseStatistics(this.data.trainId);
-    if (!r.ok) return;
-    const data = r.res.data;
+    if (r.kind !== 'data') return;
+    const data = r.data;
     if (!data || typeof data !== 'object' || Array.isArray(data)) return;
     const info = data as Info;
     this.data.info = info;
@@ -59,8 +59,8 @@ export default class RateOfLearning extends Component<Record<string, unknown>, D
   async getRecordListFn() {
     platform.dialogs.showProgress({ title: LOADING, modal: true });
     const r = await getTrainRecord(this.data.trainId);
-    if (!r.ok) return;
-    const list = r.res.data;
+    if (r.kind !== 'data') return;
+    const list = r.data;
     this.data.recordlist = Array.isArray(list) ? list : [];
   }
 

@@ -10,12 +10,14 @@ const CLOSE_AFTER_MS = 1500;
 
 /**
  * Loads the plan with the learner's attempts; a failure the page hears (a passed-on code or a
- * transport error, both already shown) closes the window a moment later.
+ * transport error, both already shown) closes the window a moment later; a refusal the request
+ * layer settled leaves it open. Null unless the plan came.
  */
 export async function loadPlan(win: WindowContext, examPlanId: unknown): Promise<ExamPlanInfo | null> {
   platform.dialogs.showProgress({ title: '加载中...' });
   const result = await getExamInfo(examPlanId);
-  if (result.ok) return readPlanInfo(result.res.data);
+  if (result.kind === 'data') return readPlanInfo(result.data);
+  if (result.kind === 'settled') return null;
   win.setTimeout(() => win.closeWin(), CLOSE_AFTER_MS);
   return null;
 }

@@ -53,13 +53,8 @@ export abstract class SmsFormPage<D extends SmsFormData, K extends keyof D & str
 
   /** Sends the code to `phone` for `scene` and runs the countdown, as one flight of this page. */
   protected sendCode(phone: string, scene: SmsScene, options: SmsSendOptions = {}) {
-    this.flight.run((track) =>
-      sendSmsCode(
-        this.win,
-        this.data,
-        { phone, scene, captcha: this.data.captchaMob },
-        { ...options, track },
-      ),
+    this.flight.run(() =>
+      sendSmsCode(this.win, this.data, { phone, scene, captcha: this.data.captchaMob }, options),
     );
   }
 

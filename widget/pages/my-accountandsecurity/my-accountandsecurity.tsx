@@ -11,7 +11,6 @@ import { TopNav } from '../../components/top-nav';
 import arrow from '../../images/towardstheright.svg';
 import weixin from '../../images/weixin.png';
 import { postWxBind, postWxUnBind } from '../../script/api/login';
-import type { Track } from '../../script/utils/single-flight';
 import { singleFlight } from '../../script/utils/single-flight';
 import { loadAndStoreUser, type UserInfo } from '../../script/session';
 import { getUUIDs } from '../../script/utils/uuid';
@@ -83,36 +82,36 @@ export default class MyAccountandsecurity extends Component<Record<string, unkno
   }
 
   WeChatLogin() {
-    this.flight.run(async (track) => {
+    this.flight.run(async () => {
       const code = await wechatAuthCode(platform.wechat, this.data.uuid);
       if (!this.win.alive || code === null) return;
-      await this.getToken(code, track);
+      await this.getToken(code);
     });
   }
 
-  async getToken(code: string, track: Track = (r) => r) {
+  async getToken(code: string) {
     const token = await wechatToken(platform.wechat, code);
     if (!this.win.alive) return;
     if (!token.status) {
       platform.dialogs.toast({ msg: '微信授权失败' });
       return;
     }
-    const bound = await track(postWxBind({ openId: token.openId ?? '' }));
-    if (!bound.ok || !this.win.alive) return;
+    const bound = await postWxBind({ openId: token.openId ?? '' });
+    if (bound.kind !== 'data' || !this.win.alive) return;
     void this.getUserInfoFun();
     toastMiddle('绑定成功');
   }
 
   bindings() {
-    this.flight.run(async (track) => {
+    this.flight.run(async () => {
       const index = await platform.dialogs.confirm({
         title: '解绑微信账号',
         msg: '解绑后将无法使用此微信访问当前账号，请确认是否解绑？',
         buttons: ['暂不', '解除绑定'],
       });
       if (index !== 2 || !this.win.alive) return;
-      const result = await track(postWxUnBind());
-      if (!result.ok || !this.win.alive) return;
+      const result = await postWxUnBind();
+      if (result.kind !== 'data' || !this.win.alive) return;
       toastMiddle('解绑成功');
       void this.getUserInfoFun();
     });

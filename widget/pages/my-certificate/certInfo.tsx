@@ -39,8 +39,8 @@ export default class Certinfo extends Component<Record<string, unknown>, Certinf
     // Without an id there is no certificate to ask for: the page stays empty.
     if (!isId(this.data.id)) return;
     getCertInfo(this.data.id).then((result) => {
-      if (!result.ok) return;
-      const info = result.res.data;
+      if (result.kind !== 'data') return;
+      const info = result.data;
       this.data.info = info && typeof info === 'object' && !Array.isArray(info) ? (info as Certificate) : {};
     });
   }

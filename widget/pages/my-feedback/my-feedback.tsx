@@ -75,9 +75,9 @@ export default class MyFeedback extends Component<Record<string, unknown>, Feedb
       toastMiddle('请输入反馈描述');
       return;
     }
-    this.flight.run(async (track) => {
-      const result = await track(postFeedback({ content }));
-      if (!result.ok || !this.win.alive) return;
+    this.flight.run(async () => {
+      const result = await postFeedback({ content });
+      if (result.kind !== 'data' || !this.win.alive) return;
       this.sent = true;
       toastMiddle('提交成功');
       this.win.setTimeout(() => this.win.closeWin(), CLOSE_DELAY_MS);

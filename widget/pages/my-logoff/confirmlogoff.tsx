@@ -52,15 +52,15 @@ export default class Confirmlogoff extends Component<Record<string, unknown>, Co
       toastMiddle('阅读并同意重要须知', 2000);
       return;
     }
-    this.flight.run(async (track) => {
+    this.flight.run(async () => {
       const index = await platform.dialogs.confirm({
         msg: '请再次确认是否注销账号，注销后所有数据无法恢复',
         buttons: ['确认注销', '暂不注销'],
       });
       if (index !== 1 || !this.win.alive) return;
-      const result = await track(delLogOff());
+      const result = await delLogOff();
       const win = this.win;
-      if (!result.ok || !win.alive) return;
+      if (result.kind !== 'data' || !win.alive) return;
       platform.storage.clear();
       win.openWin('login-psw');
       win.sendEvent('logoff');

@@ -4,7 +4,6 @@
 import { AccountButton, InfoRow } from '../../components/sms-code-rows';
 import { TopNav } from '../../components/top-nav';
 import { postVerifySMS } from '../../script/api/login';
-import { failureMsg } from '../../script/req/req';
 import { readUserInfo, type UserInfo } from '../../script/session';
 import { logoffIsOk, maskedNumber } from '../my-accountandsecurity/account-rules';
 import {
@@ -64,12 +63,12 @@ export default class MyLogoff extends SmsFormPage<MyLogoffData, 'code'> {
       toastMiddle('请输入验证码');
       return;
     }
-    this.flight.run(async (track) => {
-      const result = await track(postVerifySMS({ phone: this.mobile, code: this.data.code }));
+    this.flight.run(async () => {
+      const result = await postVerifySMS({ phone: this.mobile, code: this.data.code });
       const win = this.win;
-      if (!win.alive) return;
-      if (!result.ok) {
-        toastMiddle(failureMsg(result));
+      if (!win.alive || result.kind === 'settled') return;
+      if (result.kind === 'failed') {
+        toastMiddle(result.msg);
         return;
       }
       win.openWin('confirmlogoff');

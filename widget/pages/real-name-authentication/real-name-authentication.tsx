@@ -8,7 +8,6 @@ import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { Authentication, authentication } from '../../script/api/my';
-import { failureMsg } from '../../script/req/req';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import cardphoto from '../../images/cardphoto.svg';
@@ -106,8 +105,8 @@ export default class RealNameAuthentication extends Component<Record<string, unk
     progress('人脸核验中...');
     const request: FaceAuthRequest = { identityImgFront: this.data.idendata.identityImgFront, faceUrl };
     void authentication({ ...request }).then((result) => {
-      if (!result.ok) return;
-      if (faceMatched(result.res.data)) {
+      if (result.kind !== 'data') return;
+      if (faceMatched(result.data)) {
         this.CompleteCertification();
         return;
       }
@@ -119,10 +118,10 @@ export default class RealNameAuthentication extends Component<Record<string, unk
   CompleteCertification() {
     progress('人脸对比中...');
     void Authentication({ ...this.data.idendata }).then(async (result) => {
+      if (result.kind === 'settled') return;
       platform.dialogs.hideProgress();
-      if (!result.ok) {
-        const msg = failureMsg(result);
-        if (msg) middle(msg, 4000);
+      if (result.kind === 'failed') {
+        if (result.msg) middle(result.msg, 4000);
         return;
       }
       await platform.dialogs.alert({ msg: '证照核验通过，请点击继续完成留底免冠照' });

@@ -8,7 +8,7 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import type { RefreshState } from '../../../platform/ui/scroll-view';
 import { AnnouncementDialog } from '../../components/announcement-dialog';
 import { getExamInfoByPlanId, getMyTask, getTrainIdByPlanId, taskDeploy } from '../../script/api/task';
-import { toastRefusal } from '../../script/req/req';
+import { signedOut } from '../../script/req/req';
 import { hasToken, readUserInfo } from '../../script/session';
 import { same } from '../../script/utils/loose';
 import emptyPicture from '../../images/icon-empty.svg';
@@ -66,22 +66,13 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
 
   initData() {
     platform.dialogs.showProgress({ title: '加载中...' });
-    const settle = () => (this.data.refreshState = 'normal');
-    getMyTask(
-      { pageNum: this.data.currentPage, pageSize: PAGE_SIZE },
-      {
-        // Any refusal must close the refresh header, not only those the layer passes on.
-        error: (res) => {
-          settle();
-          toastRefusal(res);
-        },
-      },
-    ).then((result) => {
-      if (result.ok) {
-        const list = result.res.data;
+    getMyTask({ pageNum: this.data.currentPage, pageSize: PAGE_SIZE }).then((result) => {
+      if (result.kind === 'data') {
+        const list = result.data;
         this.data.taskList = Array.isArray(list) ? (list as TaskListItem[]) : [];
       }
-      settle();
+      // Every end closes the refresh header, a refusal the layer toasted included.
+      if (!signedOut(result)) this.data.refreshState = 'normal';
     });
   }
 
@@ -112,7 +103,7 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
     };
     if (route.deploy) {
       taskDeploy(route.deploy.id).then((result) => {
-        if (result.ok) open();
+        if (result.kind === 'data') open();
       });
     } else {
       open();
@@ -122,7 +113,7 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
   getTrainId(planId: unknown) {
     platform.dialogs.showProgress({ title: '加载中...' });
     getTrainIdByPlanId(planId).then((result) => {
-      if (!result.ok) return;
+      if (result.kind !== 'data') return;
       const answer = result.res as { trainId?: unknown; cid?: unknown };
       this.win.openWin('course-detail', { trainId: answer.trainId, assocId: answer.cid });
     });
@@ -131,7 +122,7 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
   getExamInfo(planId: unknown) {
     platform.dialogs.showProgress({ title: '加载中...' });
     getExamInfoByPlanId(planId).then((result) => {
-      if (!result.ok) return;
+      if (result.kind !== 'data') return;
       const answer = result.res as { examPlanId?: unknown; examPlanDto?: { isTest?: unknown } };
       const name = same(answer.examPlanDto?.isTest, 1) ? 'exam-detail' : 'mock-exam-waiting';
       this.win.openWin(name, { examPlanId: answer.examPlanId });

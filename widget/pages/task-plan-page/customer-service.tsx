@@ -14,7 +14,7 @@ import { ScrollView, type RefreshState } from '../../../platform/ui/scroll-view'
 import { CountedText } from '../../components/counted-text';
 import { TopNav } from '../../components/top-nav';
 import { getDialogueRecord, submitDialogue } from '../../script/api/task';
-import { outcome } from '../../script/req/req';
+
 import { DOWNLOADED } from '../../script/utils/download-name';
 import { objectKey } from '../../script/utils/object-key';
 import { pickAndUploadPicture } from '../../script/utils/picture-upload';
@@ -97,7 +97,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
     const request = getDialogueRecord(this.data.companyTrainPlanId, this.data.currentPage, this.data.size);
     this.data.refreshState = 'normal';
     void request.then((result) => {
-      if (!result.ok || load !== this.loads) return;
+      if (result.kind !== 'data' || load !== this.loads) return;
       const { list, pages } = recordPage(result.res);
       this.data.totalPage = pages;
       this.data.recordList = list;
@@ -128,8 +128,8 @@ export default class CustomerService extends Component<Record<string, unknown>, 
       const d = this.data;
       const body = dialogueBody(d.companyTrainPlanId, d.msg, d.imgList, d.fileList);
       platform.dialogs.showProgress({ title: '提交中...', text: '请稍等...' });
-      const result = await outcome(submitDialogue(body));
-      if (!result?.ok) return;
+      const result = await submitDialogue(body);
+      if (result.kind !== 'data') return;
       this.data.msg = '';
       this.data.imgList = [];
       this.data.fileList = [];

@@ -36,7 +36,7 @@ export default class DownloadFile extends Component<Record<string, unknown>, Dow
 
   getTaskFileListFn() {
     void getTaskFileList(this.data.processInstanceId).then((result) => {
-      if (result.ok) this.data.fileList = documentList(result.res);
+      if (result.kind === 'data') this.data.fileList = documentList(result.res);
     });
   }
 

@@ -7,7 +7,7 @@ import { RichText } from '../../../platform/ui/rich-text';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView } from '../../../platform/ui/scroll-view';
 import { getTaskInfo, postStepRes, updateStudentTrainTask } from '../../script/api/task';
-import { failureMsg, type ReqResult } from '../../script/req/req';
+import type { Failed } from '../../script/req/req';
 import { isId, same } from '../../script/utils/loose';
 import calendar from '../../images/icon-rl.svg';
 import finishedBadge from '../../images/icon-finished.svg';
@@ -61,7 +61,7 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
 
   updateStudentTrainTaskFn(id: unknown) {
     updateStudentTrainTask(id).then((result) => {
-      if (result.ok) return;
+      if (result.kind !== 'failed') return;
       this.toastMiddle(result);
       this.closeLater();
     });
@@ -86,11 +86,9 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
   getTaskInfoFn() {
     platform.dialogs.showProgress({ title: '加载中...' });
     getTaskInfo(this.data.taskId).then((result) => {
-      if (!result.ok) {
-        this.closeLater();
-        return;
-      }
-      const plan = normalizePlan(result.res.data);
+      if (result.kind === 'failed') this.closeLater();
+      if (result.kind !== 'data') return;
+      const plan = normalizePlan(result.data);
       this.data.taskInfo = plan;
       if (same(plan.state, 1) && isId(plan.id)) this.updateStudentTrainTaskFn(plan.id);
     });
@@ -110,8 +108,8 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
     // A resource whose id cannot stand in the address is not deployed, so it does not open either.
     if (!isId(res.id)) return;
     postStepRes(res.id).then((result) => {
-      if (result.ok) open();
-      else this.toastMiddle(result);
+      if (result.kind === 'data') open();
+      else if (result.kind === 'failed') this.toastMiddle(result);
     });
   }
 
@@ -130,11 +128,9 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
     }
     if (!isId(res.id)) return;
     postStepRes(res.id).then((result) => {
-      if (!result.ok) {
-        this.toastMiddle(result);
-        return;
-      }
-      const deployed = result.res.data as StepResource | undefined;
+      if (result.kind === 'failed') this.toastMiddle(result);
+      if (result.kind !== 'data') return;
+      const deployed = result.data as StepResource | undefined;
       open(deployed?.resProcessData?.examPlan?.isTest);
     });
   }
@@ -162,9 +158,8 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
     this.win.setTimeout(() => this.win.closeWin(), CLOSE_AFTER_MS);
   }
 
-  private toastMiddle(result: ReqResult) {
-    const msg = failureMsg(result);
-    if (msg) platform.dialogs.toast({ msg, location: 'middle' });
+  private toastMiddle(result: Failed) {
+    if (result.msg) platform.dialogs.toast({ msg: result.msg, location: 'middle' });
   }
 
   private tapRow(step: TaskStep, row: StepRow) {

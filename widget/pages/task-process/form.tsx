@@ -14,7 +14,6 @@ import type { CalendarDay } from '../../components/act/calendar-rules';
 import { TopNav } from '../../components/top-nav';
 import { getFormElement, postFormData } from '../../script/api/task';
 import { ossUploadFile, publicUrl, type OssUploadEvent } from '../../script/req/oss';
-import { failureMsg } from '../../script/req/req';
 import { same } from '../../script/utils/loose';
 import { objectKey } from '../../script/utils/object-key';
 import { hasPermission } from '../../script/utils/permission';
@@ -83,9 +82,9 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
   initForm() {
     platform.dialogs.showProgress({ title: '', text: '' });
     getFormElement(this.data.id).then((result) => {
-      if (!result.ok) return;
+      if (result.kind !== 'data') return;
       this.loads++;
-      this.data.elList = normalizeElements(result.res.data);
+      this.data.elList = normalizeElements(result.data);
     });
   }
 
@@ -230,15 +229,16 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
       { id: this.data.id, stepId: this.data.stepId, stepResId: this.stepResId },
       this.data.elList,
     );
-    this.submission.run((track) =>
-      track(postFormData(body)).then((result) => {
-        if (result.ok) {
+    this.submission.run(() =>
+      postFormData(body).then((result) => {
+        if (result.kind === 'data') {
           this.win.sendEvent('refresh-task');
           this.win.closeWin();
           return;
         }
-        const msg = failureMsg(result);
-        if (msg) platform.dialogs.toast({ msg, location: 'middle' });
+        if (result.kind === 'failed' && result.msg) {
+          platform.dialogs.toast({ msg: result.msg, location: 'middle' });
+        }
       }),
     );
   }

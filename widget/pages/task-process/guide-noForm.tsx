@@ -6,7 +6,6 @@ import { RichText } from '../../../platform/ui/rich-text';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { putStepFinish } from '../../script/api/task';
-import { failureMsg } from '../../script/req/req';
 import { isId, same } from '../../script/utils/loose';
 import './guide-noForm.css';
 
@@ -31,13 +30,14 @@ export default class GuideNoform extends Component<Record<string, unknown>, Guid
     // A step without a usable id has nothing to finish at the back end.
     if (!isId(this.data.stepId)) return;
     putStepFinish(this.data.stepId).then((result) => {
-      if (result.ok) {
+      if (result.kind === 'data') {
         this.win.sendEvent('refresh-task');
         this.win.closeWin();
         return;
       }
-      const msg = failureMsg(result);
-      if (msg) platform.dialogs.toast({ msg, location: 'bottom' });
+      if (result.kind === 'failed' && result.msg) {
+        platform.dialogs.toast({ msg: result.msg, location: 'bottom' });
+      }
     });
   }
 

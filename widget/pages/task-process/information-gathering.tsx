@@ -9,7 +9,6 @@ import { ScrollView } from '../../../platform/ui/scroll-view';
 import { CountedText } from '../../components/counted-text';
 import { TopNav } from '../../components/top-nav';
 import { getTextNodeDetail, saveTask, uploadTextOfTaskPlan } from '../../script/api/task';
-import { outcome } from '../../script/req/req';
 import { DOWNLOADED, addressFileName, downloadAddress, downloadPath } from '../../script/utils/download-name';
 import { same } from '../../script/utils/loose';
 import { objectKey } from '../../script/utils/object-key';
@@ -63,7 +62,7 @@ export default class InformationGathering extends Component<
   getDetail() {
     if (this.data.taskCfgId === '') return;
     void getTextNodeDetail(this.data.taskCfgId).then((result) => {
-      const attach = result.ok ? attachOf(result.res) : undefined;
+      const attach = result.kind === 'data' ? attachOf(result.res) : undefined;
       if (!attach) return;
       // What the learner added before the answer came stays, after the saved attachments.
       this.data.fileList = [...attachmentRows(attach), ...this.data.fileList];
@@ -115,16 +114,16 @@ export default class InformationGathering extends Component<
     this.submitting.run(async () => {
       for (const entry of this.data.fileList) entry.liveMsg = msg;
       const body = submissionBody(this.data.fileList, msg);
-      const sent = await outcome(uploadTextOfTaskPlan(this.data.taskCfgId, body));
+      const sent = await uploadTextOfTaskPlan(this.data.taskCfgId, body);
       // A refusal the request layer showed itself needs nothing more.
-      if (!sent) return;
-      if (!sent.ok) {
+      if (sent.kind === 'settled') return;
+      if (sent.kind === 'failed') {
         platform.dialogs.toast({ msg: '上传错误，请重新上传', location: 'middle', duration: 2000 });
         return;
       }
       if (!same(this.data.status, 3)) {
-        const done = await outcome(saveTask(this.data.taskCfgId));
-        if (!done?.ok) return;
+        const done = await saveTask(this.data.taskCfgId);
+        if (done.kind !== 'data') return;
       }
       this.goBack();
     });

@@ -7,7 +7,6 @@ import { RichText } from '../../../platform/ui/rich-text';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { getTextNodeDetail, saveTask } from '../../script/api/task';
-import { outcome } from '../../script/req/req';
 import { singleFlight } from '../../script/utils/single-flight';
 import arrow from '../../images/towardstheright.svg';
 import {
@@ -50,7 +49,7 @@ export default class ProcessText extends Component<Record<string, unknown>, Proc
     const id = taskCfgIdOf(this.data.textObj);
     if (id === '') return;
     void getTextNodeDetail(id).then((result) => {
-      const attach = result.ok ? attachOf(result.res) : undefined;
+      const attach = result.kind === 'data' ? attachOf(result.res) : undefined;
       if (attach) this.data.fileLen = attachmentRows(attach).length;
     });
   }
@@ -65,8 +64,8 @@ export default class ProcessText extends Component<Record<string, unknown>, Proc
         buttons: ['确定', '取消'],
       });
       if (index !== 1) return;
-      const result = await outcome(saveTask(this.data.textObj.id ?? ''));
-      if (!result?.ok) return;
+      const result = await saveTask(this.data.textObj.id ?? '');
+      if (result.kind !== 'data') return;
       this.win.sendEvent('refresh-task');
       this.win.closeWin();
     });

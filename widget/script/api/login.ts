@@ -8,10 +8,8 @@ export const captcha = () => GET<{ img: string; uuid?: string }>('captchaImage')
 
 export const ResetInitPwdData = (data: { password: string }) => PUTbody('employee/mobile/resetInitPwd', data);
 
-export const postSendSMS = (
-  data: { phone: string; scene: unknown; captcha: string; [k: string]: unknown },
-  options?: Parameters<typeof POSTbody>[2],
-) => POSTbody('common/send_sms', data, options);
+export const postSendSMS = (data: { phone: string; scene: unknown; captcha: string; [k: string]: unknown }) =>
+  POSTbody('common/send_sms', data);
 
 export const postVerifySMS = (data: { phone: string; code: string }) => POSTbody('common/verify_sms', data);
 

@@ -1,4 +1,4 @@
-import { GET, POSTbody, PUTbody, type RequestOptions } from '../req/req';
+import { GET, POSTbody, PUTbody } from '../req/req';
 import { query, seg } from './path';
 
 export const getTrainIdByPlanId = (planId: unknown) =>
@@ -24,8 +24,8 @@ export const uploadTextOfTaskPlan = (taskCfgId: unknown, data: unknown) =>
 export const getTextNodeDetail = (taskCfgId: unknown) =>
   GET(`cts/v1/app/studentTask/cfgDetail/${seg(taskCfgId)}`);
 
-export const getMyTask = (data: { pageNum: unknown; pageSize: unknown }, options?: Partial<RequestOptions>) =>
-  GET(`employee/mobile/task/list?${query({ pageNum: data.pageNum, pageSize: data.pageSize })}`, options);
+export const getMyTask = (data: { pageNum: unknown; pageSize: unknown }) =>
+  GET(`employee/mobile/task/list?${query({ pageNum: data.pageNum, pageSize: data.pageSize })}`);
 
 export const getTaskInfo = (taskId: unknown) =>
   GET(`employee/mobile/task/detailWithStep?${query({ taskId })}`);

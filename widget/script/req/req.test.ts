@@ -24,27 +24,44 @@ function call(run: () => Promise<ReqResult>) {
 
 describe('the answer policy', () => {
   it.each([
-    ['1000 without data', { code: 1000 }, 'success', []],
-    ['4101 (WeChat without phone)', { code: 4101, msg: '未绑定' }, 'failure', []],
-    ['3001', { code: 3001, msg: 'x' }, 'failure', []],
-    ['600 (signed in elsewhere)', { code: 600, msg: '异地登录' }, 'failure', []],
-    ['40602', { code: 40602, msg: 'x' }, 'failure', []],
-    ['40308', { code: 40308, msg: 'x' }, 'failure', []],
-    ['"1000" as text', { code: '1000' }, 'success', []],
-    ['500', { code: 500, msg: '服务器开小差了' }, 'nothing', [{ msg: '服务器开小差了', location: 'middle' }]],
-    ['no code', { msg: '奇怪的回答' }, 'nothing', [{ msg: '奇怪的回答', location: 'middle' }]],
-    ['500 without msg', { code: 500 }, 'nothing', []],
+    ['1000 without data', { code: 1000 }, 'data', []],
+    ['4101 (WeChat without phone)', { code: 4101, msg: '未绑定' }, 'failed', []],
+    ['3001', { code: 3001, msg: 'x' }, 'failed', []],
+    ['600 (signed in elsewhere)', { code: 600, msg: '异地登录' }, 'failed', []],
+    ['40602', { code: 40602, msg: 'x' }, 'failed', []],
+    ['40308', { code: 40308, msg: 'x' }, 'failed', []],
+    ['"1000" as text', { code: '1000' }, 'data', []],
+    ['500', { code: 500, msg: '服务器开小差了' }, 'settled', [{ msg: '服务器开小差了', location: 'middle' }]],
+    ['no code', { msg: '奇怪的回答' }, 'settled', [{ msg: '奇怪的回答', location: 'middle' }]],
+    ['500 without msg', { code: 500 }, 'settled', []],
   ])('answers %s to the caller as %s', async (_name, answer, heardKind, toasts) => {
     const app = await boot({ 'GET employee/mobile/getInfo': answer });
     platform.dialogs.showProgress({ title: '加载中...' });
     const heard = call(() => GET('employee/mobile/getInfo'));
     await app.settle();
-    const kind = heard.length === 0 ? 'nothing' : heard[0].ok ? 'success' : 'failure';
-    expect(kind).toBe(heardKind);
-    if (heard[0] && !heard[0].ok && !heard[0].transport) expect(heard[0].res).toEqual(answer);
+    expect(heard.map((r) => r.kind)).toEqual([heardKind]);
+    const [result] = heard;
+    if (result.kind === 'data') expect(result.res).toEqual(answer);
+    if (result.kind === 'failed' && !result.transport) {
+      expect(result.res).toEqual(answer);
+      expect(result.code).toBe(Number(result.res.code));
+    }
+    if (result.kind === 'settled') expect(result.by).toBe('refusal');
     expect(app.toasts()).toEqual(toasts.map((t) => ({ ...t, duration: undefined })));
     expect(app.dialogs.progress).toBeNull();
     expect(app.windowNames()).toEqual(['root', 'caller']);
+  });
+
+  it.each([
+    ['a passed-on answer', { code: 600, msg: '账号已在别处登录' }, '账号已在别处登录'],
+    ['a passed-on answer without msg', { code: 3001 }, ''],
+    ['a passed-on answer whose msg is a record', { code: 600, msg: { text: 'x' } }, ''],
+    ['a transport error', transportError(1), 'transport error'],
+  ])('gives the failure of %s its message as text', async (_label, answer, msg) => {
+    const app = await boot({ 'POST employee/mobile/login': answer });
+    const heard = call(() => POSTbody('employee/mobile/login', {}));
+    await app.settle();
+    expect(heard).toEqual([expect.objectContaining({ kind: 'failed', msg })]);
   });
 
   it('hands a refused answer to the error handler alone when the caller gives one', async () => {
@@ -53,7 +70,7 @@ describe('the answer policy', () => {
     const heard = call(() => POSTbody('feedback', {}, { error: (res) => handled.push(res) }));
     await app.settle();
     expect(handled).toEqual([{ code: 500, msg: '失败' }]);
-    expect(heard).toEqual([]);
+    expect(heard).toEqual([{ kind: 'settled', by: 'refusal' }]);
     expect(app.toasts()).toEqual([]);
   });
 
@@ -61,7 +78,7 @@ describe('the answer policy', () => {
     const app = await boot({ 'POST h5/x': { code: 500, msg: '失败' } });
     const heard = call(() => ErrPOST('h5/x', {}));
     await app.settle();
-    expect(heard).toEqual([]);
+    expect(heard).toEqual([{ kind: 'settled', by: 'refusal' }]);
     expect(app.toasts()).toEqual([]);
   });
 
@@ -76,7 +93,7 @@ describe('the answer policy', () => {
       });
       const heard = call(() => GET('employee/mobile/getInfo'));
       await app.settle();
-      expect(heard).toEqual([]);
+      expect(heard).toEqual([{ kind: 'settled', by: 'sign-out' }]);
       expect(app.toasts()).toEqual([{ msg: '登录状态已过期', location: 'middle', duration: undefined }]);
       expect(app.storage.values.size).toBe(0);
       expect(order).toEqual(['signOut with storage []', 'windows root,caller,login-psw']);
@@ -130,7 +147,15 @@ describe('transport errors', () => {
     const heard = call(() => GET('a'));
     await app.settle();
     expect(app.toasts()).toEqual([{ msg: text, location: 'top', duration: 2500 }]);
-    expect(heard).toEqual([{ ok: false, transport: true, err: expect.objectContaining({ code }) }]);
+    expect(heard).toEqual([
+      {
+        kind: 'failed',
+        code,
+        msg: 'transport error',
+        transport: true,
+        err: expect.objectContaining({ code }),
+      },
+    ]);
     expect(app.dialogs.progress).toBeNull();
   });
 
@@ -149,7 +174,14 @@ describe('transport errors', () => {
     platform.dialogs.showProgress();
     const heard = call(() => POSTbody('a', body()));
     await app.settle();
-    expect(heard).toEqual([{ ok: false, transport: true, err: expect.objectContaining({ code: 3 }) }]);
+    expect(heard).toEqual([
+      expect.objectContaining({
+        kind: 'failed',
+        code: 3,
+        transport: true,
+        err: expect.objectContaining({ code: 3 }),
+      }),
+    ]);
     expect(app.toasts()).toEqual([{ msg: '数据类型错误', location: 'top', duration: 2500 }]);
     expect(app.dialogs.progress).toBeNull();
     expect(app.http.sent).toEqual([]);
@@ -240,25 +272,33 @@ describe('the request log', () => {
     expect(log).toContain('"code":1000,"msg":"操作成功"');
     expect(password.password).toBe('Demo@2026');
     expect(heard[0]).toEqual({
-      ok: true,
+      kind: 'data',
+      data: { token: 'secret-token' },
       res: { code: 1000, msg: '操作成功', data: { token: 'secret-token' } },
     });
   });
 });
 
 describe('request options', () => {
-  it('sends JSON bodies with the JSON header, form bodies as values, and lets caller options replace defaults', async () => {
+  it('sends JSON bodies with the JSON header, form bodies as values, and lays caller options over the defaults', async () => {
     const app = await boot({ 'POST a': { code: 1000 } });
     call(() => POSTbody('a', { x: 1 }));
     call(() => POST('a', { y: 2 }));
     call(() => POSTbody('a', { z: 3 }, { headers: { 'X-Only': '1' } }));
+    call(() => POSTbody('a', { w: 4 }, { error: () => {} }));
     call(() => req({ url: 'a', method: 'POST' }));
     await app.settle();
-    const [json, form, own] = app.http.sent;
+    const [json, form, own, handled] = app.http.sent;
     expect(json.headers['Content-Type']).toBe('application/json');
     expect(json.body).toEqual({ x: 1 });
     expect(form.values).toEqual({ y: 2 });
     expect(form.headers['Content-Type']).toBeUndefined();
-    expect(own.headers).toEqual({ 'X-Only': '1', token: 'tok-1', Authorization: 'Bearer tok-1' });
+    expect(own.headers).toEqual({
+      'Content-Type': 'application/json',
+      'X-Only': '1',
+      token: 'tok-1',
+      Authorization: 'Bearer tok-1',
+    });
+    expect(handled.headers['Content-Type']).toBe('application/json');
   });
 });

@@ -1,5 +1,12 @@
 // Every request to the back end goes through `req`: it adds the session token, logs the
 // request with its secrets masked, and applies one policy to every answer.
+//
+// A request always settles. Its promise resolves (never rejects, never stays pending) with one
+// `ReqResult` saying which end it had: the answer's data (code 1000); a failure handed to the
+// caller (a passed-on code or a transport error); or settled by the layer, which toasted the
+// refusal (or gave it to the caller's `error` handler) or ended the session. The layer's own
+// handling (toast, storage, windows, event, progress indicator) is done before the result arrives,
+// so a caller only acts on its own ends and never needs a timer or a side channel to learn of one.
 
 import { platform } from '../../../platform/index';
 import type { HttpRequest, HttpResult, TransportError } from '../../../platform/types';
@@ -30,11 +37,42 @@ export interface RequestOptions {
   [other: string]: unknown;
 }
 
-/** What a caller hears: success with the answer, or failure with a passed-on answer or a transport error. */
-export type ReqResult<T = unknown> =
-  | { ok: true; res: ApiResponse<T> }
-  | { ok: false; res: ApiResponse; transport?: false }
-  | { ok: false; err: TransportError; transport: true };
+/**
+ * How a request ended. `req` and every shortcut and endpoint wrapper resolve with exactly one of
+ * these, always: they never reject and never stay pending.
+ */
+export type ReqResult<T = unknown> = Answered<T> | Failed | Settled;
+
+/** The back end accepted the request (code 1000): `data` is the answer's payload, `res` the whole answer. */
+export interface Answered<T = unknown> {
+  kind: 'data';
+  data: T | undefined;
+  res: ApiResponse<T>;
+}
+
+/**
+ * A failure handed to the caller: an answer with a passed-on code (in `res`), or a transport
+ * error (in `err`, already toasted unless the caller gave a `fail` handler). `code` is the
+ * answer's or the transport error's code; `msg` its text, empty when it holds none.
+ */
+export type Failed =
+  | { kind: 'failed'; code: number; msg: string; transport: false; res: ApiResponse }
+  | { kind: 'failed'; code: number; msg: string; transport: true; err: TransportError };
+
+/**
+ * The layer dealt with the answer itself: it toasted the refusal or handed it to the caller's
+ * `error` handler (`refusal`), or it ended the session (`sign-out`). The caller's own success and
+ * failure paths have nothing to do.
+ */
+export interface Settled {
+  kind: 'settled';
+  by: 'refusal' | 'sign-out';
+}
+
+/** The request ended the session: its window is closing, so nothing more is done for it. */
+export function signedOut(result: ReqResult): boolean {
+  return result.kind === 'settled' && result.by === 'sign-out';
+}
 
 export const errNames: Record<number, string> = {
   0: '连接错误',
@@ -58,36 +96,6 @@ export const PASSED_ON = new Set([4101, 3001, 600, 40602, 40308]);
 /** Codes that end the session. */
 export const SIGN_OUT = new Set([402, 3002]);
 
-const never = <T>() => new Promise<T>(() => {});
-
-// Every request's promise → a promise that resolves at whatever end the request had, including the
-// refusals the layer settles itself (their callers hear nothing more).
-const ends = new WeakMap<Promise<unknown>, Promise<void>>();
-
-/** Resolves when the request behind `request` has ended in any way, refusals settled by the layer included. */
-export function whenEnded(request: Promise<unknown>): Promise<void> {
-  return (
-    ends.get(request) ??
-    request.then(
-      () => undefined,
-      () => undefined,
-    )
-  );
-}
-
-/**
- * The result of a request as soon as it has ended: the caller's result when the layer hands one
- * on, undefined when the layer settled a refusal itself (toasted it, handed it to the caller's
- * `error` handler, or ended the session) and the request's own promise never settles.
- */
-export function outcome<T>(request: Promise<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    // The request's own answer is attached first, so a result handed on always wins over the end.
-    void request.then(resolve, () => resolve(undefined));
-    void whenEnded(request).then(() => resolve(undefined));
-  });
-}
-
 // A `msg` that is no text (a record, a list) says nothing to the learner, so nothing is shown.
 function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
   const text = textOf(msg);
@@ -107,20 +115,7 @@ function forcedSignOut(res: ApiResponse) {
   platform.windows.broadcast('signOut');
 }
 
-export function req<T = unknown>(options: RequestOptions, showLoading = false): Promise<ReqResult<T>> {
-  let ended!: () => void;
-  const end = new Promise<void>((resolve) => (ended = resolve));
-  const answer = send<T>(options, showLoading, ended);
-  void answer.then(ended, ended);
-  ends.set(answer, end);
-  return answer;
-}
-
-async function send<T>(
-  options: RequestOptions,
-  showLoading: boolean,
-  ended: () => void,
-): Promise<ReqResult<T>> {
+export async function req<T = unknown>(options: RequestOptions, showLoading = false): Promise<ReqResult<T>> {
   const { winName, frameName } = platform.windows.current();
   options.url = `${config.schema}://${config.host}${config.path}${options.url}`;
   const token = platform.storage.get('token');
@@ -147,31 +142,30 @@ async function send<T>(
     if (options.fail) options.fail(result.error);
     else toast(errNames[result.error.code] ?? errNames[0], 'top', 2500);
     platform.dialogs.hideProgress();
-    return { ok: false, err: result.error, transport: true };
+    const err = result.error;
+    return { kind: 'failed', code: Number(err.code), msg: textOf(err.msg), transport: true, err };
   }
 
   const res = (result.body ?? {}) as ApiResponse<T>;
   const code = Number(res.code);
   if (code === 1000) {
     if (!showLoading) platform.dialogs.hideProgress();
-    return { ok: true, res };
+    return { kind: 'data', data: res.data, res };
   }
   if (PASSED_ON.has(code)) {
     if (!showLoading) platform.dialogs.hideProgress();
-    return { ok: false, res };
+    return { kind: 'failed', code, msg: textOf(res.msg), transport: false, res };
   }
   if (SIGN_OUT.has(code)) {
     forcedSignOut(res);
     if (winName) platform.windows.close(winName);
     if (!showLoading) platform.dialogs.hideProgress();
-    ended();
-    return never();
+    return { kind: 'settled', by: 'sign-out' };
   }
   if (options.error) options.error(res);
   else toast(res.msg, 'middle');
   platform.dialogs.hideProgress();
-  ended();
-  return never();
+  return { kind: 'settled', by: 'refusal' };
 }
 
 /**
@@ -206,6 +200,8 @@ type Options = Partial<RequestOptions>;
 
 const JSON_HEADERS = () => ({ headers: { 'Content-Type': 'application/json' } });
 
+// A caller's options go over the shortcut's defaults, and its headers over the default headers,
+// so that passing an `error` handler never drops the JSON content type.
 function build(
   defaults: Options,
   options: Options | undefined,
@@ -213,7 +209,8 @@ function build(
   method: string,
   data?: RequestOptions['data'],
 ): RequestOptions {
-  const base: Options = options ? { ...options } : defaults;
+  const base: Options = { ...defaults, ...(options ?? {}) };
+  if (defaults.headers && options?.headers) base.headers = { ...defaults.headers, ...options.headers };
   return { ...base, url, method, ...(data ? { data } : {}) };
 }
 
@@ -242,31 +239,8 @@ export function DELETE<T = unknown>(url: string, data?: unknown, options?: Optio
   return req<T>(build(JSON_HEADERS(), options, url, 'DELETE', { body: data }), showLoading);
 }
 
+/** `POSTbody` whose refusals go to a silent `error` handler: the caller hears them as settled, with no toast. */
 export function ErrPOST<T = unknown>(url: string, data?: unknown, options?: Options, showLoading?: boolean) {
   const defaults: Options = { ...JSON_HEADERS(), error: () => {} };
   return req<T>(build(defaults, options, url, 'POST', { body: data }), showLoading);
-}
-
-export function POSTb<T = unknown>(
-  url: string,
-  data?: RequestOptions['data'],
-  options?: Options,
-  showLoading?: boolean,
-) {
-  return req<T>(build({}, options, url, 'POST', data), showLoading);
-}
-
-export function POSTparams<T = unknown>(url: string, options?: Options, showLoading?: boolean) {
-  return req<T>(build({}, options, url, 'POST'), showLoading);
-}
-
-/** Shows a refused answer's `msg` as the layer would, for a caller that took the answer over with `error`. */
-export function toastRefusal(res: ApiResponse): void {
-  toast(res.msg, 'middle');
-}
-
-/** The `msg` of a failure that reached the caller: the passed-on answer's, or the transport error's. */
-export function failureMsg(result: ReqResult): string {
-  if (result.ok) return '';
-  return textOf(result.transport ? result.err.msg : result.res.msg);
 }

@@ -8,7 +8,8 @@ function backEnd() {
   const fetch = (query: PageQuery) =>
     new Promise<ReqResult<unknown>>((answer) => asked.push({ query, answer }));
   const page = (list: number[], pages: number): ReqResult<unknown> => ({
-    ok: true,
+    kind: 'data',
+    data: { list, pages },
     res: { code: 1000, data: { list, pages } },
   });
   return { asked, fetch, page };
@@ -38,9 +39,10 @@ describe('the paged list', () => {
   });
 
   it.each([
-    ['a failed answer', { ok: false, res: { code: 600 } } as ReqResult<unknown>],
-    ['an answer without a list', { ok: true, res: { code: 1000, data: null } } as ReqResult<unknown>],
-  ])('reads %s as no new records', async (_label, answer) => {
+    ['a failed answer', { kind: 'failed', code: 600, msg: '', transport: false, res: { code: 600 } }],
+    ['a refusal the request layer settled', { kind: 'settled', by: 'refusal' }],
+    ['an answer without a list', { kind: 'data', data: null, res: { code: 1000, data: null } }],
+  ] as [string, ReqResult<unknown>][])('reads %s as no new records', async (_label, answer) => {
     const api = backEnd();
     const list = new PagedList<number>({ fetch: api.fetch, onChange: () => {} });
     void list.refresh();
@@ -50,6 +52,6 @@ describe('the paged list', () => {
     api.asked[1].answer(answer);
     await flush();
     expect(list.current.items).toEqual([1, 2]);
-    expect(list.current.query.pageNum).toBe(answer.ok ? 2 : 1);
+    expect(list.current.query.pageNum).toBe(answer.kind === 'data' ? 2 : 1);
   });
 });

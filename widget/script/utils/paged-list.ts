@@ -2,7 +2,7 @@
 // refresh that replaces the records only once its answer has arrived. Pages keep what they show
 // in their own data; this keeps the paging straight and hands each new state to `onChange`.
 
-import { outcome, type ReqResult } from '../req/req';
+import type { ReqResult } from '../req/req';
 
 /** A page of a paged list answer. */
 export interface PageList<T> {
@@ -69,10 +69,10 @@ export class PagedList<T> {
   /** Loads the first page; the records are replaced when it arrives, and kept when it fails. */
   async refresh(): Promise<void> {
     const seq = ++this.sent;
-    const result = await outcome(this.options.fetch({ pageNum: 1, pageSize: this.state.query.pageSize }));
-    if (result?.ok && seq > this.applied) {
+    const result = await this.options.fetch({ pageNum: 1, pageSize: this.state.query.pageSize });
+    if (result.kind === 'data' && seq > this.applied) {
       this.applied = seq;
-      const { list, pages } = pageOf<T>(result.res.data, this.options.isItem ?? (() => true));
+      const { list, pages } = pageOf<T>(result.data, this.options.isItem ?? (() => true));
       // An empty first page counts as no data, whatever page count came with it.
       const totalPage = list.length === 0 && pages > 0 ? 0 : pages;
       this.set({ query: { ...this.state.query, pageNum: 1 }, totalPage, items: list });
@@ -92,21 +92,19 @@ export class PagedList<T> {
     const base = this.applied;
     const next = pageNum + 1;
     this.set({ ...this.state, query: { ...this.state.query, pageNum: next } });
-    void outcome(this.options.fetch({ pageNum: next, pageSize: this.state.query.pageSize })).then(
-      (result) => {
-        this.loadingMore = false;
-        // A refresh that landed meanwhile started the list anew: this page belongs to the old one.
-        if (base === this.applied) {
-          if (result?.ok) {
-            const { list, pages } = pageOf<T>(result.res.data, this.options.isItem ?? (() => true));
-            this.set({ ...this.state, totalPage: pages, items: this.state.items.concat(list) });
-          } else {
-            this.set({ ...this.state, query: { ...this.state.query, pageNum: next - 1 } });
-          }
+    void this.options.fetch({ pageNum: next, pageSize: this.state.query.pageSize }).then((result) => {
+      this.loadingMore = false;
+      // A refresh that landed meanwhile started the list anew: this page belongs to the old one.
+      if (base === this.applied) {
+        if (result.kind === 'data') {
+          const { list, pages } = pageOf<T>(result.data, this.options.isItem ?? (() => true));
+          this.set({ ...this.state, totalPage: pages, items: this.state.items.concat(list) });
+        } else {
+          this.set({ ...this.state, query: { ...this.state.query, pageNum: next - 1 } });
         }
-        this.options.onEnd?.();
-      },
-    );
+      }
+      this.options.onEnd?.();
+    });
     return 'loading';
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootWindow } from '../../../platform/testing/kit';
 import { blank } from '../../../platform/testing/blank';
-import { POSTbody, outcome } from '../req/req';
+import { POSTbody } from '../req/req';
 import { parseLocalDateTime, placeInWindow } from './date-time';
 import { singleFlight } from './single-flight';
 
@@ -58,7 +58,7 @@ describe('singleFlight', () => {
   it('takes no second tap while the first request is in flight, and the next one after it ended', async () => {
     const app = await boot({ code: 1000 });
     const flight = singleFlight();
-    const tap = () => flight.run((track) => track(POSTbody('save/it', {})));
+    const tap = () => flight.run(() => POSTbody('save/it', {}));
     expect(tap()).toBe(true);
     expect(tap()).toBe(false);
     await app.settle();
@@ -69,8 +69,8 @@ describe('singleFlight', () => {
   it('is free again after a refusal that the request layer toasted and settled itself', async () => {
     const app = await boot({ code: 500, msg: '提交失败' });
     const flight = singleFlight();
-    flight.run(async (track) => {
-      await track(POSTbody('save/it', {}));
+    flight.run(async () => {
+      await POSTbody('save/it', {});
     });
     expect(flight.busy).toBe(true);
     await app.settle();
@@ -79,22 +79,24 @@ describe('singleFlight', () => {
   });
 
   it.each([
-    ['an answer', { code: 1000 }, true],
-    ['a refusal the request layer settled', { code: 500, msg: '提交失败' }, false],
-  ])(
-    'lets an action that awaits its request through outcome reach its end after %s',
-    async (_l, answer, ok) => {
-      const app = await boot(answer);
-      const flight = singleFlight();
-      const heardOf: unknown[] = [];
-      flight.run(async () => {
-        heardOf.push(await outcome(POSTbody('save/it', {})));
-      });
-      await app.settle();
-      expect(heardOf).toEqual([ok ? { ok: true, res: answer } : undefined]);
-      expect(flight.busy).toBe(false);
-    },
-  );
+    ['an answer', { code: 1000 }, { kind: 'data', data: undefined, res: { code: 1000 } }],
+    [
+      'a refusal the request layer settled',
+      { code: 500, msg: '提交失败' },
+      { kind: 'settled', by: 'refusal' },
+    ],
+    ['a session the request layer ended', { code: 402, msg: '过期' }, { kind: 'settled', by: 'sign-out' }],
+  ])('lets an action that awaits its request reach its end after %s', async (_l, answer, heard) => {
+    const app = await boot(answer);
+    const flight = singleFlight();
+    const heardOf: unknown[] = [];
+    flight.run(async () => {
+      heardOf.push(await POSTbody('save/it', {}));
+    });
+    await app.settle();
+    expect(heardOf).toEqual([heard]);
+    expect(flight.busy).toBe(false);
+  });
 
   it('is free again when the action throws', () => {
     const flight = singleFlight();

@@ -6,10 +6,9 @@
 import { platform } from '../../../platform/index';
 import type { TimerHost } from '../../../platform/types';
 import { captcha, postSendSMS } from '../api/login';
-import type { ApiResponse, ReqResult } from '../req/req';
+import { signedOut, type ReqResult } from '../req/req';
 import { textOf } from './loose';
 import { checkMobile } from './phone';
-import type { Track } from './single-flight';
 
 /** The count at which the send button is idle and reads "获取验证码". */
 export const SMS_IDLE = 60;
@@ -48,8 +47,6 @@ export interface SmsSendOptions {
   checkNumber?: boolean;
   /** Whether a successful send shows "验证码已发送" (default true). */
   sentToast?: boolean;
-  /** The single flight's tracker, when the send runs as one: the flight ends with the request. */
-  track?: Track;
 }
 
 /** The toast that stops a send before anything goes out, or null when the send may go. */
@@ -73,8 +70,8 @@ export function captchaSrc(img: string): string {
 export async function loadCaptcha(state: CaptchaState): Promise<void> {
   state.Diagramimg = '';
   const result = await captcha();
-  if (!result.ok) return;
-  const img = result.res.data?.img;
+  if (result.kind !== 'data') return;
+  const img = result.data?.img;
   state.Diagramimg = typeof img === 'string' ? img : '';
 }
 
@@ -100,9 +97,8 @@ function toastMiddle(msg: unknown): void {
 
 /**
  * Checks the number and the captcha text, sends the SMS code and runs the countdown. Answers
- * undefined when a check stopped the send, else what the request layer answered; a refusal whose
- * code the layer neither accepts nor passes on never answers, like any request. Every failure
- * leaves the button idle at once.
+ * undefined when a check stopped the send, else how the request ended. Every failure and refusal
+ * leaves the button idle (the layer has toasted a refusal's `msg` in the middle).
  */
 export async function sendSmsCode(
   timers: TimerHost,
@@ -118,24 +114,11 @@ export async function sendSmsCode(
   }
   state.time = SMS_IDLE - 1;
   platform.dialogs.showProgress({ title: '' });
-  const track = options.track ?? (<T>(request: Promise<T>) => request);
-  const result = await track(
-    postSendSMS(
-      { phone: request.phone, scene: request.scene, captcha: request.captcha },
-      {
-        headers: { 'Content-Type': 'application/json' },
-        // The layer's own toast for a refusal, with the button made idle again first.
-        error: (res: ApiResponse) => {
-          stopCountdown(timers, state);
-          toastMiddle(res.msg);
-        },
-      },
-    ),
-  );
-  if (result.ok) {
+  const result = await postSendSMS({ phone: request.phone, scene: request.scene, captcha: request.captcha });
+  if (result.kind === 'data') {
     startCountdown(timers, state);
     if (options.sentToast ?? true) toastMiddle('验证码已发送');
-  } else {
+  } else if (!signedOut(result)) {
     stopCountdown(timers, state);
   }
   return result;

@@ -4,7 +4,7 @@
 // has closed. Once the time-up or a clock gone back has asked for a forced hand-in, every later
 // attempt is forced too, and one that arrives while another is sending is retried if that one fails.
 
-import { outcome, type ReqResult } from '../../../script/req/req';
+import type { ReqResult } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 
 export type HandInKind = 'normal' | 'forced';
@@ -15,7 +15,7 @@ export interface HandInSteps {
   /** Whether this hand-in may go ahead (minimum time, the learner's confirmation). */
   approve(kind: HandInKind, cause: HandInCause): boolean | Promise<boolean>;
   /** Sends the answers. */
-  submit(kind: HandInKind): Promise<ReqResult | undefined>;
+  submit(kind: HandInKind): Promise<ReqResult>;
   /** Closes the attempt on the back end after a submission that went through. */
   end(): Promise<ReqResult>;
   /** The attempt is closed. */
@@ -82,16 +82,16 @@ export class HandIn {
     let kind = first;
     for (;;) {
       this.forcedWaiting = false;
-      const sent = await outcome(this.steps.submit(kind));
+      const sent = await this.steps.submit(kind);
       if (!this.open) return;
-      if (sent?.ok) break;
+      if (sent.kind === 'data') break;
       if (!this.forcedWaiting) return;
       kind = 'forced';
     }
     this.submitted = true;
-    const ended = await outcome(this.steps.end());
+    const ended = await this.steps.end();
     if (!this.alive()) return;
-    if (ended?.ok) this.steps.completed();
+    if (ended.kind === 'data') this.steps.completed();
     else this.steps.endFailed();
   }
 }

@@ -7,7 +7,6 @@ import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { qualification } from '../../../script/api/exam';
-import { failureMsg } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { leaveWithRefresh, loadPlan, toastRefusal } from '../entry-page';
 import {
@@ -88,12 +87,11 @@ export default class ExamDetail extends Component<Record<string, unknown>, ExamD
 
   startExam() {
     // A second tap while the back end is still asked is the same start.
-    this.starting.run(async (track) => {
-      const result = await track(qualification(this.data.examPlanId));
-      if (!this.win.alive) return;
-      if (!result.ok) {
-        const msg = failureMsg(result);
-        if (msg) platform.dialogs.toast({ msg, location: 'middle' });
+    this.starting.run(async () => {
+      const result = await qualification(this.data.examPlanId);
+      if (!this.win.alive || result.kind === 'settled') return;
+      if (result.kind === 'failed') {
+        if (result.msg) platform.dialogs.toast({ msg: result.msg, location: 'middle' });
         return;
       }
       const { lmTrainExamPlan: plan, userTestRecordList: attempts } = this.data.examInfo;

@@ -11,7 +11,6 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { TopNav } from '../../../components/top-nav';
 import { examEnd, examFaceMatch, getExamTestPaperInfo, postSubmitExam } from '../../../script/api/exam';
-import { outcome } from '../../../script/req/req';
 import { readUserInfo } from '../../../script/session';
 import { STILLS_FOLDER, facePreview, takeFacePhoto } from '../../../script/utils/face-photo';
 import { same } from '../../../script/utils/loose';
@@ -155,9 +154,9 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
   async initData() {
     const d = this.data;
     platform.dialogs.showProgress({ title: '加载中...' });
-    const result = await outcome(getExamTestPaperInfo(d.examPlanId, d.isTest));
-    if (!this.win.alive || !result) return;
-    const paper = result.ok ? readPaper(result.res.data as ExamPaper) : undefined;
+    const result = await getExamTestPaperInfo(d.examPlanId, d.isTest);
+    if (!this.win.alive || result.kind === 'settled') return;
+    const paper = result.kind === 'data' ? readPaper(result.data as ExamPaper) : undefined;
     if (!paper || paper.questions.length === 0) {
       this.later(CLOSE_AFTER_MS, () => this.win.closeWin());
       return;
@@ -457,10 +456,10 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
   async openInvigilator(url: string) {
     if (!this.win.alive) return;
     platform.dialogs.showProgress({ title: '人脸核验中...' });
-    const result = await outcome(examFaceMatch(examFaceMatchBody(this.data.utrId, url)));
-    if (!this.win.alive || !result?.ok) return;
+    const result = await examFaceMatch(examFaceMatchBody(this.data.utrId, url));
+    if (!this.win.alive || result.kind !== 'data') return;
     platform.dialogs.hideProgress();
-    const score = (result.res.data as { abc?: unknown } | null | undefined)?.abc;
+    const score = (result.data as { abc?: unknown } | null | undefined)?.abc;
     if (!invigilationPassed(score)) void this.reComparison();
   }
 

@@ -32,8 +32,8 @@ export default class ExamResult extends Component<Record<string, unknown>, ExamR
   async initData() {
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamCardInfo(this.data.utrId, 2);
-    if (!result.ok || !this.win.alive) return;
-    Object.assign(this.data, resultFields((result.res.data ?? {}) as ExamResultCard));
+    if (result.kind !== 'data' || !this.win.alive) return;
+    Object.assign(this.data, resultFields((result.data ?? {}) as ExamResultCard));
   }
 
   render() {

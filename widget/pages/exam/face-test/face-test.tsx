@@ -10,7 +10,6 @@ import { Modal } from '../../../../platform/ui/modal';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { aiFaceMatchBaiDu } from '../../../script/api/exam';
-import { outcome } from '../../../script/req/req';
 import { readUserInfo } from '../../../script/session';
 import { STILLS_FOLDER, facePreview, takeFacePhoto } from '../../../script/utils/face-photo';
 import { hasPermission } from '../../../script/utils/permission';
@@ -122,15 +121,15 @@ export default class FaceTest extends Component<Record<string, unknown>, FaceTes
 
   async faceMatchFN(url: string) {
     if (!this.win.alive) return;
-    const result = await outcome(aiFaceMatchBaiDu({ face: retainedPhoto(), face1: url }));
-    if (!this.win.alive || !result) return;
-    if (!result.ok) {
+    const result = await aiFaceMatchBaiDu({ face: retainedPhoto(), face1: url });
+    if (!this.win.alive || result.kind === 'settled') return;
+    if (result.kind === 'failed') {
       platform.dialogs.toast({ msg: '人脸核验异常，请重新采集人脸', location: 'middle' });
       this.data.faceUrl = '';
       this.openCamera();
       return;
     }
-    if (result.res.data) {
+    if (result.data) {
       platform.dialogs.toast({ msg: '人脸对比成功', location: 'middle' });
       const { examPlanId, id, isTest, taskId } = this.data;
       this.win.openWin('exam-in-progress', { examPlanId, id, isTest, taskId });

@@ -8,7 +8,6 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { AccountButton } from '../../../components/sms-code-rows';
 import { TopNav } from '../../../components/top-nav';
 import { postLoginSms } from '../../../script/api/login';
-import { failureMsg, outcome } from '../../../script/req/req';
 import { loadUser, storeToken, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
@@ -39,7 +38,7 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
 
   async getCode() {
     const result = await this.sendCode('login');
-    if (result && !result.ok) toastMiddle(failureMsg(result));
+    if (result?.kind === 'failed') toastMiddle(result.msg);
   }
 
   submit() {
@@ -47,14 +46,13 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
     this.flight.run(async () => {
       const win = this.win;
       const { mobile, code, openId } = this.data;
-      const result = await outcome(postLoginSms({ openId, phone: mobile, code }));
-      if (!result || !win.alive) return;
-      if (!result.ok) {
-        const msg = failureMsg(result);
-        if (msg) platform.dialogs.toast({ msg });
+      const result = await postLoginSms({ openId, phone: mobile, code });
+      if (result.kind === 'settled' || !win.alive) return;
+      if (result.kind === 'failed') {
+        if (result.msg) platform.dialogs.toast({ msg: result.msg });
         return;
       }
-      if (storeToken(result.res.data?.token)) {
+      if (storeToken(result.data?.token)) {
         await pause(win, 500);
         await this.getUserInfoFun();
         return;

@@ -8,7 +8,6 @@ import { storeToken } from '../../../script/session';
 import { pause } from '../../../script/utils/time';
 import { noTokenMsg } from '../login-psw/sign-in-rules';
 import { SetPasswordPage } from './set-password-page';
-import { outcome } from '../../../script/req/req';
 
 const textParam = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -19,9 +18,9 @@ export default class DataCompletion extends SetPasswordPage {
     const { mobile, code, openId } = win.pageParam;
     const body: Record<string, unknown> = { phone: textParam(mobile), code: textParam(code), password };
     if (openId !== undefined && openId !== null && openId !== '') body.openId = textParam(openId);
-    const result = await outcome(postLoginSms(body));
-    if (!result?.ok || !win.alive) return;
-    if (!storeToken(result.res.data?.token)) {
+    const result = await postLoginSms(body);
+    if (result.kind !== 'data' || !win.alive) return;
+    if (!storeToken(result.data?.token)) {
       // Nobody was signed in: the answer says why.
       platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;

@@ -5,15 +5,14 @@ import { platform } from '../../../../platform/index';
 import { ResetInitPwdData } from '../../../script/api/login';
 import { pause } from '../../../script/utils/time';
 import { SetPasswordPage } from '../data-completion/set-password-page';
-import { outcome } from '../../../script/req/req';
 
 export default class DataCompletiontwe extends SetPasswordPage {
   protected override readonly notice = '您的登录密码缺失，请重新设置。';
 
   protected async send(password: string) {
     const win = this.win;
-    const result = await outcome(ResetInitPwdData({ password }));
-    if (!result?.ok || !win.alive) return;
+    const result = await ResetInitPwdData({ password });
+    if (result.kind !== 'data' || !win.alive) return;
     platform.dialogs.toast({ msg: '设置密码成功' });
     await pause(win, 200);
     await this.getUserInfoFun();

@@ -14,7 +14,6 @@ import {
 import { AccountButton } from '../../../components/sms-code-rows';
 import arrow from '../../../images/towardstheleft.svg';
 import { putFindPwd } from '../../../script/api/login';
-import { outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { resetIsOk } from '../password-rules';
@@ -84,8 +83,8 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
     this.flight.run(async () => {
       const win = this.win;
       platform.dialogs.showProgress({ title: '修改中...' });
-      const result = await outcome(putFindPwd({ phone: mobile, code, password, passwdr: password2 }));
-      if (!result?.ok || !win.alive) return;
+      const result = await putFindPwd({ phone: mobile, code, password, passwdr: password2 });
+      if (result.kind !== 'data' || !win.alive) return;
       platform.dialogs.toast({ msg: '密码修改成功' });
       await pause(win, 1000);
       win.openWin('login-psw');

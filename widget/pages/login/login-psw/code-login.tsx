@@ -3,7 +3,6 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
-import { failureMsg, outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import {
@@ -107,14 +106,13 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     }
     const { mobile, code } = this.data;
     const win = this.win;
-    const result = await outcome(postLoginSms({ phone: mobile, code }));
-    if (!result) return;
-    if (!result.ok) {
-      const msg = failureMsg(result);
-      if (msg) platform.dialogs.toast({ msg, location: 'middle' });
+    const result = await postLoginSms({ phone: mobile, code });
+    if (result.kind === 'settled') return;
+    if (result.kind === 'failed') {
+      if (result.msg) platform.dialogs.toast({ msg: result.msg, location: 'middle' });
       return;
     }
-    const signedIn = signInToken(result.res.data);
+    const signedIn = signInToken(result.data);
     if (signedIn.kind === 'token' && storeToken(signedIn.token)) {
       await new Promise<void>((resolve) => win.setTimeout(resolve, 500));
       await this.getUserInfoFun();

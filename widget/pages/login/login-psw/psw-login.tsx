@@ -3,7 +3,6 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postMobileLogin } from '../../../script/api/login';
-import { failureMsg, outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import yanhuis from '../../../images/yanhuis.png';
@@ -75,15 +74,15 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     }
     const { mobile, passwd } = this.data;
     platform.dialogs.showProgress({ title: '加载中...' });
-    const result = await outcome(postMobileLogin({ username: mobile, password: passwd, type: 'app_login' }));
-    if (!result) return;
-    if (!result.ok) {
-      this.toastMiddle(failureMsg(result));
+    const result = await postMobileLogin({ username: mobile, password: passwd, type: 'app_login' });
+    if (result.kind === 'settled') return;
+    if (result.kind === 'failed') {
+      this.toastMiddle(result.msg);
       return;
     }
     // An answer without a usable token signs nobody in, whatever its `msg` says; the user load
     // would only go out unauthorised.
-    const signedIn = signInToken(result.res.data);
+    const signedIn = signInToken(result.data);
     if (signedIn.kind !== 'token' || !storeToken(signedIn.token)) {
       this.toastMiddle(SIGN_IN_FAILED);
       return;

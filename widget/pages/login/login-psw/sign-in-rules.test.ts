@@ -9,7 +9,6 @@ import {
   pswIsOk,
   SIGN_IN_FAILED,
 } from './sign-in-rules';
-import { failureMsg } from '../../../script/req/req';
 
 describe('the password form may sign in', () => {
   it.each([
@@ -74,15 +73,6 @@ it.each([
   ['android', '再划一次将会退出应用'],
 ] as const)('the first exit gesture on %s toasts %s', (system, toast) => {
   expect(exitToast(system)).toBe(toast);
-});
-
-it.each([
-  ['a passed-on answer', { ok: false, res: { code: 600, msg: '账号已在别处登录' } }, '账号已在别处登录'],
-  ['a passed-on answer without msg', { ok: false, res: { code: 3001 } }, ''],
-  ['a passed-on answer whose msg is a record', { ok: false, res: { code: 600, msg: { text: 'x' } } }, ''],
-  ['a transport error', { ok: false, transport: true, err: { code: 1, msg: '连接超时' } }, '连接超时'],
-] as const)('a failed sign-in shows the message of %s', (_label, result, msg) => {
-  expect(failureMsg(result)).toBe(msg);
 });
 
 describe('what a success answer without a usable token shows', () => {

@@ -8,7 +8,6 @@ import type { WeChatSdk } from '../../../../platform/types';
 import weixin from '../../../images/weixin.png';
 import { postWxLogin } from '../../../script/api/login';
 import { hasConsent, loadUser, storeToken, storeUserInfo } from '../../../script/session';
-import { outcome } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { getUUIDs } from '../../../script/utils/uuid';
@@ -77,15 +76,15 @@ export class VxLogin extends Component<VxLoginProps, VxLoginData> {
 
   private async signIn(openId: string, unionId: string) {
     const win = this.win;
-    const result = await outcome(postWxLogin({ openId, unionId }));
-    if (!result || !win.alive) return;
-    if (!result.ok) {
-      if (!result.transport && Number(result.res.code) === UNBOUND) {
+    const result = await postWxLogin({ openId, unionId });
+    if (result.kind === 'settled' || !win.alive) return;
+    if (result.kind === 'failed') {
+      if (!result.transport && result.code === UNBOUND) {
         win.openWin('bind-mobile', { openId }, { animation: false });
       }
       return;
     }
-    if (!storeToken(result.res.data?.token)) {
+    if (!storeToken(result.data?.token)) {
       platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;
     }

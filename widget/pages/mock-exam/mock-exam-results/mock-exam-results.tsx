@@ -34,8 +34,8 @@ export default class MockExamResults extends Component<Record<string, unknown>, 
   async initData() {
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamCardInfo(this.data.utrId, 2);
-    if (!result.ok || !this.win.alive) return;
-    Object.assign(this.data, resultFields((result.res.data ?? {}) as ExamResultCard));
+    if (result.kind !== 'data' || !this.win.alive) return;
+    Object.assign(this.data, resultFields((result.data ?? {}) as ExamResultCard));
   }
 
   ViewTheTestPaper() {

@@ -119,8 +119,8 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     const d = this.data;
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamTestPaperInfo(d.examPlanId, 0);
-    if (!this.win.alive) return;
-    const paper = result.ok ? readPaper(result.res.data as ExamPaper) : undefined;
+    if (!this.win.alive || result.kind === 'settled') return;
+    const paper = result.kind === 'data' ? readPaper(result.data as ExamPaper) : undefined;
     if (!paper || paper.questions.length === 0) {
       this.later(CLOSE_AFTER_MS, () => this.win.closeWin());
       return;

@@ -57,8 +57,8 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
   async initDataTwe() {
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamCardInfo(this.data.utrId, 2);
-    if (!result.ok || !this.win.alive) return;
-    const card = (result.res.data ?? {}) as ExamResultCard;
+    if (result.kind !== 'data' || !this.win.alive) return;
+    const card = (result.data ?? {}) as ExamResultCard;
     this.questionList = prepareReview(card.cards);
     this.data.creddata = card;
     this.data.planServiceOne = card.planServiceOne ?? {};
