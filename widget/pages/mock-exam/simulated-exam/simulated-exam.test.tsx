@@ -270,6 +270,14 @@ describe('time and loading', () => {
     expect(app.windowNames()).toEqual([]);
   });
 
+  it('stays open without a question after a refusal the request layer toasted', async () => {
+    const app = await bootMock({}, { code: 5000, msg: '系统繁忙' });
+    await app.advance(5000);
+    expect(app.lastToast()?.msg).toBe('系统繁忙');
+    expect(app.windowNames()).toEqual(['simulated-exam']);
+    expect(countdown(document)).toBe('00:00');
+  });
+
   it('on Android counts a pause and resume as two ticks', async () => {
     const app = await bootMock();
     await app.advance(1000);
