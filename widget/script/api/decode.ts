@@ -1,0 +1,37 @@
+// The coercions every decoder of a back-end answer is written over. An answer is JSON from outside:
+// any field may be missing, null, or of another kind than the record says. What such a field means
+// is decided once, here and in the decoder of its record, so that pages work with typed values only.
+
+import { flag, isId, textOf } from '../utils/loose';
+
+export { flag, isId, textOf };
+
+export type Rec = Record<string, unknown>;
+
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Rec {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The record itself, or an empty record for anything else, so that its fields read as missing. */
+export function recordOf(value: unknown): Rec {
+  return isRecord(value) ? value : {};
+}
+
+/** The records of a list; a value that is no list is an empty list, and entries that are no record drop. */
+export function recordsOf(value: unknown): Rec[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** An id as the back end sent it (a non-empty text or a finite number), or undefined. */
+export function idOf(value: unknown): string | number | undefined {
+  return isId(value) ? value : undefined;
+}
+
+/** A finite number, from a number or a text of one; anything else is undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
