@@ -165,8 +165,11 @@ export interface OpenOptions {
   softInputMode?: 'pan';
 }
 
-/** Names of the notices the window system delivers to a window's listeners. */
-export type SystemNotice = 'keyback' | 'swiperight' | 'pause' | 'resume' | 'inactive' | 'active';
+/**
+ * Names of the notices the window system delivers to a window's listeners; "online" says that the
+ * device has a network connection again after it had lost it.
+ */
+export type SystemNotice = 'keyback' | 'swiperight' | 'pause' | 'resume' | 'inactive' | 'active' | 'online';
 
 /**
  * The soft keyboard's notices to the window in front: "keyboardshow" (again whenever its height

@@ -49,13 +49,29 @@ class Taker extends Component {
   }
 }
 
+// Writes down the step before its window closes, and whether that came before the clean-ups.
+class Keeper extends Component {
+  override apiready() {
+    const name = this.win.name;
+    this.win.beforeClose(() => heard.push(`${name}:before ${this.win.alive ? 'alive' : 'ended'}`));
+    this.win.onClose(() => heard.push(`${name}:cleaned`));
+  }
+  render() {
+    return <p>keeper</p>;
+  }
+}
+
 const page = async () => ({ default: Probe });
+const keeper = async () => ({ default: Keeper });
 const registry: PageRegistry = {
   root: page,
   a: page,
   b: page,
   c: page,
   taker: async () => ({ default: Taker }),
+  k1: keeper,
+  k2: keeper,
+  kf: keeper,
 };
 
 async function boot() {
@@ -83,6 +99,44 @@ describe('windows', () => {
     platform.windows.close('root');
     platform.windows.closeTo('root');
     expect(app.windowNames()).toEqual(['root']);
+  });
+
+  it.each([
+    ['its own page closes it', (w: WindowSystem) => w.close('k2'), ['k2:before alive', 'k2:cleaned']],
+    ['the back key closes it', (w: WindowSystem) => w.notify('keyback'), ['k2:before alive', 'k2:cleaned']],
+    [
+      'a close back to a named window takes both',
+      (w: WindowSystem) => w.closeTo('root'),
+      ['k1:before alive', 'k2:before alive', 'k1:cleaned', 'k2:cleaned'],
+    ],
+  ])(
+    'runs the step before a window closes once, while the page still lives, when %s',
+    async (_, close, steps) => {
+      const app = await boot();
+      platform.windows.open('k1');
+      platform.windows.open('k2');
+      await app.settle();
+      close(platform.windows);
+      expect(heard).toEqual(steps);
+      platform.windows.closeTo('root');
+      expect(heard.filter((h) => h.startsWith('k2:before'))).toHaveLength(1);
+    },
+  );
+
+  it("runs a frame's step before its window's clean-ups, and a failing step keeps none of the others from running", async () => {
+    const app = await boot();
+    const win = platform.windows.open('k1');
+    await app.settle();
+    win.openFrame('kf', { x: 0, y: 0, w: 10, h: 10 });
+    await app.settle();
+    win.beforeClose(() => {
+      throw new Error('broken step');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    win.closeWin();
+    expect(heard).toEqual(['kf:before alive', 'k1:before alive', 'k1:cleaned', 'kf:cleaned']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('stops the timers and listeners of a closed window for good', async () => {

@@ -40,6 +40,7 @@ export class WindowContext implements TimerHost, ViewHost {
   readonly views = new Map<number, NativeView>();
   private nextViewId = 1;
   private readonly closing: (() => void)[] = [];
+  private readonly beforeClosing: (() => void)[] = [];
   private readonly timers = new Map<
     number,
     { kind: 'timeout' | 'interval'; handle: ReturnType<typeof setTimeout> }
@@ -177,22 +178,44 @@ export class WindowContext implements TimerHost, ViewHost {
     if (this.alive) this.closing.push(fn);
   }
 
+  /**
+   * Runs `fn` once just before the window (or frame) closes, whatever closes it: its own page, a
+   * back key, a close back to a named window, or the request layer ending the session. When one
+   * close takes several windows, every one of them has run these steps before the first of them
+   * ends, so that a page may still use everything (storage, its timers' state) to keep what it must.
+   */
+  beforeClose(fn: () => void): void {
+    if (this.alive) this.beforeClosing.push(fn);
+  }
+
+  /** Runs the steps registered with `beforeClose`, the frames' first; each runs once. */
+  prepareClose(): void {
+    if (!this.alive) return;
+    for (const frame of this.frames.values()) frame.ctx.prepareClose();
+    runEach(this, this.beforeClosing.splice(0));
+  }
+
   dispose(): void {
     if (!this.alive) return;
-    for (const fn of this.closing.splice(0)) {
-      try {
-        this.run(fn);
-      } catch (e) {
-        // One failing clean-up must not keep the others from running.
-        console.warn(e);
-      }
-    }
+    this.prepareClose();
+    runEach(this, this.closing.splice(0));
     this.alive = false;
     this.views.clear();
     for (const id of [...this.timers.keys()]) this.clear(id);
     this.listeners.clear();
     for (const frame of this.frames.values()) frame.ctx.dispose();
     this.frames.clear();
+  }
+}
+
+// One failing step must not keep the others from running.
+function runEach(ctx: WindowContext, steps: (() => void)[]): void {
+  for (const fn of steps) {
+    try {
+      ctx.run(fn);
+    } catch (e) {
+      console.warn(e);
+    }
   }
 }
 
@@ -310,6 +333,7 @@ export class WindowSystem {
   /** Ends the closed windows' pages at once; their layers slide out, if the shell lets them. */
   private leave(closed: WindowEntry[]): void {
     if (closed.length === 0) return;
+    for (const entry of closed) entry.ctx.prepareClose();
     for (const entry of closed) entry.ctx.dispose();
     const ms = this.options.closeMs ?? 0;
     if (ms > 0) {
@@ -410,7 +434,7 @@ export class WindowSystem {
 
   /**
    * A system notice. The back key and the swipe go to the top window, which closes unless one of
-   * its pages takes the notice; lifecycle notices go to every window.
+   * its pages takes the notice; lifecycle and network notices go to every window.
    */
   notify(notice: SystemNotice): void {
     if (notice === 'keyback' || notice === 'swiperight') {

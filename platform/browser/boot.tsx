@@ -272,6 +272,8 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
   addEventListener('pageshow', (e) => {
     if (e.persisted) toForeground();
   });
+  // Work that failed for want of a network (an exam's hand-in) is tried again as soon as it is back.
+  addEventListener('online', () => windows.notify('online'));
 
   return started;
 }

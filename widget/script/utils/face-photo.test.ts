@@ -108,6 +108,24 @@ describe('a supervision face photo', () => {
     expect(app.files.entries.size).toBe(0);
   });
 
+  it('removes the capture folder when the camera fails after leaving a piece of the still in it', async () => {
+    let app!: Awaited<ReturnType<typeof bootWindow>>;
+    const { heard } = await photo(
+      (a) => {
+        app = a;
+        a.camera.script = () => 'hold';
+      },
+      { folder: 'fs://camera-stills', now: () => 6000 },
+    );
+    const [held] = app.camera.held;
+    await app.files.write(held.request.path, new Blob(['half a still']));
+    expect(app.files.exists('fs://camera-stills/6000/6000.jpg')).toBe(true);
+    held.resolve({ status: false });
+    await app.settle();
+    expect(heard).toEqual(['captured false']);
+    expect(app.files.entries.size).toBe(0);
+  });
+
   it('gives two captures of one preview within one millisecond names of their own', async () => {
     const app = await bootWindow(
       'root',

@@ -3,7 +3,11 @@
 // submission is at work, nothing is sent once the paper is in, and nothing acts after the window
 // has closed. Once the time-up or a clock gone back has asked for a forced hand-in, every later
 // attempt is forced too, and one that arrives while another is sending is retried if that one fails.
+// A forced hand-in that fails (mostly: no network when the time ran out) is not left to the learner:
+// it is tried again when the network comes back, when the app comes back to the front, and every
+// 15 s while the window is open, still as forced, one attempt at a time.
 
+import type { TimerHost } from '../../../../platform/types';
 import type { ReqResult } from '../../../script/req/req';
 import { singleFlight } from '../../../script/utils/single-flight';
 
@@ -22,7 +26,18 @@ export interface HandInSteps {
   completed(): void;
   /** The answers went in but the attempt could not be closed. */
   endFailed(): void;
+  /** Whether a forced hand-in failed and waits for its retry (true), or that is over (false). */
+  waiting?(failed: boolean): void;
 }
+
+/** What a hand-in needs of its window to retry by itself: timers and notices that end with it. */
+export interface RetryHost extends TimerHost {
+  addEventListener(name: string, fn: () => void): () => void;
+}
+
+export const RETRY_MS = 15_000;
+/** The notices after which a failed forced hand-in is tried again at once. */
+const RETRY_NOTICES = ['online', 'resume', 'active'];
 
 export class HandIn {
   private readonly flight = singleFlight();
@@ -32,10 +47,17 @@ export class HandIn {
   private forcedWaiting = false;
   /** The answers went in: nothing more is ever sent. */
   private submitted = false;
+  /** A forced hand-in failed and is tried again by itself. */
+  private failedForced = false;
+  private retryTimer: number | undefined;
+  private following = false;
+  private sending: Promise<void> | undefined;
 
   constructor(
     private readonly alive: () => boolean,
     private readonly steps: HandInSteps,
+    /** The window whose timers and notices drive the retries. */
+    private readonly host?: () => RetryHost,
   ) {}
 
   /** The answers went in (the attempt may still be closing). */
@@ -47,6 +69,12 @@ export class HandIn {
     return this.flight.busy;
   }
 
+  /** Whether a forced hand-in failed and has not gone in since. */
+  get isWaiting(): boolean {
+    return this.failedForced && !this.submitted;
+  }
+
+  /** Asks for a hand-in; resolves once it was refused, or once the submission it started has ended. */
   async trigger(asked: HandInKind, cause: HandInCause = asked === 'normal' ? 'learner' : 'timeUp') {
     if (!this.open) return;
     if (asked === 'forced') this.forced = true;
@@ -70,8 +98,39 @@ export class HandIn {
     }
     if (!approved || !this.open) return;
     const run = this.forced ? 'forced' : kind;
-    const started = this.flight.run(() => this.send(run));
+    const started = this.start(run);
     if (!started && run === 'forced') this.forcedWaiting = true;
+    if (started) await this.sending;
+  }
+
+  private start(kind: HandInKind): boolean {
+    return this.flight.run(() => (this.sending = this.send(kind)));
+  }
+
+  /** A failed forced hand-in goes again, unless one is at work or the paper is in. */
+  private retry(): void {
+    if (this.isWaiting && this.open && !this.flight.busy) this.start('forced');
+  }
+
+  private failed(): void {
+    const host = this.host?.();
+    if (!this.failedForced) {
+      this.failedForced = true;
+      this.steps.waiting?.(true);
+    }
+    if (!host) return;
+    if (!this.following) {
+      this.following = true;
+      for (const name of RETRY_NOTICES) host.addEventListener(name, () => this.retry());
+    }
+    if (this.retryTimer === undefined) this.retryTimer = host.setInterval(() => this.retry(), RETRY_MS);
+  }
+
+  private handedIn(): void {
+    this.submitted = true;
+    if (this.retryTimer !== undefined) this.host?.().clear(this.retryTimer);
+    this.retryTimer = undefined;
+    if (this.failedForced) this.steps.waiting?.(false);
   }
 
   private get open(): boolean {
@@ -85,10 +144,13 @@ export class HandIn {
       const sent = await this.steps.submit(kind);
       if (!this.open) return;
       if (sent.kind === 'data') break;
-      if (!this.forcedWaiting) return;
+      if (!this.forcedWaiting) {
+        if (kind === 'forced') this.failed();
+        return;
+      }
       kind = 'forced';
     }
-    this.submitted = true;
+    this.handedIn();
     const ended = await this.steps.end();
     if (!this.alive()) return;
     if (ended.kind === 'data') this.steps.completed();

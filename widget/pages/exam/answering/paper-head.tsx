@@ -30,3 +30,12 @@ export function RemainingTime({ clock }: { clock: ExamClock | undefined }) {
     </span>
   );
 }
+
+/** The line under the clock while a forced hand-in that failed waits for its retry. */
+export function HandInWaiting({ shown }: { shown: boolean }) {
+  return shown ? (
+    <p class="exam-hand-in-waiting" role="status">
+      交卷未成功，网络恢复后自动重试
+    </p>
+  ) : null;
+}

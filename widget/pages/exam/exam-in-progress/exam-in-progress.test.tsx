@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { later, transportError } from '../../../../platform/testing/doubles';
 import {
   END,
+  FACE,
   KEY,
   POS,
   SUBMIT,
@@ -320,5 +321,151 @@ describe('options and marks', () => {
     await app.tap('绝缘夹钳');
     await app.tap('绝缘棒');
     expect(cached(app)[1]).toEqual([2, 1]);
+  });
+});
+
+describe('typing in the cache', () => {
+  it('writes steady typing at most a second apart, so that an app killed at any time loses at most the last second', async () => {
+    const app = await bootFormal();
+    await walkTo(app, 5);
+    // A key every 0.6 s for 12 s, never a pause of a second.
+    const typed: { at: number; text: string }[] = [];
+    let text = '';
+    for (let at = 0; at < 12_000; at += 600) {
+      text += String.fromCharCode(0x4e00 + at / 600);
+      typeInto(app, '答案', text);
+      typed.push({ at, text });
+      await app.advance(600);
+    }
+    const storage = { [KEY]: app.storage.get(KEY)!, [POS]: app.storage.get(POS)! };
+
+    await bootFormal({ storage });
+    const [kept] = boxTexts(document);
+    const secondBefore = typed.filter((t) => t.at <= 12_000 - 1000).at(-1)!.text;
+    expect(text.startsWith(kept)).toBe(true);
+    expect(kept.length).toBeGreaterThanOrEqual(secondBefore.length);
+  });
+
+  it('holds the first keystroke for at most a second before writing it', async () => {
+    const app = await bootFormal();
+    await walkTo(app, 5);
+    typeInto(app, '答案', '先');
+    await app.advance(500);
+    typeInto(app, '答案', '先断');
+    await app.advance(499);
+    expect(cached(app)[4]).toEqual([]);
+    await app.advance(1);
+    expect(cached(app)[4]).toEqual(['先断']);
+  });
+
+  it.each([
+    ['"上一题"', (app: App) => app.tap('上一题')],
+    ['"下一题"', (app: App) => app.tap('下一题')],
+    ['the answer card opens', (app: App) => app.tap('答题卡')],
+    ['the app goes to the background', (app: App) => app.notice('pause')],
+    ['iOS makes the app inactive', (app: App) => app.notice('inactive')],
+    ['the back arrow closes the window', (app: App) => app.tapOn('.top-nav [aria-label="返回"]')],
+  ])('writes the typed text at once when %s', async (_, then) => {
+    const app = await bootFormal();
+    await walkTo(app, 4);
+    typeInto(app, '填空1：', '欧姆');
+    await then(app);
+    expect(cached(app)[3]).toEqual(['欧姆', '', '']);
+  });
+
+  it('writes the unsaved text of a blank when the session ends on the photo comparison, and gives it back after the next sign-in', async () => {
+    const compare = later();
+    const app = await bootFormal({ routes: { [FACE]: compare } }, paper({ examFaceCheckTime: 2 }));
+    await walkTo(app, 5);
+    // Back at the fill-in question while the photo is compared.
+    await app.tap('上一题');
+    expect(sentBodies(app, 'employee/train/sup/course')).toHaveLength(1);
+    typeInto(app, '填空2：', '安培');
+    compare.later.resolve({ code: 402, msg: '登录已过期' });
+    await app.settle();
+    expect(app.windowNames()).toEqual(['login-psw']);
+    expect(app.storage.get('token')).toBeUndefined();
+
+    const kept = Object.fromEntries(app.storage.values);
+    await bootFormal({ storage: kept });
+    expect(counter(document)).toBe('4/5');
+    expect(boxTexts(document)).toEqual(['', '安培', '']);
+  });
+});
+
+describe('moving back', () => {
+  it('stores the question shown after "上一题", so that the exam opens there again', async () => {
+    const app = await bootFormal();
+    await walkTo(app, 3);
+    await app.tap('上一题');
+    expect(app.storage.get(POS)).toBe('2');
+    const storage = { [KEY]: app.storage.get(KEY)!, [POS]: app.storage.get(POS)! };
+    await bootFormal({ storage });
+    expect(counter(document)).toBe('2/5');
+  });
+});
+
+describe('a forced hand-in that failed', () => {
+  const WAITING = '交卷未成功，网络恢复后自动重试';
+  const timedOutOffline = async () => {
+    const app = await bootFormal(
+      { routes: { [SUBMIT]: transportError(0) } },
+      paper({ examTime: 2, startedAgo: 1 }),
+    );
+    await app.tap('36V');
+    await app.advance(60_000);
+    expect(sentBodies(app, 'submitAnswer').map((b) => b.isNormal)).toEqual([2]);
+    expect(app.sees(WAITING)).toBe(true);
+    return app;
+  };
+
+  it.each([
+    ['the network comes back', (app: App) => app.notice('online')],
+    ['the app comes back to the front', (app: App) => app.notice('resume')],
+    ['15 s pass', (app: App) => app.advance(15_000)],
+  ])('goes again by itself, still forced, when %s, and the line goes once it is in', async (_, retry) => {
+    const app = await timedOutOffline();
+    app.http.route({ [SUBMIT]: ok() });
+    await retry(app);
+    const sent = sentBodies(app, 'submitAnswer');
+    expect(sent.map((b) => b.isNormal)).toEqual([2, 2]);
+    expect((sent[1].examInfo as { userAnswer: unknown[] }[])[0].userAnswer).toEqual([2]);
+    expect(sentBodies(app, 'examEnd')).toHaveLength(1);
+    expect(app.events()).toEqual(['exam-end']);
+    expect(app.sees(WAITING)).toBe(false);
+  });
+
+  it('keeps trying every 15 s while the network stays down, one attempt at a time', async () => {
+    const app = await timedOutOffline();
+    await app.advance(15_000);
+    await app.advance(15_000);
+    expect(sentBodies(app, 'submitAnswer')).toHaveLength(3);
+    expect(app.sees(WAITING)).toBe(true);
+
+    // The next attempt hangs; notices, taps and the interval meanwhile start none beside it.
+    const hanging = later();
+    app.http.route({ [SUBMIT]: hanging });
+    await app.advance(15_000);
+    await app.notice('online');
+    await app.notice('resume');
+    await app.tap('交卷');
+    await app.advance(15_000);
+    expect(sentBodies(app, 'submitAnswer')).toHaveLength(4);
+    app.http.route({ [SUBMIT]: ok() });
+    hanging.later.resolve(ok());
+    await app.settle();
+    await app.notice('online');
+    await app.advance(15_000);
+    expect(sentBodies(app, 'submitAnswer')).toHaveLength(4);
+    expect(sentBodies(app, 'examEnd')).toHaveLength(1);
+    expect(app.events()).toEqual(['exam-end']);
+  });
+
+  it('stops trying once the window is closed', async () => {
+    const app = await timedOutOffline();
+    await app.tapOn('.top-nav [aria-label="返回"]');
+    await app.notice('online');
+    await app.advance(60_000);
+    expect(sentBodies(app, 'submitAnswer')).toHaveLength(1);
   });
 });

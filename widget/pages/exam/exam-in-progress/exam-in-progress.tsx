@@ -29,7 +29,7 @@ import {
 import { HandIn, type HandInCause, type HandInKind } from '../answering/hand-in';
 import { prepareNeighbours } from '../answering/neighbours';
 import { OptionRows } from '../answering/option-rows';
-import { PaperHead, RemainingTime } from '../answering/paper-head';
+import { HandInWaiting, PaperHead, RemainingTime } from '../answering/paper-head';
 import {
   FORMAL_GROUPS,
   TYPE_NAMES,
@@ -52,13 +52,12 @@ import {
 } from '../answering/paper';
 import { SendQueue } from '../answering/send-queue';
 import { AnswerBox, BlankBoxes } from '../answering/text-boxes';
+import { TypingSaver } from '../answering/typing-saver';
 import { examFaceMatchBody, invigilationPassed, photoDue, previewRect } from './invigilation';
 import '../answering/answering.css';
 import './exam-in-progress.css';
 
 const CLOSE_AFTER_MS = 1000;
-/** Typing is written to the cache once the learner pauses for this long. */
-const TYPING_SAVE_MS = 1000;
 
 interface ExamInProgressData {
   examPlanId: unknown;
@@ -88,6 +87,8 @@ interface ExamInProgressData {
   clockReady: boolean;
   /** Invigilation is on and the camera may not be used: no preview, no clock. */
   cameraBlocked: boolean;
+  /** A forced hand-in failed and is being retried. */
+  handInWaiting: boolean;
 }
 
 export default class ExamInProgress extends Component<Record<string, unknown>, ExamInProgressData> {
@@ -99,15 +100,20 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
   private clock?: ExamClock;
   private camera?: CameraPreview;
   private userId: unknown;
-  private typingTimer: number | undefined;
+  private typing?: TypingSaver;
   private readonly queue = new SendQueue();
-  private readonly handIn = new HandIn(() => this.win.alive, {
-    approve: (kind, cause) => this.approve(kind, cause),
-    submit: (kind) => this.postSubmitExamFun(kind),
-    end: () => examEnd(this.data.utrId, this.userId),
-    completed: () => this.completed(),
-    endFailed: () => this.later(CLOSE_AFTER_MS, () => this.win.closeWin()),
-  });
+  private readonly handIn = new HandIn(
+    () => this.win.alive,
+    {
+      approve: (kind, cause) => this.approve(kind, cause),
+      submit: (kind) => this.postSubmitExamFun(kind),
+      end: () => examEnd(this.data.utrId, this.userId),
+      completed: () => this.completed(),
+      endFailed: () => this.later(CLOSE_AFTER_MS, () => this.win.closeWin()),
+      waiting: (failed) => (this.data.handInWaiting = failed),
+    },
+    () => this.win,
+  );
 
   constructor() {
     super();
@@ -134,6 +140,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
       cardOpen: false,
       clockReady: false,
       cameraBlocked: false,
+      handInWaiting: false,
     };
   }
 
@@ -144,6 +151,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
     d.isTest = param.isTest ?? '';
     d.taskId = param.taskId ?? '';
     d.examType = param.examType ?? 1;
+    this.typing = new TypingSaver(this.win, () => this.commitText());
     void this.initData();
   }
 
@@ -234,8 +242,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
   typed(box: number, text: string) {
     if (this.handIn.isSubmitted) return;
     this.data.boxes[box] = text;
-    this.win.clear(this.typingTimer);
-    this.typingTimer = this.win.setTimeout(() => this.commitText(), TYPING_SAVE_MS);
+    this.typing?.typed();
   }
 
   TKblur() {
@@ -248,8 +255,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
 
   /** The shown text question's boxes become its held answer. */
   private commitText() {
-    this.win.clear(this.typingTimer);
-    this.typingTimer = undefined;
+    this.typing?.cancel();
     const index = this.data.currentQuestionIndex - 1;
     const question = this.questions[index];
     if (!question || this.handIn.isSubmitted) return;
@@ -272,7 +278,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
 
   /** Typing not yet written is written before anything leaves the question. */
   private flushTyping() {
-    if (this.typingTimer !== undefined) this.commitText();
+    this.typing?.flush();
   }
 
   next() {
@@ -514,6 +520,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
         <PaperHead position={d.currentQuestionIndex} total={d.total}>
           <RemainingTime clock={d.clockReady ? this.clock : undefined} />
         </PaperHead>
+        <HandInWaiting shown={d.handInWaiting} />
         {d.cameraBlocked ? (
           <div class="exam-camera-gate" role="alert">
             <span>本场考试需要监考拍照，请允许Tevolu使用相机后点击“重新检测”，考试计时随即开始。</span>

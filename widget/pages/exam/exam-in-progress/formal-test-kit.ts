@@ -28,8 +28,8 @@ export {
 export const FACE = 'POST employee/train/sup/course';
 export const UTR = 91;
 export const PLAN = 701;
-export const KEY = `EmptyAnswer1${PLAN}`;
-export const POS = `keyindex1${PLAN}`;
+export const KEY = `EmptyAnswer1:${PLAN}`;
+export const POS = `keyindex1:${PLAN}`;
 
 /** Every question type, in paper order. */
 export const cards = () => [

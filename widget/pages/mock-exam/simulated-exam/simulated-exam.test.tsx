@@ -18,8 +18,8 @@ import {
   paper,
 } from '../mock-exam-test-kit';
 
-const KEY = 'EmptyAnswer1702';
-const POS = 'keyindex1702';
+const KEY = 'EmptyAnswer1:702';
+const POS = 'keyindex1:702';
 
 const cached = (app: { storage: { get(k: string): string | undefined } }) =>
   JSON.parse(app.storage.get(KEY)!);
@@ -161,6 +161,16 @@ describe('the mock exam', () => {
 });
 
 describe('one hand-in, whatever races it', () => {
+  it('opens one confirmation however often "交卷" is tapped while it is open', async () => {
+    const app = await bootMock();
+    await app.tap('交卷');
+    await app.tap('交卷');
+    expect(app.dialogs.open).toHaveLength(1);
+    await app.answer(1);
+    expect(app.dialog()).toBeUndefined();
+    expect(app.http.to('submitAnswer')).toHaveLength(1);
+  });
+
   it('takes no second hand-in while the first waits for its answer', async () => {
     const submit = later();
     const app = await bootMock({ routes: { [SUBMIT]: submit } });
@@ -248,14 +258,48 @@ describe('one hand-in, whatever races it', () => {
 });
 
 describe('time and loading', () => {
-  it('closes when the exam time has already run out', async () => {
-    const app = await bootMock({}, paper({ examTime: 30, startedAgo: 31 }));
+  // The learner answered question 1 before the app went away, and the time ran out meanwhile.
+  const leftAway = {
+    [KEY]: JSON.stringify([[3], [], [], [], { utrId: UTR, ids: [11, 12, 13, 14], touched: [11] }]),
+    [POS]: '2',
+  };
+  const ranOut = () => paper({ examTime: 30, startedAgo: 31 });
+
+  it('hands in what the cache holds by force when the time ran out away, then shows the time-over alert and the results', async () => {
+    const app = await bootMock({ storage: leftAway }, ranOut());
+    expect(app.http.to('submitAnswer').map((r) => r.body)).toEqual([
+      {
+        examInfo: [
+          { id: 11, isMark: '1', userAnswer: [3] },
+          { id: 12, isMark: '1', userAnswer: [] },
+          { id: 13, isMark: '1', userAnswer: [] },
+          { id: 14, isMark: '1', userAnswer: [] },
+        ],
+        isNormal: 2,
+        userTestRecordId: UTR,
+      },
+    ]);
+    expect(app.http.to('examEnd')).toHaveLength(1);
+    expect(app.events()).toEqual(['exam-end']);
+    expect(app.storage.get(KEY)).toBeUndefined();
     expect(app.dialog()?.options).toEqual({ title: '考试时间已超时', buttons: ['知道了'] });
     await app.advance(5000);
     expect(countdown(document)).toBe('00:00');
+    expect(app.windowNames()).toEqual(['simulated-exam']);
+    await app.answer(1);
+    expect(app.openWindows()).toEqual([
+      { name: 'mock-exam-results', pageParam: { utrId: UTR, examPlanId: 702 } },
+    ]);
+  });
+
+  it('closes without results and keeps the cache for the next opening when that hand-in fails', async () => {
+    const app = await bootMock({ storage: leftAway, routes: { [SUBMIT]: transportError(0) } }, ranOut());
+    expect(app.http.to('submitAnswer').map((r) => (r.body as { isNormal: number }).isNormal)).toEqual([2]);
+    expect(app.dialog()?.options).toEqual({ title: '考试时间已超时', buttons: ['知道了'] });
     await app.answer(1);
     expect(app.windowNames()).toEqual([]);
-    expect(app.http.to('submitAnswer')).toEqual([]);
+    expect(cached(app)[0]).toEqual([3]);
+    expect(app.events()).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The mock exam: the paper of the learner's attempt one question at a time under the countdown,
 // option answers kept in the local cache as they are given, the answer card, and the hand-in, after
-// which the results replace this window.
+// which the results replace this window. An attempt whose time ran out while the app was away is
+// handed in from the cache at opening, so that the attempt ends and its results can be seen.
 
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
@@ -24,7 +25,7 @@ import {
 import { HandIn, type HandInCause, type HandInKind } from '../../exam/answering/hand-in';
 import { prepareNeighbours } from '../../exam/answering/neighbours';
 import { OptionRows } from '../../exam/answering/option-rows';
-import { PaperHead, RemainingTime } from '../../exam/answering/paper-head';
+import { HandInWaiting, PaperHead, RemainingTime } from '../../exam/answering/paper-head';
 import {
   CHOICE_NAMES,
   asNumbers,
@@ -37,6 +38,7 @@ import {
   submission,
   tapOption,
   type ExamPaper,
+  type IsNormal,
   type ExamQuestion,
 } from '../../exam/answering/paper';
 import '../../exam/answering/answering.css';
@@ -65,6 +67,8 @@ interface SimulatedExamData {
   cardOpen: boolean;
   /** The clock exists (the countdown follows it). */
   clockReady: boolean;
+  /** A forced hand-in failed and is being retried. */
+  handInWaiting: boolean;
 }
 
 export default class SimulatedExam extends Component<Record<string, unknown>, SimulatedExamData> {
@@ -73,13 +77,24 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
   private cache?: AnswerCache;
   private clock?: ExamClock;
   private userId: unknown;
-  private readonly handIn = new HandIn(() => this.win.alive, {
-    approve: (kind, cause) => this.approve(kind, cause),
-    submit: () => this.postSubmitExamFun(),
-    end: () => examEnd(this.data.utrId, this.userId),
-    completed: () => this.completed(),
-    endFailed: () => this.later(RESULTS_AFTER_MS, () => this.win.closeWin()),
-  });
+  /** The exam time ran out before the window opened: the hand-in comes before the alert. */
+  private late = false;
+  private handedIn = false;
+  private readonly handIn = new HandIn(
+    () => this.win.alive,
+    {
+      approve: (kind, cause) => this.approve(kind, cause),
+      // An attempt handed in after its time ran out away from the app says so to the back end.
+      submit: () => this.postSubmitExamFun(this.late ? 2 : 0),
+      end: () => examEnd(this.data.utrId, this.userId),
+      completed: () => this.completed(),
+      endFailed: () => {
+        if (!this.late) this.later(RESULTS_AFTER_MS, () => this.win.closeWin());
+      },
+      waiting: (failed) => (this.data.handInWaiting = failed),
+    },
+    () => this.win,
+  );
 
   constructor() {
     super();
@@ -101,6 +116,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
       userAnswer: [],
       cardOpen: false,
       clockReady: false,
+      handInWaiting: false,
     };
   }
 
@@ -137,8 +153,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     this.clock = clock;
     d.clockReady = true;
     if (clock.isOver) {
-      await platform.dialogs.alert({ title: '考试时间已超时', buttons: ['知道了'] });
-      if (this.win.alive) this.win.closeWin();
+      await this.handInLate();
       return;
     }
     clock.start(this.win);
@@ -204,10 +219,24 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     return indexToString(position);
   }
 
-  postSubmitExamFun() {
+  /**
+   * Hands in what the cache holds for an attempt whose time ran out while the app was away, then
+   * shows the time-over alert and closes; the results replace the window when the hand-in went in.
+   */
+  private async handInLate() {
+    this.late = true;
+    await this.handIn.trigger('forced', 'timeUp');
+    if (!this.win.alive) return;
+    await platform.dialogs.alert({ title: '考试时间已超时', buttons: ['知道了'] });
+    if (!this.win.alive) return;
+    if (this.handedIn) this.openResults();
+    this.win.closeWin();
+  }
+
+  postSubmitExamFun(isNormal: IsNormal = 0) {
     platform.dialogs.showProgress({ title: '答案提交中...' });
-    // The mock sends every hand-in as 0, forced or not: its back end grades it all the same.
-    return postSubmitExam(submission(this.questions, 0, this.data.utrId));
+    // A running mock sends every hand-in as 0, forced or not: its back end grades it all the same.
+    return postSubmitExam(submission(this.questions, isNormal, this.data.utrId));
   }
 
   private async approve(kind: HandInKind, _cause: HandInCause): Promise<boolean> {
@@ -228,11 +257,18 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     this.cache?.remove();
     this.win.sendEvent('exam-end');
     this.data.cardOpen = false;
-    const { utrId, examPlanId } = this.data;
+    this.handedIn = true;
+    // A late hand-in opens the results once its alert is closed.
+    if (this.late) return;
     this.later(RESULTS_AFTER_MS, () => {
-      this.win.openWin('mock-exam-results', { utrId, examPlanId });
+      this.openResults();
       this.win.closeWin();
     });
+  }
+
+  private openResults() {
+    const { utrId, examPlanId } = this.data;
+    this.win.openWin('mock-exam-results', { utrId, examPlanId });
   }
 
   private moveTo(number: number, asJump = false) {
@@ -275,6 +311,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
         <PaperHead position={d.currentQuestionIndex} total={d.total}>
           <RemainingTime clock={d.clockReady ? this.clock : undefined} />
         </PaperHead>
+        <HandInWaiting shown={d.handInWaiting} />
         <ScrollView class="exam-paper-body">
           {question ? (
             <div class="exam-question">
