@@ -8,7 +8,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { localText } from '../backend/routes/exam';
+import { localText } from '../backend/local-time';
 import { endSessions } from '../backend/state';
 import type { FixtureAttempt } from '../backend/fixture';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../backend/fixture';
