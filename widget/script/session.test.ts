@@ -12,6 +12,8 @@ import {
   type UserInfo,
 } from './session';
 
+const NUMBER = '11010119900307123x';
+
 const boot = (storage: Record<string, string> = {}, routes = {}) =>
   bootWindow('root', {}, { registry: { root: blank, login: blank }, storage, routes });
 
@@ -112,6 +114,27 @@ describe('loading and storing the learner', () => {
     await app.settle();
     expect(heard).toEqual([null]);
     expect(app.storage.get('userInfo')).toBeUndefined();
+  });
+
+  it.each([
+    ['stores', () => storeUserInfo({ id: 1, name: '张明', identity: NUMBER }), true],
+    ['loads and stores', () => loadAndStoreUser(), { id: 1, name: '张明' }],
+    ['loads without storing', () => loadUser(), { id: 1, name: '张明' }],
+  ])('never keeps the identity number of a record it %s', async (_label, keep, answered) => {
+    const app = await boot(
+      { token: 'tok-1' },
+      {
+        'GET employee/mobile/getInfo': {
+          code: 1000,
+          data: { user: { id: 1, name: '张明', identity: NUMBER } },
+        },
+      },
+    );
+    const heard: unknown[] = [];
+    void Promise.resolve(keep()).then((u) => heard.push(u));
+    await app.settle();
+    expect(heard).toEqual([answered]);
+    expect(app.storage.get('userInfo') ?? '').not.toContain(NUMBER);
   });
 
   it('stores nothing without a token, nor once the caller no longer wants it', async () => {

@@ -31,6 +31,17 @@ function isRecord(value: unknown): value is UserInfo {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * The learner record as the app may keep it: the identity number lives only in the one request
+ * that sends it, so it is dropped here, where every record on its way to storage or to a page
+ * passes. Anything that is no record is no learner.
+ */
+function keptRecord(value: unknown): UserInfo | null {
+  if (!isRecord(value)) return null;
+  const { identity: _identity, ...kept } = value;
+  return kept;
+}
+
 export function readUserInfo(): UserInfo | null {
   const text = platform.storage.get('userInfo');
   if (!text) return null;
@@ -42,9 +53,10 @@ export function readUserInfo(): UserInfo | null {
   }
 }
 
-/** Stores the learner and their name; an absent learner is never stored. */
-export function storeUserInfo(user: UserInfo | null | undefined): boolean {
-  if (!isRecord(user)) return false;
+/** Stores the learner and their name; an absent learner is never stored, nor an identity number. */
+export function storeUserInfo(record: UserInfo | null | undefined): boolean {
+  const user = keptRecord(record);
+  if (!user) return false;
   platform.storage.set('userInfo', JSON.stringify(user));
   platform.storage.set('username', String(user.name ?? ''));
   return true;
@@ -69,8 +81,7 @@ export function hasToken(): boolean {
 export async function loadUser(): Promise<UserInfo | null> {
   const result = await getUserInfo();
   if (result.kind !== 'data') return null;
-  const user = result.data?.user;
-  return isRecord(user) ? user : null;
+  return keptRecord(result.data?.user);
 }
 
 /** The account still has to set its initial password before the sign-in may finish. */
@@ -92,8 +103,8 @@ export function hasConsent(): boolean {
 export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
   const token = platform.storage.get('token');
   const result = await getUserInfo();
-  const user = result.kind === 'data' ? result.data?.user : undefined;
-  if (!isRecord(user) || !token || platform.storage.get('token') !== token || !wanted()) return null;
+  const user = keptRecord(result.kind === 'data' ? result.data?.user : undefined);
+  if (!user || !token || platform.storage.get('token') !== token || !wanted()) return null;
   storeUserInfo(user);
   return user;
 }
