@@ -1,10 +1,13 @@
 // The stored session: the token, the learner record and the learner's name. Every reader of the
 // stored learner goes through `readUserInfo`, which treats a missing or damaged record as "no
 // learner" instead of failing. Every sign-in path stores through here, so that a half-finished
-// sign-in never leaves an empty token or an unreadable record behind.
+// sign-in never leaves an empty token or an unreadable record behind. Every way a session ends
+// runs its closing chain from here too, so that what survives it and who hears of it is decided
+// once for each.
 
 import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
+import { clearKeepingExamCache } from './utils/exam-cache-keys';
 import { flag } from './utils/loose';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
@@ -107,4 +110,51 @@ export async function loadAndStoreUser(wanted: () => boolean = () => true): Prom
   if (!user || !token || platform.storage.get('token') !== token || !wanted()) return null;
   storeUserInfo(user);
   return user;
+}
+
+// ------------------------------------------------------------------ ending a session
+
+/**
+ * The ways a session ends: the learner signs out; the back end ends it (402, 3002); the account is
+ * deleted; the number or the password was changed and the learner must sign in again with it.
+ */
+export type SessionEnd = 'signOut' | 'forcedSignOut' | 'deletion' | 'numberChange' | 'passwordChange';
+
+type ClosingStep =
+  | 'hideProgress'
+  | 'clearStorage'
+  /** An expired session must not cost a learner the answers of an exam under way. */
+  | 'clearKeepingExamCache'
+  | 'openSignIn'
+  /** Closes the window the chain runs in. */
+  | 'close'
+  | { send: 'signOut' | 'logoff' | 'KANBIS' };
+
+/**
+ * Each chain's steps, in order. Only a sign-out tells the My tab ("signOut"), which then lets go of
+ * the learner; the account pages close one another after a change through "KANBIS" and "logoff".
+ * A change opens the sign-in window last, once the account windows have begun to close.
+ */
+const CLOSING_CHAINS: Record<SessionEnd, readonly ClosingStep[]> = {
+  signOut: ['clearStorage', 'openSignIn', { send: 'signOut' }, 'close'],
+  forcedSignOut: ['clearKeepingExamCache', 'openSignIn', { send: 'signOut' }, 'close'],
+  deletion: ['clearStorage', 'openSignIn', { send: 'logoff' }, { send: 'signOut' }, 'close'],
+  numberChange: ['clearStorage', { send: 'KANBIS' }, 'close', 'openSignIn'],
+  passwordChange: ['hideProgress', 'clearStorage', { send: 'logoff' }, 'close', 'openSignIn'],
+};
+
+/**
+ * Ends the session along the chain of `end`. `winName` is the window the chain runs in, the one
+ * its "close" step closes; without one (nothing was acting) no window is closed.
+ */
+export function endSession(end: SessionEnd, winName: string): void {
+  const windows = platform.windows;
+  for (const step of CLOSING_CHAINS[end]) {
+    if (typeof step === 'object') windows.broadcast(step.send);
+    else if (step === 'hideProgress') platform.dialogs.hideProgress();
+    else if (step === 'clearStorage') platform.storage.clear();
+    else if (step === 'clearKeepingExamCache') clearKeepingExamCache();
+    else if (step === 'openSignIn') windows.open('login-psw');
+    else if (winName) windows.close(winName);
+  }
 }
