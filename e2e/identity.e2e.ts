@@ -2,7 +2,7 @@
 // number, uploads both card sides through the card cropper, takes the face photo with the (fake)
 // front camera, passes the comparison and is saved as verified; back through the My tab, a course
 // opens without the real-name alert. A verified learner without a retained photo leaves one from the
-// course page's gate.
+// course page's gate, and the section then plays.
 //
 // Both change the back end's data for good, so they run on a stand-in of their own.
 
@@ -50,10 +50,14 @@ async function takePhoto(page: Page) {
 /** The learner taps an unfinished section of the course opened from the task card. */
 async function openCourseSection(page: Page, home: Locator, taskName: string) {
   await taskCard(home, taskName).tap();
-  const course = windowOf(page, 'course-detail');
+  await tapFirstSection(page, taskName);
+}
+
+/** The learner taps the course's first section on the course page. */
+async function tapFirstSection(page: Page, taskName: string) {
   const training = fixture.trainings.find((t) => t.itemName === taskName)!;
   const section = training.required[0].chapters[0].sections[0];
-  await course.getByText(section.sectionTitle).click();
+  await windowOf(page, 'course-detail').getByText(section.sectionTitle).click();
 }
 
 describe('identity verification', () => {
@@ -132,6 +136,8 @@ describe('identity verification', () => {
     const learner = server.state.learners.find((l) => l.phone === '13800000003')!;
     const phone = await openPhonePage(scene.browser);
     try {
+      // The course watches the learner through the camera once the section plays.
+      await phone.context.grantPermissions(['camera'], { origin: server.origin });
       await onPage(phone, async (page) => {
         const home = await signIn(page, appUrl, learner.phone);
         await openCourseSection(page, home, '特种设备作业人员安全培训');
@@ -154,6 +160,17 @@ describe('identity verification', () => {
         expect(learner.realFaceImg).toMatch(
           /\/oss\/tevolu-dev\/quenlor\/students\/face\/\d+\/img_fs_\d+\.jpg$/,
         );
+
+        // Back on the course, without a visit to the personal details, the section now plays. (The
+        // first tap folded the course's list: it is unfolded first.)
+        const played = page.waitForResponse((r) =>
+          r.url().includes('/qvd/employee/mobile/trainItem/getPlayVideoUrl'),
+        );
+        const course = fixture.trainings.find((t) => t.itemName === '特种设备作业人员安全培训')!.required[0];
+        await windowOf(page, 'course-detail').getByText(course.courseName).click();
+        await tapFirstSection(page, '特种设备作业人员安全培训');
+        expect(await (await played).json()).toMatchObject({ code: 1000 });
+        expect(await windowOf(page, 'bareheaded-photo').count()).toBe(0);
         expect(phone.errors).toEqual([]);
       });
     } finally {

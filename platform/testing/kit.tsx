@@ -143,6 +143,13 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     sentEvents.push({ name: eventName, value, at: Date.now() });
     broadcast(eventName, value);
   };
+  // Every window opened, with the parameters it was given, also once it has closed again.
+  const openedWindows: { name: string; pageParam: Params }[] = [];
+  const open = windows.open.bind(windows);
+  windows.open = (windowName: string, params: Params = {}, openOptions = {}) => {
+    openedWindows.push({ name: windowName, pageParam: { ...params } });
+    return open(windowName, params, openOptions);
+  };
   render(<Shell system={windows} dialogs={dialogs} sheets={pickerSheet} />);
   windows.open(name, pageParam, { animation: false });
 
@@ -311,6 +318,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     },
     /** The app-wide events sent so far, each with the time it was sent. */
     sentEvents,
+    /** Every window opened so far, closed ones included, with its page parameters. */
+    openedWindows,
     /** The names of the app-wide events sent so far, in order. */
     events() {
       return sentEvents.map((e) => e.name);

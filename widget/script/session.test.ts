@@ -3,14 +3,18 @@ import { bootWindow, type TestApp } from '../../platform/testing/kit';
 import { blank } from '../../platform/testing/blank';
 import { later, transportError } from '../../platform/testing/doubles';
 import {
+  endSession,
   loadAndStoreUser,
   loadUser,
   mustSetPassword,
   readUserInfo,
   storeToken,
   storeUserInfo,
+  type SessionEnd,
   type UserInfo,
 } from './session';
+
+const NUMBER = '11010119900307123x';
 
 const boot = (storage: Record<string, string> = {}, routes = {}) =>
   bootWindow('root', {}, { registry: { root: blank, login: blank }, storage, routes });
@@ -114,6 +118,27 @@ describe('loading and storing the learner', () => {
     expect(app.storage.get('userInfo')).toBeUndefined();
   });
 
+  it.each([
+    ['stores', () => storeUserInfo({ id: 1, name: '张明', identity: NUMBER }), true],
+    ['loads and stores', () => loadAndStoreUser(), { id: 1, name: '张明' }],
+    ['loads without storing', () => loadUser(), { id: 1, name: '张明' }],
+  ])('never keeps the identity number of a record it %s', async (_label, keep, answered) => {
+    const app = await boot(
+      { token: 'tok-1' },
+      {
+        'GET employee/mobile/getInfo': {
+          code: 1000,
+          data: { user: { id: 1, name: '张明', identity: NUMBER } },
+        },
+      },
+    );
+    const heard: unknown[] = [];
+    void Promise.resolve(keep()).then((u) => heard.push(u));
+    await app.settle();
+    expect(heard).toEqual([answered]);
+    expect(app.storage.get('userInfo') ?? '').not.toContain(NUMBER);
+  });
+
   it('stores nothing without a token, nor once the caller no longer wants it', async () => {
     const app = await boot({}, { 'GET employee/mobile/getInfo': { code: 1000, data: { user: { id: 1 } } } });
     void loadAndStoreUser();
@@ -122,5 +147,97 @@ describe('loading and storing the learner', () => {
     void loadAndStoreUser(() => false);
     await app.settle();
     expect(app.storage.get('userInfo')).toBeUndefined();
+  });
+});
+
+describe('the closing chains', () => {
+  const STORED = {
+    token: 'tok-1',
+    userInfo: '{"id":1}',
+    username: '张明',
+    isAgree: 'true',
+    isService: '1',
+    EmptyAnswer17: '[]',
+    keyindex17: '2',
+  };
+
+  /**
+   * Runs the chain from the window `from` (named as acting, or not), and tells what happened in
+   * order, what stayed stored and which windows are open.
+   */
+  async function end(how: SessionEnd, from: string, acting = from) {
+    const app = await bootWindow(
+      'root',
+      {},
+      {
+        registry: { root: blank, [from]: blank, 'login-psw': blank },
+        storage: STORED,
+      },
+    );
+    await app.open(from);
+    app.dialogs.showProgress({ title: '加载中...' });
+    const steps: string[] = [];
+    const note = (step: string) => steps.at(-1) !== step && steps.push(step);
+    const { windows, storage, dialogs } = app;
+    const open = windows.open.bind(windows);
+    const close = windows.close.bind(windows);
+    const broadcast = windows.broadcast.bind(windows);
+    windows.open = (name, ...rest) => (note(`open ${name}`), open(name, ...rest));
+    windows.close = (name) => (note(`close ${name}`), close(name));
+    windows.broadcast = (name, value) => (note(`send ${name}`), broadcast(name, value));
+    const [clear, remove] = [storage.clear.bind(storage), storage.remove.bind(storage)];
+    storage.clear = () => (note('clear'), clear());
+    storage.remove = (key) => (note('clear'), remove(key));
+    const hide = dialogs.hideProgress.bind(dialogs);
+    dialogs.hideProgress = () => (note('hide progress'), hide());
+    endSession(how, acting);
+    await app.settle();
+    return { steps, kept: storage.keys(), windows: app.windowNames() };
+  }
+
+  it.each<[string, SessionEnd, string, string[], string[]]>([
+    ['a sign-out', 'signOut', 'my-setup', ['clear', 'open login-psw', 'send signOut', 'close my-setup'], []],
+    [
+      'a sign-out the back end forces',
+      'forcedSignOut',
+      'exam-in-progress',
+      ['clear', 'open login-psw', 'send signOut', 'close exam-in-progress'],
+      ['EmptyAnswer17', 'keyindex17'],
+    ],
+    [
+      'an account deletion',
+      'deletion',
+      'confirmlogoff',
+      ['clear', 'open login-psw', 'send logoff', 'send signOut', 'close confirmlogoff'],
+      [],
+    ],
+    [
+      'a number change',
+      'numberChange',
+      'bind-mobile-phone-number',
+      ['clear', 'send KANBIS', 'close bind-mobile-phone-number', 'open login-psw'],
+      [],
+    ],
+    [
+      'a password change',
+      'passwordChange',
+      'change-password',
+      ['hide progress', 'clear', 'send logoff', 'close change-password', 'open login-psw'],
+      [],
+    ],
+  ])(
+    '%s: its steps in order, and only what must outlive it stays',
+    async (_label, how, from, steps, kept) => {
+      const ended = await end(how, from);
+      expect(ended.steps).toEqual(steps);
+      expect(ended.kept).toEqual(kept);
+      expect(ended.windows).toEqual(['root', 'login-psw']);
+    },
+  );
+
+  it('closes no window when nothing was acting', async () => {
+    const ended = await end('forcedSignOut', 'exam-in-progress', '');
+    expect(ended.steps).toEqual(['clear', 'open login-psw', 'send signOut']);
+    expect(ended.windows).toEqual(['root', 'exam-in-progress', 'login-psw']);
   });
 });

@@ -1,10 +1,13 @@
 // The stored session: the token, the learner record and the learner's name. Every reader of the
 // stored learner goes through `readUserInfo`, which treats a missing or damaged record as "no
 // learner" instead of failing. Every sign-in path stores through here, so that a half-finished
-// sign-in never leaves an empty token or an unreadable record behind.
+// sign-in never leaves an empty token or an unreadable record behind. Every way a session ends
+// runs its closing chain from here too, so that what survives it and who hears of it is decided
+// once for each.
 
 import { platform } from '../../platform/index';
 import { getUserInfo } from './api/user-info';
+import { clearKeepingExamCache } from './utils/exam-cache-keys';
 import { flag } from './utils/loose';
 
 /** The signed-in learner as the back end describes them; pages read the fields they need. */
@@ -31,6 +34,17 @@ function isRecord(value: unknown): value is UserInfo {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * The learner record as the app may keep it: the identity number lives only in the one request
+ * that sends it, so it is dropped here, where every record on its way to storage or to a page
+ * passes. Anything that is no record is no learner.
+ */
+function keptRecord(value: unknown): UserInfo | null {
+  if (!isRecord(value)) return null;
+  const { identity: _identity, ...kept } = value;
+  return kept;
+}
+
 export function readUserInfo(): UserInfo | null {
   const text = platform.storage.get('userInfo');
   if (!text) return null;
@@ -42,9 +56,10 @@ export function readUserInfo(): UserInfo | null {
   }
 }
 
-/** Stores the learner and their name; an absent learner is never stored. */
-export function storeUserInfo(user: UserInfo | null | undefined): boolean {
-  if (!isRecord(user)) return false;
+/** Stores the learner and their name; an absent learner is never stored, nor an identity number. */
+export function storeUserInfo(record: UserInfo | null | undefined): boolean {
+  const user = keptRecord(record);
+  if (!user) return false;
   platform.storage.set('userInfo', JSON.stringify(user));
   platform.storage.set('username', String(user.name ?? ''));
   return true;
@@ -69,8 +84,7 @@ export function hasToken(): boolean {
 export async function loadUser(): Promise<UserInfo | null> {
   const result = await getUserInfo();
   if (result.kind !== 'data') return null;
-  const user = result.data?.user;
-  return isRecord(user) ? user : null;
+  return keptRecord(result.data?.user);
 }
 
 /** The account still has to set its initial password before the sign-in may finish. */
@@ -92,8 +106,55 @@ export function hasConsent(): boolean {
 export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
   const token = platform.storage.get('token');
   const result = await getUserInfo();
-  const user = result.kind === 'data' ? result.data?.user : undefined;
-  if (!isRecord(user) || !token || platform.storage.get('token') !== token || !wanted()) return null;
+  const user = keptRecord(result.kind === 'data' ? result.data?.user : undefined);
+  if (!user || !token || platform.storage.get('token') !== token || !wanted()) return null;
   storeUserInfo(user);
   return user;
+}
+
+// ------------------------------------------------------------------ ending a session
+
+/**
+ * The ways a session ends: the learner signs out; the back end ends it (402, 3002); the account is
+ * deleted; the number or the password was changed and the learner must sign in again with it.
+ */
+export type SessionEnd = 'signOut' | 'forcedSignOut' | 'deletion' | 'numberChange' | 'passwordChange';
+
+type ClosingStep =
+  | 'hideProgress'
+  | 'clearStorage'
+  /** An expired session must not cost a learner the answers of an exam under way. */
+  | 'clearKeepingExamCache'
+  | 'openSignIn'
+  /** Closes the window the chain runs in. */
+  | 'close'
+  | { send: 'signOut' | 'logoff' | 'KANBIS' };
+
+/**
+ * Each chain's steps, in order. Only a sign-out tells the My tab ("signOut"), which then lets go of
+ * the learner; the account pages close one another after a change through "KANBIS" and "logoff".
+ * A change opens the sign-in window last, once the account windows have begun to close.
+ */
+const CLOSING_CHAINS: Record<SessionEnd, readonly ClosingStep[]> = {
+  signOut: ['clearStorage', 'openSignIn', { send: 'signOut' }, 'close'],
+  forcedSignOut: ['clearKeepingExamCache', 'openSignIn', { send: 'signOut' }, 'close'],
+  deletion: ['clearStorage', 'openSignIn', { send: 'logoff' }, { send: 'signOut' }, 'close'],
+  numberChange: ['clearStorage', { send: 'KANBIS' }, 'close', 'openSignIn'],
+  passwordChange: ['hideProgress', 'clearStorage', { send: 'logoff' }, 'close', 'openSignIn'],
+};
+
+/**
+ * Ends the session along the chain of `end`. `winName` is the window the chain runs in, the one
+ * its "close" step closes; without one (nothing was acting) no window is closed.
+ */
+export function endSession(end: SessionEnd, winName: string): void {
+  const windows = platform.windows;
+  for (const step of CLOSING_CHAINS[end]) {
+    if (typeof step === 'object') windows.broadcast(step.send);
+    else if (step === 'hideProgress') platform.dialogs.hideProgress();
+    else if (step === 'clearStorage') platform.storage.clear();
+    else if (step === 'clearKeepingExamCache') clearKeepingExamCache();
+    else if (step === 'openSignIn') windows.open('login-psw');
+    else if (winName) windows.close(winName);
+  }
 }

@@ -233,6 +233,31 @@ describe('a tap on a day', () => {
   });
 });
 
+describe('a range across a change of clocks', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  // A week whose clocks go forward (29 March) or back (25 October) in Berlin and New York alike
+  // is still seven days long: a Monday to the next Monday is refused, to the Sunday accepted.
+  it.each([
+    ['Europe/Berlin', '2026-03-23', '2026-03-30', '2026-03-29'],
+    ['Europe/Berlin', '2026-10-19', '2026-10-26', '2026-10-25'],
+    ['America/New_York', '2026-03-02', '2026-03-09', '2026-03-08'],
+    ['Asia/Shanghai', '2026-03-23', '2026-03-30', '2026-03-29'],
+  ])('in %s, with max-range 7 from %s', (tz, first, refused, accepted) => {
+    process.env.TZ = tz;
+    const ctx = { mode: 'range' as const, selectDay: [first], hideConfirmBtn: false, maxRange: 7 };
+    expect(tapDay(ctx, refused)).toEqual({
+      selectDay: [first],
+      confirm: false,
+      toast: '选择天数不能超过 7 天',
+    });
+    expect(tapDay(ctx, accepted)).toEqual({ selectDay: [first, accepted], confirm: false });
+  });
+});
+
 describe('the confirm button and its result', () => {
   it.each([
     ['single', [], false],

@@ -6,6 +6,7 @@ import { platform } from '../../../platform/index';
 import { AccountButton } from '../../components/sms-code-rows';
 import { TopNav } from '../../components/top-nav';
 import { putUpdatePhone } from '../../script/api/login';
+import { endSession } from '../../script/session';
 import { digitText } from '../../script/utils/field-text';
 import { SMS_IDLE } from '../../script/utils/sms-countdown';
 import {
@@ -71,10 +72,7 @@ export default class BindMobilePhoneNumber extends SmsFormPage<BindMobileData, '
       const result = await putUpdatePhone({ phone: mobile, coe: Verification });
       const win = this.win;
       if (result.kind !== 'data' || !win.alive) return;
-      platform.storage.clear();
-      win.sendEvent('KANBIS');
-      win.closeWin();
-      win.openWin('login-psw');
+      endSession('numberChange', win.winName);
     });
   }
 

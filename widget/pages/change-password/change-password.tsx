@@ -8,6 +8,7 @@ import { PasswordPair, type RowIndex } from '../../components/password-pair';
 import { AccountButton, InfoRow } from '../../components/sms-code-rows';
 import { TopNav } from '../../components/top-nav';
 import { putResetPwd } from '../../script/api/login';
+import { endSession } from '../../script/session';
 import { passwordText } from '../../script/utils/field-text';
 import { passwordIsOk, passwordProblem, shownNumber } from '../my-accountandsecurity/account-rules';
 import {
@@ -113,11 +114,7 @@ export default class ChangePassword extends SmsFormPage<ChangePasswordData, 'Old
       });
       const win = this.win;
       if (result.kind !== 'data' || !win.alive) return;
-      platform.dialogs.hideProgress();
-      platform.storage.clear();
-      win.sendEvent('logoff');
-      win.closeWin();
-      win.openWin('login-psw');
+      endSession('passwordChange', win.winName);
     });
   }
 

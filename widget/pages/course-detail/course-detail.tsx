@@ -219,9 +219,18 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     this.win.addEventListener('swiperight', () => {});
     this.win.addEventListener(platform.device.systemType === 'ios' ? 'inactive' : 'pause', this.onBackground);
     this.getTrainMonitorFn();
+    this.readGate();
+  }
+
+  /**
+   * The gate's two facts from the stored learner. Read again at every tap on a section, so that a
+   * verification or a retained photo saved from this gate (the My tab stores the learner anew when
+   * it is saved) lets the next tap play.
+   */
+  readGate() {
     const user = readUserInfo();
-    d.identityStatus = user?.state ?? '';
-    d.realFaceImg = user?.realFaceImg ?? '';
+    this.data.identityStatus = user?.state ?? '';
+    this.data.realFaceImg = user?.realFaceImg ?? '';
   }
 
   // ------------------------------------------------------------------ loads
@@ -701,6 +710,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   // ------------------------------------------------------------------ gate and face supervision
 
   toVerification(vid: unknown, courseType: unknown) {
+    this.readGate();
     const d = this.data;
     if (!same(d.identityStatus, 1)) {
       this.verifyPersonConfirm();

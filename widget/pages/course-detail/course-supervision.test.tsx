@@ -19,16 +19,45 @@ describe('the real-name and retained-photo gate', () => {
     expect(app.camera.previews).toHaveLength(0);
   });
 
-  it('opens the verification window on "去认证", and keeps asking until the page is opened anew', async () => {
+  it('opens the verification window on "去认证", and asks again while the stored learner is not verified', async () => {
     const app = await supervised({ user: { id: 7, state: '0', realFaceImg: 'http://x/f.jpg' } });
     await app.tap('小节s2');
     await app.answer(1);
     expect(app.windowNames()).toEqual(['root', 'course-detail', 'new-certification']);
     await app.back();
-    app.storage.set('userInfo', JSON.stringify({ id: 7, state: 1, realFaceImg: 'http://x/f.jpg' }));
     await app.tap('安全生产法律法规');
     await app.tap('小节s2');
     expect(app.dialog()?.options.title).toBe('提示');
+  });
+
+  it.each([
+    [
+      'a verification',
+      { id: 7, state: 0, realFaceImg: 'http://x/f.jpg' },
+      async (app: CourseApp) => {
+        await app.answer(1);
+        expect(app.windowNames()).toEqual(['root', 'course-detail', 'new-certification']);
+      },
+    ],
+    [
+      'a retained photo',
+      { id: 7, state: 1, realFaceImg: '' },
+      async (app: CourseApp) => {
+        expect(app.windowNames()).toEqual(['root', 'course-detail', 'bareheaded-photo']);
+      },
+    ],
+  ])('lets the next tap play once %s saved from the gate is stored', async (_label, user, gate) => {
+    const app = await supervised({ user });
+    await app.tap('小节s2');
+    await gate(app);
+    await app.back();
+    app.storage.set('userInfo', JSON.stringify({ id: 7, state: 1, realFaceImg: 'http://x/f.jpg' }));
+    await app.tap('安全生产法律法规');
+    await app.tap('小节s2');
+    expect(app.dialog()).toBeUndefined();
+    expect(app.windowNames()).toEqual(['root', 'course-detail']);
+    await app.advance(1000);
+    expect(app.http.to('getPlayVideoUrl')).toHaveLength(1);
   });
 
   it.each([

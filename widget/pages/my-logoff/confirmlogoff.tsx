@@ -6,7 +6,7 @@ import { platform } from '../../../platform/index';
 import { TopNav } from '../../components/top-nav';
 import warn from '../../images/warn.svg';
 import { delLogOff } from '../../script/api/login';
-import { readUserInfo, type UserInfo } from '../../script/session';
+import { endSession, readUserInfo, type UserInfo } from '../../script/session';
 import { singleFlight } from '../../script/utils/single-flight';
 import { toastMiddle } from '../my-accountandsecurity/account-form-page';
 import '../../components/account-form.css';
@@ -61,11 +61,7 @@ export default class Confirmlogoff extends Component<Record<string, unknown>, Co
       const result = await delLogOff();
       const win = this.win;
       if (result.kind !== 'data' || !win.alive) return;
-      platform.storage.clear();
-      win.openWin('login-psw');
-      win.sendEvent('logoff');
-      win.sendEvent('signOut');
-      win.closeWin();
+      endSession('deletion', win.winName);
     });
   }
 

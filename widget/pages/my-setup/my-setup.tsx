@@ -6,6 +6,7 @@ import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { ArrowRow } from '../../components/arrow-row';
 import { TopNav } from '../../components/top-nav';
+import { endSession } from '../../script/session';
 import { singleFlight } from '../../script/utils/single-flight';
 import { singleButtonTapped } from '../my-accountandsecurity/account-rules';
 import './my-setup.css';
@@ -39,10 +40,7 @@ export default class MySetup extends Component {
       });
       const win = this.win;
       if (!singleButtonTapped(platform.device.systemType, index) || !win.alive) return;
-      platform.storage.clear();
-      win.openWin('login-psw');
-      win.sendEvent('signOut');
-      win.closeWin();
+      endSession('signOut', win.winName);
     });
   }
 

@@ -1,8 +1,18 @@
 import { fireEvent } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { bootWindow, type TestApp } from '../../../platform/testing/kit';
+import { bootApp, bootWindow, type TestApp } from '../../../platform/testing/kit';
 import { transportError, type RouteAnswer } from '../../../platform/testing/doubles';
-import { COMPARE, NUMBER, RES, SAVE, fillSlot, ok, pickAndCrop, requestPaths } from './identity-testing';
+import {
+  COMPARE,
+  NUMBER,
+  RES,
+  SAVE,
+  USER,
+  fillSlot,
+  ok,
+  pickAndCrop,
+  requestPaths,
+} from './identity-testing';
 
 async function open(routes: Record<string, RouteAnswer> = {}, name = 'real-name-authentication') {
   return bootWindow(
@@ -35,6 +45,27 @@ async function readyToStart(routes: Record<string, RouteAnswer> = {}, name?: str
   await typeIdentity(app);
   await uploadBothSides(app);
   return app;
+}
+
+/**
+ * The number, in either letter case, and its birth date nowhere the app keeps or shows things:
+ * the log, every event, every window ever opened, the pickers' requests, every storage key; nor
+ * the card pictures' addresses in the log.
+ */
+function expectNoNumberAnywhere(app: TestApp) {
+  const everything = [
+    app.log.text,
+    JSON.stringify(app.sentEvents),
+    JSON.stringify(app.openedWindows),
+    JSON.stringify(app.media.requests),
+    JSON.stringify(Object.fromEntries(app.storage.keys().map((k) => [k, app.storage.get(k)]))),
+  ].join('\n');
+  expect(everything).not.toContain(NUMBER);
+  expect(everything).not.toContain(NUMBER.toUpperCase());
+  expect(everything).not.toContain(NUMBER.slice(6, 14));
+  const front = RES + app.oss.puts[0].objectKey;
+  expect(app.log.text).not.toContain(app.oss.puts[0].objectKey);
+  expect(app.log.text).not.toContain(front);
 }
 
 const startButton = (app: TestApp) => app.screen.getByText('开始人脸对比') as HTMLButtonElement;
@@ -96,28 +127,38 @@ describe('real-name verification', () => {
     expect(app.oss.puts).toHaveLength(3);
   });
 
-  it('never lets the identity number into the log, a page parameter, an event or storage', async () => {
+  it('never lets the identity number into storage, a page parameter, an event or the log', async () => {
+    // The back end's learner record carries the number too; the My tab loads and stores it.
+    const app = await bootApp({
+      storage: { token: 'tok', userInfo: JSON.stringify({ id: 2, state: 0 }) },
+      routes: {
+        [COMPARE]: ok(true),
+        [SAVE]: ok(),
+        [USER]: ok({ user: { id: 2, name: '李华', state: 1, identity: NUMBER } }),
+        'GET employee/mobile/task/list': ok([]),
+      },
+    });
+    await app.open('real-name-authentication');
+    await typeIdentity(app);
+    await uploadBothSides(app);
+    await app.tap('开始人脸对比');
+    await pickAndCrop(app);
+    await app.answer(1);
+    await app.advance(500);
+    expect(app.windowNames()).toEqual(['root']);
+    expect(app.http.to('saveIdentity')[0].body).toMatchObject({ identity: NUMBER });
+    expect(app.events()).toContain('PersonalNotification');
+    expect(JSON.parse(app.storage.get('userInfo')!)).toEqual({ id: 2, name: '李华', state: 1 });
+
+    expectNoNumberAnywhere(app);
+  });
+
+  it('keeps the identity number out of the log and storage when the back end refuses it', async () => {
     const app = await readyToStart({ [SAVE]: { code: 3001, msg: '身份证号已被使用' } });
     await app.tap('开始人脸对比');
     await pickAndCrop(app);
     expect(app.http.sent[1].body).toMatchObject({ identity: NUMBER });
-    const upper = NUMBER.toUpperCase();
-    const everything = [
-      app.log.text,
-      JSON.stringify(app.sentEvents),
-      JSON.stringify(app.windows.stack.map((w) => w.ctx.pageParam)),
-      JSON.stringify(app.media.requests),
-      JSON.stringify(
-        Object.fromEntries(['token', 'userInfo', 'username'].map((k) => [k, app.storage.get(k)])),
-      ),
-    ].join('\n');
-    expect(everything).not.toContain(NUMBER);
-    expect(everything).not.toContain(upper);
-    expect(everything).not.toContain(NUMBER.slice(6, 14));
-    // The card pictures' addresses stay out of the log as well.
-    const front = RES + app.oss.puts[0].objectKey;
-    expect(app.log.text).not.toContain(app.oss.puts[0].objectKey);
-    expect(app.log.text).not.toContain(front);
+    expectNoNumberAnywhere(app);
   });
 
   it('a name of spaces only is emptied when the field is left, and the button stays disabled', async () => {

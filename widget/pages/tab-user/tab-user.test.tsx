@@ -94,7 +94,7 @@ describe('the My tab header', () => {
     expect(app.lastToast()).toMatchObject({ msg: '连接错误', location: 'top' });
   });
 
-  it.each([['reloadView'], ['CompleteFormal'], ['user-logined']])(
+  it.each([['reloadView'], ['CompleteFormal'], ['user-logined'], ['PersonalNotification']])(
     'reloads and stores the learner again on "%s"',
     async (event) => {
       const app = await boot();

@@ -1,6 +1,6 @@
 // The My tab: the signed-in learner's header and the ways into the profile and account windows.
 // Every load of the learner here stores it again, which is how the pages that read the stored
-// record learn of a new avatar or a finished verification.
+// record learn of a new avatar, a finished verification or a retained photo.
 
 import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
@@ -42,7 +42,9 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
   override apiready() {
     platform.dialogs.showProgress({ title: '加载中...', text: '请稍等...' });
     this.getUserInfoFun();
-    for (const name of ['reloadView', 'CompleteFormal', 'user-logined']) {
+    // A saved verification or retained photo ("PersonalNotification") is stored at once too: the
+    // gates of the home tab, the course page and the face test read the stored learner.
+    for (const name of ['reloadView', 'CompleteFormal', 'user-logined', 'PersonalNotification']) {
       this.win.addEventListener(name, () => this.getUserInfoFun());
     }
     this.win.addEventListener('signOut', () => this.signOut());

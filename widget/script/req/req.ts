@@ -10,7 +10,7 @@
 
 import { platform } from '../../../platform/index';
 import type { HttpRequest, HttpResult, TransportError } from '../../../platform/types';
-import { clearKeepingExamCache } from '../utils/exam-cache-keys';
+import { endSession } from '../session';
 import { config } from './config';
 import { maskAnswer, maskOptions } from './mask';
 import { textOf } from '../utils/loose';
@@ -107,12 +107,9 @@ function toast(msg: unknown, location?: 'top' | 'middle', duration?: number) {
   });
 }
 
-function forcedSignOut(res: ApiResponse) {
+function forcedSignOut(res: ApiResponse, winName: string) {
   toast(res.msg, 'middle');
-  // An expired session must not cost a learner the answers of an exam under way.
-  clearKeepingExamCache();
-  platform.windows.open('login-psw');
-  platform.windows.broadcast('signOut');
+  endSession('forcedSignOut', winName);
 }
 
 export async function req<T = unknown>(options: RequestOptions, showLoading = false): Promise<ReqResult<T>> {
@@ -157,8 +154,7 @@ export async function req<T = unknown>(options: RequestOptions, showLoading = fa
     return { kind: 'failed', code, msg: textOf(res.msg), transport: false, res };
   }
   if (SIGN_OUT.has(code)) {
-    forcedSignOut(res);
-    if (winName) platform.windows.close(winName);
+    forcedSignOut(res, winName);
     if (!showLoading) platform.dialogs.hideProgress();
     return { kind: 'settled', by: 'sign-out' };
   }
