@@ -26,6 +26,11 @@ describe('names of downloaded files', () => {
     ['a missing name gets the fallback', undefined, 'download'],
     ['a record is no name', { title: 'x' }, 'download'],
     ['a number is a name', 42, '42'],
+    ['a right-to-left override cannot disguise the extension', '报告\u202Efdp.exe', '报告fdp.exe'],
+    ['isolates and marks of direction are dropped', '\u2067卡\u2069\u200F.jpg', '卡.jpg'],
+    ['zero-width and invisible characters are dropped', 'a\u200Bb\uFEFF\u2060.pdf', 'ab.pdf'],
+    ['a name of format characters alone gets the fallback', '\u202E\u200B', 'download'],
+    ['format characters cannot hide the folder above', '.\u202E.', '%2E%2E'],
   ])('%s', (_case, name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });
@@ -51,6 +56,10 @@ describe('names of downloaded files', () => {
 
   it('shows a name that is not escaped as it stands', () => {
     expect(shownFileName('50%off.jpg')).toBe('50%off.jpg');
+  });
+
+  it('draws no escaped format character of a name found in the folder', () => {
+    expect(shownFileName('%E6%8A%A5%E5%91%8A%E2%80%AEfdp.exe')).toBe('报告fdp.exe');
   });
 });
 
@@ -81,6 +90,7 @@ describe('the names the file helper may read', () => {
     ['nothing', '', false],
     ['a bare percent sign', '100%.jpg', false],
     ['a control character', 'a\nb', false],
+    ['a right-to-left override', '报告\u202Efdp.exe', false],
     ['a name beyond the cap', 'a'.repeat(MAX_NAME_LENGTH + 1), false],
     ['not a text', 42, false],
   ])('%s: %s', (_case, segment, expected) => {

@@ -22,6 +22,11 @@ export const MAX_NAME_LENGTH = 80;
 // eslint-disable-next-line no-control-regex
 const UNSAFE = /[%/\\:*?"<>|\u0000-\u001f\u007f]/g;
 
+// Format characters draw nothing themselves but change how the rest is read: a right-to-left
+// override turns "报告\u202Efdp.exe" into what reads as a PDF. They are dropped, not escaped, since
+// no learner typed them on purpose.
+const FORMAT = /\p{Cf}/gu;
+
 function escape(c: string): string {
   return `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
 }
@@ -44,7 +49,8 @@ function capped(escaped: string): string {
 
 /** One safe path segment for `name`; an empty or missing name becomes `fallback`. */
 export function safeFileName(name: unknown, fallback = FALLBACK): string {
-  const text = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  const given = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  const text = given.replace(FORMAT, '');
   if (text === '') return fallback === FALLBACK ? FALLBACK : safeFileName(fallback);
   const escaped = capped(text.replace(UNSAFE, escape));
   // "." and ".." name the folder itself and the one above it.
@@ -55,7 +61,9 @@ export function safeFileName(name: unknown, fallback = FALLBACK): string {
 export function isSafeFileName(segment: unknown): boolean {
   if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..') return false;
   const bare = segment.replace(/%[0-9A-F]{2}/g, '');
-  return !new RegExp(UNSAFE.source).test(bare) && units(segment).length <= MAX_NAME_LENGTH;
+  return (
+    !new RegExp(UNSAFE.source).test(bare) && !new RegExp(FORMAT.source, 'u').test(bare) && units(segment).length <= MAX_NAME_LENGTH
+  );
 }
 
 /** The path in the download folder under which a file of this name is saved. */
@@ -65,11 +73,14 @@ export function downloadPath(name: unknown, fallback?: string): string {
 
 /** The name a file of the download folder was given, for showing it. */
 export function shownFileName(segment: string): string {
+  let shown = segment;
   try {
-    return decodeURIComponent(segment);
+    shown = decodeURIComponent(segment);
   } catch {
-    return segment;
+    // Not escaped by this module: shown as it stands.
   }
+  // An escape of a format character, in a name found in the folder, is not drawn either.
+  return shown.replace(FORMAT, '');
 }
 
 // ---------------------------------------------------------------- addresses
