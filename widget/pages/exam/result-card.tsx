@@ -27,14 +27,30 @@ export interface ExamResultCard {
   cards?: unknown[];
 }
 
-/** Whole minutes from start to hand-in, cut toward zero; empty unless both times can be read. */
-export function userTime(start: unknown, end: unknown): number | '' {
+/** What stands for a used time that cannot be true: the times could not be read, or disagree. */
+export const NO_TIME = '--';
+
+/**
+ * The longest used time believed, in minutes: three days. No exam runs longer than a working day,
+ * and an attempt left open is handed in by the back end long before; a span beyond this comes
+ * from a damaged time, not from a learner.
+ */
+const LONGEST_MINUTES = 3 * 24 * 60;
+
+/**
+ * Whole minutes from start to hand-in, cut toward zero; empty while either time is missing, and
+ * "--" when a time cannot be read or the span is negative or beyond belief.
+ */
+export function userTime(start: unknown, end: unknown): number | '' | typeof NO_TIME {
   if (!start || !end) return '';
   const from = parseLocalDateTime(start);
   const to = parseLocalDateTime(end);
-  if (from === null || to === null) return '';
-  return Math.trunc((to - from) / 60_000);
+  if (from === null || to === null) return NO_TIME;
+  const minutes = Math.trunc((to - from) / 60_000);
+  return minutes < 0 || minutes > LONGEST_MINUTES ? NO_TIME : minutes;
 }
+
+export type UsedTime = ReturnType<typeof userTime>;
 
 /** What a result page shows of the result card request's `data`; missing parts read as empty. */
 export function resultFields(card: ExamResultCard) {
@@ -53,7 +69,7 @@ export interface ResultCardProps {
   record: ExamResultRecord;
   assocName: unknown;
   examTime: unknown;
-  userTime: number | '';
+  userTime: UsedTime;
   isPass: unknown;
 }
 

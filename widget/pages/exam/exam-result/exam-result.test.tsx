@@ -44,4 +44,13 @@ describe('the result of a formal exam', () => {
     expect(app.screen.queryByAltText('不合格')).toBeNull();
     expect(app.windowNames()).toEqual(['exam-result']);
   });
+
+  it.each([
+    ['an end before the start', { startTime: '2026-05-31 09:00:00', endTime: '2026-05-01 09:00:00' }],
+    ['an end far in the future', { startTime: '2026-05-01 09:00:00', endTime: '9999-01-01 00:00:00' }],
+    ['a start that cannot be read', { startTime: '--', endTime: '2026-05-01 09:00:00' }],
+  ])('shows "--" for the used time of %s', async (_, times) => {
+    const app = await boot(card(times));
+    expect(app.sees('考试用时：--分钟')).toBe(true);
+  });
 });

@@ -5,7 +5,7 @@ import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
-import { ResultCard, resultFields, type ExamResultCard, type ExamResultRecord } from '../result-card';
+import { ResultCard, resultFields, type ExamResultCard, type ExamResultRecord, type UsedTime } from '../result-card';
 import '../exam.css';
 
 interface ExamResultData {
@@ -14,7 +14,7 @@ interface ExamResultData {
   userName: unknown;
   examTime: unknown;
   assocName: unknown;
-  userTime: number | '';
+  userTime: UsedTime;
   isPass: unknown;
 }
 

@@ -4,7 +4,7 @@ import { Component } from '../../../../platform/component';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import clock from '../../../images/time.svg';
-import { userTime } from '../result-card';
+import { userTime, type UsedTime } from '../result-card';
 import '../exam.css';
 import './wait-examResult.css';
 
@@ -15,7 +15,7 @@ interface WaitExamresultData {
   startTime: string;
   endTime: string;
   answerNum: string;
-  userTime: number | '';
+  userTime: UsedTime;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

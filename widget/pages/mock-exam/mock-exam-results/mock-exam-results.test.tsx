@@ -44,6 +44,15 @@ const boot = (name: string, params: Record<string, unknown>, answer: RouteAnswer
   });
 
 describe('the mock results', () => {
+  it.each([
+    ['an end before the start', { endTime: '2026-04-01 09:00:00' }],
+    ['an end far in the future', { endTime: '9999-01-01 00:00:00' }],
+    ['an end that cannot be read', { endTime: '明天' }],
+  ])('show "--" for the used time of %s', async (_case, fields) => {
+    await boot('mock-exam-results', { utrId: 55, examPlanId: 702 }, resultCard(fields));
+    expect(document.querySelector('.result-card')!.textContent).toContain('考试用时：--分钟');
+  });
+
   it('show the result card of the attempt and open its review', async () => {
     const app = await boot('mock-exam-results', { utrId: 55, examPlanId: 702 });
     expect(app.http.to('examCardInfo')[0].query).toEqual({ recordId: '55', isJudge: '2' });
