@@ -64,6 +64,21 @@ describe('the identity check', () => {
     expect(app.http.to('send_sms')).toHaveLength(2);
   });
 
+  it('keeps the link, with no count and nothing over the form, until the code is sent', async () => {
+    const send = later();
+    const app = await openIdentityCheck(undefined, { 'POST common/send_sms': send });
+    await app.typeLabelled('图形验证码', '1234');
+    await app.tap('获取验证码');
+    expect(app.sees('获取验证码')).toBe(true);
+    expect(app.sees('59 秒')).toBe(false);
+    expect(app.dialogs.progress).toBeNull();
+    send.later.resolve({ code: 1000, msg: 'ok', data: null });
+    await app.advance(0);
+    expect(app.sees('59 秒')).toBe(true);
+    await app.advance(1000);
+    expect(app.sees('58 秒')).toBe(true);
+  });
+
   it('sends one code for two fast taps', async () => {
     const app = await openIdentityCheck(undefined, { 'POST common/send_sms': later() });
     await app.typeLabelled('图形验证码', '1234');

@@ -54,7 +54,12 @@ export abstract class SmsFormPage<D extends SmsFormData, K extends keyof D & str
   /** Sends the code to `phone` for `scene` and runs the countdown, as one flight of this page. */
   protected sendCode(phone: string, scene: SmsScene, options: SmsSendOptions = {}) {
     this.flight.run(() =>
-      sendSmsCode(this.win, this.data, { phone, scene, captcha: this.data.captchaMob }, options),
+      sendSmsCode(
+        this.win,
+        this.data,
+        { phone, scene, captcha: this.data.captchaMob },
+        { ...options, countFromTap: false },
+      ),
     );
   }
 

@@ -47,6 +47,12 @@ export interface SmsSendOptions {
   checkNumber?: boolean;
   /** Whether a successful send shows "验证码已发送" (default true). */
   sentToast?: boolean;
+  /**
+   * Whether the button shows 59 and a blank progress indicator covers the form from the tap on
+   * (default true: the sign-in forms, whose count keeps a second tap out). The account pages keep
+   * the link until the back end has sent the code: their flight keeps a second tap out instead.
+   */
+  countFromTap?: boolean;
 }
 
 /** The toast that stops a send before anything goes out, or null when the send may go. */
@@ -112,10 +118,13 @@ export async function sendSmsCode(
     toastMiddle(problem);
     return undefined;
   }
-  state.time = SMS_IDLE - 1;
-  platform.dialogs.showProgress({ title: '' });
+  if (options.countFromTap ?? true) {
+    state.time = SMS_IDLE - 1;
+    platform.dialogs.showProgress({ title: '' });
+  }
   const result = await postSendSMS({ phone: request.phone, scene: request.scene, captcha: request.captcha });
   if (result.kind === 'data') {
+    state.time = SMS_IDLE - 1;
     startCountdown(timers, state);
     if (options.sentToast ?? true) toastMiddle('验证码已发送');
   } else if (!signedOut(result)) {
