@@ -273,6 +273,16 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
       fireEvent.input(input, { target: { value: text } });
       await settle();
     },
+    /**
+     * Pastes into the input whose placeholder matches, as a browser does: the pasted text is cut
+     * to the field's own maximum length before the page sees it.
+     */
+    async paste(placeholder: string | RegExp, text: string) {
+      const input = within(topLayer()).getByPlaceholderText(placeholder) as HTMLInputElement;
+      const value = input.maxLength >= 0 ? [...text].slice(0, input.maxLength).join('') : text;
+      fireEvent.input(input, { target: { value } });
+      await settle();
+    },
     /** Types into the input of the top window whose label (its own or its aria-label) matches. */
     async typeLabelled(label: string | RegExp, text: string) {
       const input = within(topLayer()).getByLabelText(label) as HTMLInputElement;

@@ -4,7 +4,7 @@
 // The page keeps the texts and whether each is shown; the control reports what the learner did.
 // The sign-in pages draw the plain form: an eye only while its row holds text, and no clear icon.
 
-import { passwordText, PASSWD_MAX } from '../script/utils/field-text';
+import { passwordText } from '../script/utils/field-text';
 import yanhuis from '../images/yanhuis.png';
 import yanlans from '../images/yanlans.png';
 import yanchas from '../images/yanchas.svg';
@@ -63,7 +63,7 @@ export function PasswordPair({ rows, onInput, onEye, onClear, plain = false }: P
             <input
               class="password-pair-input"
               type={row.shown ? 'text' : 'password'}
-              maxLength={PASSWD_MAX}
+              // No maxLength: a pasted text would be cut before its blanks are taken out.
               autoComplete="new-password"
               placeholder={row.placeholder}
               value={row.value}

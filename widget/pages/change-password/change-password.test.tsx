@@ -43,6 +43,15 @@ describe('the password page', () => {
     expect(field(app, '再次输入新密码').value).toBe('abcdefghijklmn');
   });
 
+  it.each(['请输入新密码', '再次输入新密码'])(
+    'takes the blanks out of a password pasted into "%s" before it keeps 14 characters',
+    async (placeholder) => {
+      const app = await openPasswordPage();
+      await app.paste(placeholder, ' New 2026 pass xyz 0');
+      expect(field(app, placeholder).value).toBe('New2026passxyz');
+    },
+  );
+
   it('shows and hides each password with its eye and empties it with its clear icon', async () => {
     const app = await openPasswordPage();
     await app.type('请输入新密码', 'Secret99');

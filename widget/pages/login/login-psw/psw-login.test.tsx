@@ -40,6 +40,12 @@ describe('the password form', () => {
     expect((app.screen.getByPlaceholderText('请输入手机号码') as HTMLInputElement).value).toBe(DEMO_PHONE);
   });
 
+  it('takes the blanks out of a pasted password before it keeps 14 characters', async () => {
+    const app = await signIn();
+    await app.paste('请输入登录密码', 'New 2026 pass xyz');
+    expect(passwordField(app).value).toBe('New2026passxyz');
+  });
+
   it('shows the eye only while a password is typed, and switches between masked and plain', async () => {
     const app = await signIn();
     expect(app.screen.queryByRole('button', { name: '显示密码' })).toBeNull();

@@ -7,15 +7,7 @@ import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
-import {
-  fieldText,
-  MOBILE_MAX,
-  PASSWD_MAX,
-  passwordText,
-  pswIsOk,
-  SIGN_IN_FAILED,
-  signInToken,
-} from './sign-in-rules';
+import { fieldText, MOBILE_MAX, passwordText, pswIsOk, SIGN_IN_FAILED, signInToken } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
 
@@ -123,7 +115,7 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
           <input
             class="sign-in-input"
             type={showPsw ? 'text' : 'password'}
-            maxLength={PASSWD_MAX}
+            // No maxLength: a pasted text would be cut before its blanks are taken out.
             autoComplete="current-password"
             placeholder="请输入登录密码"
             value={passwd}
