@@ -118,6 +118,22 @@ describe('the binding', () => {
   });
 
   it.each([
+    ['a number for the token', { token: 12345 }],
+    ['a record for the token', { token: { v: 'tok' } }],
+    ['a list for the data', ['tok']],
+  ])('binds nothing with %s: our failure text, nothing stored, no account made', async (_label, data) => {
+    const app = await bindingWindow({ [LOGIN_SMS]: { code: 1000, msg: '登录成功', data } });
+    await fill(app);
+    await app.tap('确定');
+    await app.advance(1000);
+    expect(app.toasts().map((t) => t.msg)).toEqual(['登录失败，请重试']);
+    expect(app.storage.get('token')).toBeUndefined();
+    expect(app.http.to('employee/mobile/getInfo')).toEqual([]);
+    expect(app.windowNames()).toEqual(['root', 'login-psw', 'bind-mobile']);
+    expect(app.events()).toEqual([]);
+  });
+
+  it.each([
     ['a passed-on code', { code: 3001, msg: '短信验证码错误' }, ['短信验证码错误']],
     ['a refusal', { code: 400, msg: '该微信已绑定其他账号' }, ['该微信已绑定其他账号']],
   ])('after %s keeps the fields and takes another tap', async (_label, answer, toasts) => {

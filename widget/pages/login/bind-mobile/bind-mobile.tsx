@@ -11,6 +11,7 @@ import { postLoginSms } from '../../../script/api/login';
 import { loadUser, storeToken, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
+import { SIGN_IN_FAILED, signInToken } from '../login-psw/sign-in-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
 import '../../../components/account-form.css';
 
@@ -52,9 +53,15 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
         if (result.msg) platform.dialogs.toast({ msg: result.msg });
         return;
       }
-      if (storeToken(result.data?.token)) {
+      const signedIn = signInToken(result.data);
+      if (signedIn.kind === 'token' && storeToken(signedIn.token)) {
         await pause(win, 500);
         await this.getUserInfoFun();
+        return;
+      }
+      // Something other than a token where the token belongs is no "no account" either.
+      if (signedIn.kind !== 'none') {
+        toastMiddle(SIGN_IN_FAILED);
         return;
       }
       // No account for the number yet: the first password opens it, with this binding.
