@@ -256,6 +256,41 @@ describe('the study-hour card preview', () => {
     expect(picture()?.hidden).toBe(false);
   });
 
+  it('shows that a picture could not be loaded, and "下载" says so and saves nothing', async () => {
+    const app = await preview();
+    picture()!.dispatchEvent(new Event('error'));
+    await app.settle();
+    expect(document.querySelector('.cert-preview-loading')).toBeNull();
+    expect(app.sees('图片加载失败')).toBe(true);
+    await app.tap('下载');
+    expect(app.lastToast()).toEqual({ msg: '图片加载失败，无法下载', location: 'middle', duration: 2000 });
+    expect(app.downloader.requests).toEqual([]);
+    expect(app.album.saved).toEqual([]);
+  });
+
+  it('asks for a picture that failed once more when the card is previewed again', async () => {
+    const app = await preview();
+    picture()!.dispatchEvent(new Event('error'));
+    await app.settle();
+    await app.tapOn('.cert-preview [aria-label="返回"]');
+    await app.tapWithin('[data-tab-list="2"] .tv-list-cell', '预览');
+    expect(app.sees('图片加载失败')).toBe(false);
+    expect(picture()?.getAttribute('src')).toBe('https://res.example.com/cards/1.jpg');
+  });
+
+  it('saves a card once for a double tap on "下载", and again once that download is over', async () => {
+    const app = await preview();
+    app.downloader.holdNext();
+    await app.tap('下载');
+    await app.tap('下载');
+    expect(app.downloader.requests).toHaveLength(1);
+    await app.downloader.held[0].finish();
+    await app.settle();
+    expect(app.album.saved).toHaveLength(1);
+    await app.tap('下载');
+    expect(app.downloader.requests).toHaveLength(2);
+  });
+
   it('downloads the picture under a safe name into the download folder and saves it to the album', async () => {
     const app = await preview();
     vi.setSystemTime(1767225600000);

@@ -16,6 +16,7 @@ import { isId } from '../../script/utils/loose';
 import { PagedList, type PageQuery, type PagedState } from '../../script/utils/paged-list';
 import { DOWNLOADED } from '../../script/utils/download-name';
 import { hasPermission } from '../../script/utils/permission';
+import { singleFlight, type Flight } from '../../script/utils/single-flight';
 import emptyPicture from '../../images/icon-empty.svg';
 import loadingPicture from '../../images/loading.svg';
 import {
@@ -46,9 +47,14 @@ interface MyCertificateData {
   showMsg: boolean;
   /** The preview dialog is open. */
   showDialog: boolean;
-  /** The previewed picture has arrived. */
-  pictureLoaded: boolean;
+  /** Where the previewed picture is: on its way, arrived, or failed to load. */
+  picture: PictureState;
 }
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/** What the preview shows, and "下载" tells, for a picture that could not be loaded. */
+export const PICTURE_FAILED = '图片加载失败';
 
 // A list entry that is no record is no certificate or card.
 const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -82,6 +88,9 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
 
   private viewer?: PictureViewer;
 
+  /** One download of a card at a time: a second tap on "下载" while it runs saves nothing more. */
+  private readonly downloads = new WeakMap<StudyHoursCard, Flight>();
+
   constructor() {
     super();
     this.data = {
@@ -98,7 +107,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
       currentUrl: '',
       showMsg: false,
       showDialog: false,
-      pictureLoaded: false,
+      picture: 'loading',
     };
   }
 
@@ -152,8 +161,10 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
 
   seeBigImg(item: StudyHoursCard) {
     this.data.currentItem = item;
-    if (this.data.currentUrl !== item.imgPath) this.data.pictureLoaded = false;
-    this.data.currentUrl = asReceived(item.imgPath);
+    const url = asReceived(item.imgPath);
+    // A picture that failed is asked for again: the network may be back.
+    if (this.data.currentUrl !== url || this.data.picture === 'failed') this.data.picture = 'loading';
+    this.data.currentUrl = url;
     this.data.showDialog = true;
   }
 
@@ -165,7 +176,16 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
   /** Downloads the previewed card's picture into the download folder, then saves it to the album. */
   itemDownload() {
     const item = this.data.currentItem;
-    if (!item || !hasPermission(['photos'])) return;
+    if (!item) return;
+    // The picture the learner could not see is not saved as if it were there.
+    if (this.data.picture === 'failed') return toast(`${PICTURE_FAILED}，无法下载`, 'middle');
+    if (!hasPermission(['photos'])) return;
+    let flight = this.downloads.get(item);
+    if (!flight) this.downloads.set(item, (flight = singleFlight()));
+    flight.run(() => this.download(item));
+  }
+
+  private async download(item: StudyHoursCard) {
     const url = asReceived(item.imgPath);
     const failed = () => {
       toast('保存失败', 'middle');
@@ -174,14 +194,12 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
     // Only a picture on the web is fetched; anything else cannot be the card's picture.
     if (!isWebAddress(url)) return failed();
     const savePath = studyCardPath(item.title, Date.now());
-    void platform.downloader.download({ url, savePath }).done.then((report) => {
-      if (report.state !== 1) return failed();
-      // The file stays in the download folder whatever the album answers.
-      void platform.album.save(report.savePath).then((saved) => {
-        this.data.showMsg = saved.status;
-        toast(saved.status ? DOWNLOADED : '下载失败');
-      });
-    });
+    const report = await platform.downloader.download({ url, savePath }).done;
+    if (report.state !== 1) return failed();
+    // The file stays in the download folder whatever the album answers.
+    const saved = await platform.album.save(report.savePath);
+    this.data.showMsg = saved.status;
+    toast(saved.status ? DOWNLOADED : '下载失败');
   }
 
   retBack() {
@@ -289,16 +307,24 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
             <div class="cert-preview-body">
               {d.currentUrl ? (
                 <>
-                  {d.pictureLoaded ? null : (
+                  {d.picture === 'loading' ? (
                     <img class="cert-preview-loading" src={loadingPicture} alt="加载中" />
+                  ) : null}
+                  {d.picture === 'failed' ? (
+                    <div class="cert-preview-failed">
+                      <img src={emptyPicture} alt="" width={160} height={120} />
+                      <p>{PICTURE_FAILED}</p>
+                    </div>
+                  ) : (
+                    <img
+                      class="cert-preview-picture"
+                      src={d.currentUrl}
+                      alt={orDash(d.currentItem?.title)}
+                      hidden={d.picture !== 'loaded'}
+                      onLoad={() => (this.data.picture = 'loaded')}
+                      onError={() => (this.data.picture = 'failed')}
+                    />
                   )}
-                  <img
-                    class="cert-preview-picture"
-                    src={d.currentUrl}
-                    alt={orDash(d.currentItem?.title)}
-                    hidden={!d.pictureLoaded}
-                    onLoad={() => (this.data.pictureLoaded = true)}
-                  />
                 </>
               ) : null}
               {d.currentUrl ? (
