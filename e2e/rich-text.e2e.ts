@@ -146,6 +146,37 @@ describe('rich text from the back end', () => {
     for (const position of found) expect(['static', 'relative']).toContain(position);
   });
 
+  test.each([
+    [
+      'an offset that lifts it over the page',
+      'position: relative; top: -400px; z-index: 99999',
+      'position: relative;',
+    ],
+    [
+      'an offset of each side and an inset',
+      'position: relative; left: 9px; right: 1px; bottom: 2px; inset-inline-start: 3px',
+      'position: relative;',
+    ],
+    ['a stacking order alone', 'z-index: 99999; color: red', 'color: red;'],
+    ['a negative margin', 'margin-top: -400px; color: red', 'color: red;'],
+    [
+      'a negative side of a margin shorthand',
+      'margin: -400px 0px 0px',
+      'margin-right: 0px; margin-bottom: 0px; margin-left: 0px;',
+    ],
+    ['a margin behind a calculation', 'margin-top: calc(0px - 400px); color: red', 'color: red;'],
+    ['a margin behind a variable', '--m: -400px; margin-top: var(--m)', '--m: -400px;'],
+    ['a transform', 'transform: translateY(-400px) scale(9); color: red', 'color: red;'],
+    ['the single transforms', 'translate: 0 -400px; rotate: 10deg; scale: 9; color: red', 'color: red;'],
+    ['a motion path', 'offset-path: path("M0,0 L0,-400"); offset-distance: 100%; color: red', 'color: red;'],
+  ])('takes out %s and keeps the rest', async (_name, style, kept) => {
+    const clean = await page.evaluate(
+      (css) => window.TevoluSanitize.sanitizeHtml(`<p style='${css}'>说明</p>`),
+      style,
+    );
+    expect(clean).toBe(`<p style="${kept}">说明</p>`);
+  });
+
   test('keeps the other formatting of a styled element', async () => {
     const clean = await page.evaluate(() =>
       window.TevoluSanitize.sanitizeHtml(
@@ -194,7 +225,11 @@ describe('rich text from the back end', () => {
       'a link to a web page, marked to open apart',
       '<a href="https://example.com/rules" rel="noopener noreferrer" target="_blank">考试规则</a>',
     ],
-    ['a box placed relative to the text', '<div style="position: relative; left: 4px">缩进</div>'],
+    [
+      'a box placed relative to the text, set in by a margin',
+      '<div style="position: relative; margin-left: 4px">缩进</div>',
+    ],
+    ['a box centred by its margins', '<div style="margin: 0px auto;">居中</div>'],
     ['a picture', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="示意图">'],
     ['a table', '<table><tbody><tr><td>学时</td><td>24</td></tr></tbody></table>'],
   ])('keeps %s', async (_name, html) => {

@@ -1,8 +1,10 @@
 // The back end's HTML (plan remarks, step notes, course and exam texts) is outside input: it is
 // shown only after a well-kept sanitiser has taken out everything that could run code, and
 // everything that could act as part of the app: form controls (a tap would submit a form or reload
-// the app), positions that lay the text over the app's own screen, and links that would take the
-// app's page away. Links stay, to be opened outside the app by the rich-text element.
+// the app), styles that move the text off its place or lift it above the app's own screen
+// (positions out of the flow, offsets, negative margins, transforms, stacking orders), and links
+// that would take the app's page away. Links stay, to be opened outside the app by the rich-text
+// element, whose box also clips whatever would still leave it.
 
 import DOMPurify from 'dompurify';
 
@@ -41,13 +43,34 @@ const OPTIONS = {
 /** Positions that keep an element in the flow of the text; any other one is taken out. */
 const IN_FLOW = new Set(['', 'static', 'relative']);
 
+/** Properties that move a box away from its place in the text, or lift it above what is around it. */
+const MOVES =
+  /^(?:top|right|bottom|left|inset(?:-.+)?|z-index|transform(?:-.+)?|translate|rotate|scale|offset(?:-.+)?)$/;
+
+/** A margin that only makes room: none, automatic, or a plain length that is not negative. */
+const MAKES_ROOM = /^(?:auto|\+?(?:\d+\.?\d*|\.\d+)(?:[a-z]+|%)?)$/i;
+
+/** Takes out what would place an element anywhere but where the text puts it. */
+function keepInPlace(el: Element, style: CSSStyleDeclaration): void {
+  const names: string[] = [];
+  for (let i = 0; i < style.length; i++) names.push(style.item(i));
+  for (const name of names) {
+    const value = style.getPropertyValue(name).trim();
+    const out =
+      MOVES.test(name) ||
+      (name === 'position' && !IN_FLOW.has(value.toLowerCase())) ||
+      // A negative margin, or one computed (a calculation, a variable), could pull the text out.
+      (name.startsWith('margin') && !value.split(/\s+/).every((part) => MAKES_ROOM.test(part)));
+    if (out) style.removeProperty(name);
+  }
+  // A position written in a way no longhand shows (behind a variable) goes as well.
+  if (!IN_FLOW.has(style.getPropertyValue('position').trim().toLowerCase())) style.removeProperty('position');
+  if (!style.cssText.trim()) el.removeAttribute('style');
+}
+
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   const el = node as Element & { style?: CSSStyleDeclaration };
-  const style = el.style;
-  if (style && !IN_FLOW.has(style.getPropertyValue('position').trim().toLowerCase())) {
-    style.removeProperty('position');
-    if (!style.cssText.trim()) el.removeAttribute('style');
-  }
+  if (el.style && el.hasAttribute?.('style')) keepInPlace(el, el.style);
   if (el.hasAttribute?.('href') && (el.localName === 'a' || el.localName === 'area')) {
     // Should a tap ever reach the browser itself, it opens a tab of its own that cannot reach back.
     el.setAttribute('target', '_blank');
