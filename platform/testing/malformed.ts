@@ -45,9 +45,11 @@ export interface MalformedEntry {
   /**
    * What the learner does once the page has started, so that every route is asked: taps, typing,
    * time passing. It must not rely on anything a damaged answer may take away (tap only what is
-   * shown).
+   * shown). The table checks what is drawn when the page has started and when the walk is over;
+   * a walk that ends by closing the window (a submission) calls `look` before, so that what the
+   * window drew is checked while it is there.
    */
-  walk?: (app: TestApp) => Promise<void>;
+  walk?: (app: TestApp, look: () => void) => Promise<void>;
   /**
    * Fields that say which kind a record is (a card's `type`): the damages to texts leave them, so
    * that every record is still drawn as its kind with its texts damaged; the other damages take
@@ -176,6 +178,23 @@ interface Outcome {
   app?: TestApp;
 }
 
+/** What is wrong with what the app draws now: a value from the server shown as its type's name. */
+function drawnProblems(app: TestApp | undefined): string[] {
+  const problems: string[] = [];
+  // A value from the server is shown as text or not at all, never as the name of its type.
+  const drawn = `${document.body.textContent ?? ''} ${
+    app
+      ?.toasts()
+      .map((t) => String(t.msg))
+      .join(' ') ?? ''
+  }`;
+  if (drawn.includes('[object ')) problems.push('a value shown as "[object …]"');
+  if (document.querySelector('[src*="[object "], [href*="[object "], [placeholder*="[object "]')) {
+    problems.push('an address or a placeholder made of "[object …]"');
+  }
+  return problems;
+}
+
 async function runCase(entry: MalformedEntry, route: string | undefined, damage: Damage): Promise<Outcome> {
   const errors: string[] = [];
   const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
@@ -193,6 +212,10 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
         ? { ...entry.routes, [route]: damaged(entry.routes[route], damage, keep) }
         : entry.routes;
     let app: TestApp | undefined;
+    const seen = new Set<string>();
+    const look = () => {
+      for (const problem of drawnProblems(app)) seen.add(problem);
+    };
     if (entry.now) {
       vi.useFakeTimers();
       vi.setSystemTime(entry.now);
@@ -208,29 +231,21 @@ async function runCase(entry: MalformedEntry, route: string | undefined, damage:
           ...(entry.registry ? { registry: entry.registry } : {}),
         },
       );
-      await entry.walk?.(app);
+      look();
+      await entry.walk?.(app, look);
       await app.advance(3000);
       await entry.answering?.(app);
     } catch (e) {
       errors.push(`thrown: ${e instanceof Error ? e.message : String(e)}`);
     }
+    look();
+    errors.push(...seen);
     // An id that is no text may not go out as "[object Object]", nor as an empty segment.
     for (const sent of app?.http.sent ?? []) {
       const address = decodeURIComponent(sent.url);
       if (address.includes('[object ') || /\/\/|\/$|\/\?/.test(address.replace(/^\w+:\/\//, ''))) {
         errors.push(`sent with an id that is no text: ${sent.method} ${sent.url}`);
       }
-    }
-    // A value from the server is shown as text or not at all, never as the name of its type.
-    const drawn = `${document.body.textContent ?? ''} ${
-      app
-        ?.toasts()
-        .map((t) => String(t.msg))
-        .join(' ') ?? ''
-    }`;
-    if (drawn.includes('[object ')) errors.push('a value shown as "[object …]"');
-    if (document.querySelector('[src*="[object "], [href*="[object "]')) {
-      errors.push('an address made of "[object …]"');
     }
     const claimed: string[] = [];
     for (const claim of entry.claims ?? []) {

@@ -1,7 +1,7 @@
 // The form step's rules: the elements as the page keeps them, the required check, and the body
 // that hands the answers in.
 
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 
 export const ELEMENT_TYPES = [
   'text',
@@ -83,8 +83,9 @@ export function firstMissing(elList: readonly FormElement[]): FormElement | unde
   return elList.find((el) => same(el.isRequired, 1) && isEmptyValue(el.value));
 }
 
+/** What a required element left empty alerts; a name that is no text shows as nothing. */
 export function requiredMessage(el: FormElement): string {
-  return `请填写${el.name ?? ''}`;
+  return `请填写${textOf(el.name)}`;
 }
 
 export interface FormParams {

@@ -49,13 +49,16 @@ export const malformed: MalformedEntry = {
     },
     [SUBMIT]: { code: 1000, msg: 'ok', data: null },
   },
-  async walk(app) {
+  async walk(app, look) {
     if (app.screen.queryAllByPlaceholderText('请输入姓名').length > 0) await app.type('请输入姓名', '张明');
     const [choice] = app.all('.form-row .form-choice', 'form');
     if (choice) await app.tapElement(choice);
     if (app.sees('完成')) await app.tap('完成');
+    // The submission closes the window: what it drew is looked at first.
+    look();
     const submit = app.all('button.form-submit', 'form')[0];
     if (submit) await app.tapElement(submit);
+    look();
     if (app.dialog()) await app.answer(1);
   },
   async answering(app) {

@@ -207,6 +207,17 @@ describe('filling in and handing in', () => {
     expect(app.http.to('step/res')).toEqual([]);
   });
 
+  it.each([
+    ['a record', { text: '姓名' }],
+    ['a list', ['姓名']],
+  ])('shows nothing of a name or a placeholder that is %s, in the label and in the alert', async (_, bad) => {
+    const app = await openForm([{ id: '1', type: 'text', name: bad, placeHolder: bad, isRequired: 1 }]);
+    expect(document.querySelector('.form-label')?.textContent).toBe('*');
+    expect(document.querySelector('.form-input')?.getAttribute('placeholder')).toBe('');
+    await app.tap('提交');
+    expect(alerted(app)).toBe('请填写');
+  });
+
   it('counts a required check-box group whose ticks were all taken back as empty', async () => {
     const app = await openForm([
       { id: '1', type: 'checkbox', name: '用途', isRequired: '1', ext: options('报名') },
