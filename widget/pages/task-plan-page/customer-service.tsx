@@ -19,6 +19,7 @@ import { DOWNLOADED } from '../../script/utils/download-name';
 import { objectKey } from '../../script/utils/object-key';
 import { pickAndUploadPicture } from '../../script/utils/picture-upload';
 import { singleFlight } from '../../script/utils/single-flight';
+import { textOf } from '../../script/utils/loose';
 import addPicture from '../../images/icon-add-picture.svg';
 import closeIcon from '../../images/icon-close.svg';
 import deleteIcon from '../../images/icon-delete.svg';
@@ -271,7 +272,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
             }}
           >
             <LongPress class="cs-dialog-picture" onLongPress={() => void this.downloadFn(d.currentFile)}>
-              <img src={d.currentUrl || undefined} alt={d.currentFile.name ?? ''} />
+              <img src={d.currentUrl || undefined} alt={textOf(d.currentFile.name)} />
             </LongPress>
             <img
               class="cs-dialog-close"

@@ -10,7 +10,7 @@ import { CountedText } from '../../components/counted-text';
 import { TopNav } from '../../components/top-nav';
 import { getTextNodeDetail, saveTask, uploadTextOfTaskPlan } from '../../script/api/task';
 import { DOWNLOADED, addressFileName, downloadAddress, downloadPath } from '../../script/utils/download-name';
-import { same } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 import { objectKey } from '../../script/utils/object-key';
 import { pickAndUploadPicture } from '../../script/utils/picture-upload';
 import { singleFlight } from '../../script/utils/single-flight';
@@ -107,6 +107,8 @@ export default class InformationGathering extends Component<
 
   submit() {
     const { msg, fileList } = this.data;
+    // A node without a usable id has nowhere to send the gathering to.
+    if (this.data.taskCfgId === '') return;
     if (msg === '' && fileList.length === 0) {
       platform.dialogs.toast({ msg: '请填写提交内容或上传附件', location: 'middle', duration: 1000 });
       return;
@@ -144,7 +146,7 @@ export default class InformationGathering extends Component<
     const { textObj, msg, fileList } = this.data;
     return (
       <div class="page text-step information-gathering">
-        <TopNav title={textObj.nodeTitle ?? ''} />
+        <TopNav title={textOf(textObj.nodeTitle)} />
         <section class="text-step-box">
           <h2 class="text-step-heading">说明</h2>
           <CountedText
@@ -158,7 +160,7 @@ export default class InformationGathering extends Component<
           <h2 class="text-step-heading">上传附件</h2>
           {fileList.map((entry, i) => (
             <div key={i} class="text-step-file">
-              <span class="text-step-file-title">{entry.title ?? ''}</span>
+              <span class="text-step-file-title">{textOf(entry.title)}</span>
               <img
                 src={deleteIcon}
                 alt="删除附件"

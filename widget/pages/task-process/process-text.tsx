@@ -9,6 +9,7 @@ import { TopNav } from '../../components/top-nav';
 import { getTextNodeDetail, saveTask } from '../../script/api/task';
 import { singleFlight } from '../../script/utils/single-flight';
 import arrow from '../../images/towardstheright.svg';
+import { isId, textOf } from '../../script/utils/loose';
 import {
   asksForMessage,
   attachOf,
@@ -63,8 +64,10 @@ export default class ProcessText extends Component<Record<string, unknown>, Proc
         msg: '是否确定已完成该任务？',
         buttons: ['确定', '取消'],
       });
-      if (index !== 1) return;
-      const result = await saveTask(this.data.textObj.id ?? '');
+      const id = this.data.textObj.id;
+      // A node without a usable id cannot be marked done.
+      if (index !== 1 || !isId(id)) return;
+      const result = await saveTask(id);
       if (result.kind !== 'data') return;
       this.win.sendEvent('refresh-task');
       this.win.closeWin();
@@ -79,20 +82,20 @@ export default class ProcessText extends Component<Record<string, unknown>, Proc
     const { textObj, finished, leftMessage, fileLen } = this.data;
     return (
       <div class="page text-step">
-        <TopNav title={textObj.nodeTitle ?? ''} />
+        <TopNav title={textOf(textObj.nodeTitle)} />
         <div class="text-step-body">
           <RichText class="text-step-content" nodes={textObj.content} />
           {finished && !leftMessage ? (
             <div class="text-step-record">
               <h2 class="text-step-heading">提交记录</h2>
-              <div class="text-step-line">提交时间：{textObj.taskOverTime ?? ''}</div>
+              <div class="text-step-line">提交时间：{textOf(textObj.taskOverTime)}</div>
             </div>
           ) : null}
           {finished && leftMessage ? (
             <div class="text-step-record text-step-record-open" role="button" onClick={this.goLeaveMessage}>
               <div>
                 <h2 class="text-step-heading">提交记录</h2>
-                <div class="text-step-line">提交时间：{textObj.taskOverTime ?? ''}</div>
+                <div class="text-step-line">提交时间：{textOf(textObj.taskOverTime)}</div>
                 <div class="text-step-line">附件数量：{fileLen}</div>
               </div>
               <img src={arrow} alt="" width={8} />

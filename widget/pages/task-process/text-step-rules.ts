@@ -2,7 +2,7 @@
 // submission sends.
 
 import type { ApiResponse } from '../../script/req/req';
-import { same } from '../../script/utils/loose';
+import { isId, same } from '../../script/utils/loose';
 
 /** A text node, as the page parameter brings it. */
 export interface TextNode {
@@ -37,7 +37,8 @@ export function asksForMessage(leftMessage: unknown): boolean {
 /** The id of the node's configuration, kept as sent (a long digit text stays exact). */
 export function taskCfgIdOf(node: TextNode | undefined): unknown {
   const cfg = node?.taskCfgStatus;
-  return isRecord(cfg) ? (cfg.taskCfgId ?? '') : '';
+  // An id that is no text or number names no node: nothing is asked for it.
+  return isRecord(cfg) && isId(cfg.taskCfgId) ? cfg.taskCfgId : '';
 }
 
 /**

@@ -19,6 +19,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** An address from the back end for a picture's `src`: a non-empty text, else none at all. */
+export function addressOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** Whether a value from the back end can stand as an id in an address: a non-empty text or a finite number. */
 export function isId(value: unknown): value is string | number {
   return textOf(value) !== '';
