@@ -3,6 +3,7 @@
 
 import { blank } from '../../../platform/testing/blank';
 import type { SentRequest } from '../../../platform/testing/doubles';
+import type { TestApp } from '../../../platform/testing/kit';
 import type { MalformedEntry } from '../../../platform/testing/malformed';
 import { appRegistry } from '../../app/windows';
 
@@ -21,7 +22,7 @@ const cert = (n: number) => ({
   validTime: '2024-05-01 至 2030-05-01',
 });
 
-export const malformed: MalformedEntry = {
+const certificates: MalformedEntry = {
   name: 'the certificates window',
   window: 'my-certificate',
   storage: { token: 'tk', userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }) },
@@ -73,3 +74,61 @@ export const malformed: MalformedEntry = {
       throw new Error('the certificates window is no longer drawn');
   },
 };
+
+/** The previewed picture could not be loaded. */
+async function pictureFails(app: TestApp) {
+  const picture = app.all('.cert-preview-picture', 'my-certificate')[0];
+  picture?.dispatchEvent(new Event('error'));
+  await app.settle();
+}
+
+// A short list: a long one is a case for the bench, and drawing it under the test DOM takes long.
+const studyCards: MalformedEntry = {
+  name: 'the study-hour cards',
+  window: 'my-certificate',
+  storage: { token: 'tk', userInfo: JSON.stringify({ id: 1, name: '张明', state: 1 }) },
+  registry: { ...appRegistry, certInfo: blank, login: blank },
+  boot: { permissions: { photos: 'granted' } },
+  routes: {
+    [CERTS]: { code: 1000, msg: 'ok', data: { list: [], pages: 0 } },
+    [CARDS]: (req: SentRequest) => {
+      const page = Number(req.query.page);
+      const list = Array.from({ length: page === 1 ? 10 : 3 }, (_, i) => ({
+        title: `学时审验卡${(page - 1) * 10 + i + 1}`,
+        certNumber: `T${i}`,
+        createTime: '2026-01-15 10:00:00',
+        imgPath: `https://res.example.com/cards/${i}.jpg`,
+      }));
+      return { code: 1000, msg: 'ok', data: { list, pages: 2 } };
+    },
+  },
+  async walk(app, look) {
+    const tab = app
+      .all('*', 'my-certificate')
+      .filter((e) => e.textContent === '学时审验卡')
+      .at(-1);
+    if (tab) await app.tapElement(tab);
+    await app.scrollToEnd();
+    look();
+    const previews = app.all('button', 'my-certificate').filter((b) => b.textContent?.trim() === '预览');
+    if (previews[0]) await app.tapElement(previews[0]);
+    look();
+    const download = () =>
+      app
+        .all('*', 'my-certificate')
+        .filter((e) => e.textContent?.trim() === '下载')
+        .at(-1);
+    const first = download();
+    if (first) await app.tapElement(first);
+    await pictureFails(app);
+    look();
+    const again = download();
+    if (again) await app.tapElement(again);
+  },
+  async answering(app) {
+    if (app.all('.cert-tab-line', 'my-certificate').length === 0)
+      throw new Error('the certificates window is no longer drawn');
+  },
+};
+
+export const malformed: MalformedEntry[] = [certificates, studyCards];
