@@ -10,7 +10,7 @@
 
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { demoTextNodes } from '../backend/older-tasks';
+import { fixture } from '../backend/fixture';
 import { onPage, openPhonePage, type PhonePage } from './browser';
 import { signInAsDemoLearner } from './demo-learner';
 import { ownStandinAndBrowser } from './own-standin';
@@ -53,7 +53,7 @@ async function rewrite(route: Route) {
   await route.fulfill({ response, json: withVectors(body) });
 }
 
-const textNode = { ...demoTextNodes()[0], content: VECTORS };
+const textNode = { ...fixture.textNodes![0], content: VECTORS };
 
 /** Each page that shows server HTML, opened with the parameters its opener in the app passes. */
 const PAGES: [string, Record<string, unknown>][] = [
