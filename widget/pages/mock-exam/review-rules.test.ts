@@ -82,8 +82,17 @@ describe('the used time', () => {
   it.each([
     ['59 seconds', '2026-05-01 09:00:00', '2026-05-01 09:00:59', 0],
     ['41 minutes and a half', '2026-05-01 09:00:00', '2026-05-01 09:41:30', 41],
+    ['an hour and a half, less a second', '2026-05-01 09:00:00', '2026-05-01 10:29:59', 89],
+    ['three days exactly, still believed', '2026-05-01 09:00:00', '2026-05-04 09:00:00', 4320],
     ['no end time', '2026-05-01 09:00:00', '', ''],
-    ['an end that is no time', '2026-05-01 09:00:00', 'soon', ''],
+    ['no start time', undefined, '2026-05-01 09:00:00', ''],
+    // A time that is there but cannot be true reads "--", not as a time still to come.
+    ['an end that is no time', '2026-05-01 09:00:00', 'soon', '--'],
+    ['an end that is no calendar day', '2026-05-01 09:00:00', '2026-02-30 09:00:00', '--'],
+    ['a record where a time belongs', { at: 1 }, '2026-05-01 09:00:00', '--'],
+    ['an end before the start', '2026-05-31 09:00:00', '2026-05-01 09:00:00', '--'],
+    ['an end a minute beyond three days', '2026-05-01 09:00:00', '2026-05-04 09:01:00', '--'],
+    ['an end centuries ahead', '2026-05-01 09:00:00', '9999-12-31 23:59:59', '--'],
   ])('%s', (_, start, end, minutes) => {
     expect(userTime(start, end)).toBe(minutes);
   });
