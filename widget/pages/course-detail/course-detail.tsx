@@ -1,28 +1,20 @@
 // The course page: one training's cover, name and progress ring, its catalogue of video sections,
-// and the player over the top of the page. Playing a section goes through the real-name gate and,
-// for a supervised training, face photos; progress is reported every 300 seconds of play, and
-// after each report the page checks that no other device took the course over.
+// and the player over the top of the page. The study of the section chosen (the gate, the player,
+// the timer with its progress reports, the single-device check and the face watch) is a session of
+// its own, which ends when another section is chosen or the window closes.
 
 import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
-import type { CameraPreview, VideoEvent, VideoPlayer } from '../../../platform/types';
+import type { VideoPlayer } from '../../../platform/types';
 import {
-  addStudyLog,
-  getaLiPlayUrl,
   getCourseList,
   getCourseProcessInfo,
   getCourseStatistics,
   getTrainInfo,
   getTrainMonitor,
-  postCheckLogin,
-  postFaceComparison,
-  submitUUID,
 } from '../../script/api/train';
-import type { ReqResult } from '../../script/req/req';
 import { readUserInfo } from '../../script/session';
-import { takeFacePhoto } from '../../script/utils/face-photo';
-import { flag, isId, same, textOf } from '../../script/utils/loose';
-import { hasPermission } from '../../script/utils/permission';
+import { flag, same, textOf } from '../../script/utils/loose';
 import { getUUIDs } from '../../script/utils/uuid';
 import arrow from '../../images/towardstheleft.svg';
 import moreIcon from '../../images/more.svg';
@@ -31,87 +23,22 @@ import defaultCover from '../../images/course-cover.svg';
 import emptyCourse from '../../images/course-empty.svg';
 import infoIcon from '../../images/course-info.svg';
 import rateIcon from '../../images/course-rate.svg';
-import imgEmpty from '../../images/img-empty.png';
 import {
   buildCatalogue,
-  chaptersOf,
-  isLearned,
   nextSection,
-  sectionsOf,
-  studyText,
   teachersOf,
   type Chapter,
   type Course,
   type CourseSection,
-  type Teacher,
 } from './catalogue';
-import { format } from './duration';
-import {
-  cameraPlacement,
-  initRect,
-  maskRect,
-  openMaskRect,
-  playRect,
-  ringPlacement,
-  rtRect,
-} from './placement';
+import { CatalogueView } from './catalogue-view';
+import { initialData, type BaseInfo, type CourseDetailData } from './course-data';
+import type { PreviewSlot } from './face-watch';
+import { initRect, ringPlacement } from './placement';
 import { nextSpeed, percentOf, ringDone } from './progress';
-import { failureText, photoCountAt, photoDue, reportDue, resumeOf, studyLogBody } from './reporting';
-import {
-  facePassed,
-  faceMatchBody,
-  monitorFor,
-  photoPeriodOf,
-  type FaceMatchResult,
-  type MonitorConfig,
-  type StudyPhotoType,
-} from './supervision';
+import { LOADING, StudySession } from './study-session';
+import type { MonitorConfig, StudyPhotoType } from './supervision';
 import './course-detail.css';
-
-const FAILURE_LOG = 'fs://log/log.txt';
-const LOADING = '加载中...';
-const NO_VIDEO = '视频加载失败，请重试';
-
-interface BaseInfo {
-  isSup?: unknown;
-  effective?: unknown;
-  itemCover?: string;
-  itemName?: string;
-  [field: string]: unknown;
-}
-
-export interface CourseDetailData {
-  trainId: unknown;
-  taskId: unknown;
-  isFirstPlayDraggable: unknown;
-  trainConfig: { baseInfo: BaseInfo; requirdClass: Course[] };
-  teachers: Teacher[];
-  isSup: unknown;
-  effective: boolean;
-  totalProgress: number;
-  current: number;
-  curCourseIndex: number;
-  identityStatus: unknown;
-  realFaceImg: unknown;
-  config: MonitorConfig[];
-  videoTitle: string;
-  currentVideoIndex: number | undefined;
-  courseType: unknown;
-  courseId: unknown;
-  chapterId: unknown;
-  sectionId: unknown;
-  completionStatus: 1 | 2;
-  uploadTimerVar: number;
-  playing: boolean;
-  isShowBackBtn: boolean;
-  isPhoto: unknown;
-  photoPeriod: number;
-  isDrag: unknown;
-  /** The training's information: still on its way, arrived, or refused. */
-  infoState: 'loading' | 'done' | 'failed';
-  /** The training's cover picture could not be shown. */
-  coverFailed: boolean;
-}
 
 const record = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -122,81 +49,20 @@ const stillEffective = (v: unknown) => !(v === false || v === 'false' || same(v,
 /** Page parameters for another window: plain values, not this page's live data. */
 const plain = <T,>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
 
-/**
- * Where playback stands, written by the one-second timer and the player's events. Nothing of it is
- * drawn, so it lives outside the tracked data: a tick must not draw the page again.
- */
-export interface PlayClock {
-  /** The progress ring's step delay, in ms. */
-  speed: number;
-  /** Seconds: where the section resumes. */
-  reTime: number;
-  /** Seconds: the position of the last progress report. */
-  lastLoadTime: number;
-  /** Milliseconds: the position at the last tick. */
-  currentProgress: number;
-  /** Milliseconds: the video's length. */
-  longTime: number;
-  takePhotoCount: number;
-  /** A supervision photo is being taken. */
-  takephotoProcess: boolean;
-}
-
 export default class CourseDetail extends Component<Record<string, unknown>, CourseDetailData> {
-  private readonly clock: PlayClock = {
-    speed: 1,
-    reTime: 0,
-    lastLoadTime: 0,
-    currentProgress: 0,
-    longTime: 0,
-    takePhotoCount: 1,
-    takephotoProcess: false,
-  };
+  /** The progress ring's step delay, in ms: never reset, so only the first animation speeds up. */
+  private speed = 1;
   private player?: VideoPlayer;
-  /** The camera-preview handle: the open, or last opened, preview. */
-  private camera?: CameraPreview;
-  private videoToken = '';
+  private readonly preview: PreviewSlot = { on: false, busy: false };
+  private readonly token = { value: '' };
   private playerBox: HTMLElement | null = null;
   private percentBox: HTMLElement | null = null;
-  /** The one-second timer; a timer handle is no data to track, so it lives outside the record. */
-  private interval?: number;
-  /** Counts section choices, so that answers meant for an earlier section are dropped. */
-  private choice = 0;
-  /** The camera preview is open (the learner has not stopped studying or finished the section). */
-  private previewOn = false;
+  /** The study of the section chosen last. */
+  private session?: StudySession;
 
   constructor() {
     super();
-    this.data = {
-      trainId: '',
-      taskId: '',
-      isFirstPlayDraggable: undefined,
-      trainConfig: { baseInfo: { effective: true }, requirdClass: [] },
-      teachers: [],
-      isSup: false,
-      effective: true,
-      totalProgress: 0,
-      current: 0,
-      curCourseIndex: 0,
-      identityStatus: '',
-      realFaceImg: '',
-      config: [],
-      videoTitle: '',
-      currentVideoIndex: undefined,
-      courseType: '',
-      courseId: '',
-      chapterId: '',
-      sectionId: '',
-      completionStatus: 1,
-      uploadTimerVar: 300,
-      playing: false,
-      isShowBackBtn: false,
-      isPhoto: 0,
-      photoPeriod: 5,
-      isDrag: 1,
-      infoState: 'loading',
-      coverFailed: false,
-    };
+    this.data = initialData();
   }
 
   override apiready() {
@@ -204,10 +70,11 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     platform.app.setKeepScreenOn(true);
     // The screen may dim again and the phone stands upright once the learner has left the course.
     this.win.onClose(() => {
+      this.session?.end();
       platform.app.setKeepScreenOn(false);
       platform.app.setOrientation('portrait');
     });
-    this.videoToken = getUUIDs();
+    this.token.value = getUUIDs();
     const param = this.win.pageParam;
     d.trainId = param.trainId ?? '';
     d.taskId = param.taskId ?? '';
@@ -305,10 +172,10 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     const d = this.data;
     if (ringDone(value, d.totalProgress)) return;
     this.win.setTimeout(() => {
-      this.clock.speed = nextSpeed(this.clock.speed);
+      this.speed = nextSpeed(this.speed);
       platform.rings.setValue(id, value + 1);
       this.setValue(id, value + 1);
-    }, this.clock.speed);
+    }, this.speed);
   }
 
   /** Hands the section's study record to `callback`; kept for callers that ask for it. */
@@ -350,14 +217,8 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     this.win.openWin('course-comment', {}, { softInputMode: 'pan' });
   }
 
-  /** Reports where an unfinished section stands before the page lets it go. */
-  private reportOnLeaving() {
-    const d = this.data;
-    if (d.playing && d.completionStatus !== 2) this.uploadProgress(this.clock.currentProgress / 1000);
-  }
-
   back() {
-    this.reportOnLeaving();
+    this.session?.reportOnLeaving();
     this.player?.close();
     this.win.sendEvent('refresh-task');
     this.win.setTimeout(() => this.win.closeWin(), 100);
@@ -366,17 +227,17 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   onKeyBack() {
     this.win.sendEvent('refresh-task');
     if (this.data.isShowBackBtn) {
-      this.leaveFullScreen();
+      this.session?.leaveFullScreen();
       return;
     }
-    this.reportOnLeaving();
+    this.session?.reportOnLeaving();
     this.pauseVod();
     this.player?.close();
     this.win.setTimeout(() => this.win.closeWin(), 100);
   }
 
   onBackground() {
-    this.reportOnLeaving();
+    this.session?.reportOnLeaving();
     this.pauseVod();
   }
 
@@ -389,301 +250,27 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     void player.init(initRect(box, platform.windows.size())).then(() => player.hide());
   }
 
-  private get unfinished(): boolean {
-    return this.data.completionStatus !== 2;
-  }
-
-  /** The seek mask covers the bar while an unfinished section plays, unless seeking is allowed. */
-  private get masked(): boolean {
-    return !same(this.data.isFirstPlayDraggable, 1) && this.unfinished;
-  }
-
-  private get supervised(): boolean {
-    return flag(this.data.isSup) && same(this.data.isPhoto, 1) && this.unfinished;
-  }
-
   playVideo(section: CourseSection, course: Course, index: number, chapter?: Chapter) {
-    const d = this.data;
-    d.videoTitle = textOf(section.sectionTitle);
-    d.currentVideoIndex = index;
-    d.courseType = course.cate;
-    d.chapterId = section.chapterId ?? chapter?.chapterId;
-    d.sectionId = section.sectionId;
-    d.courseId = section.courseId ?? course.courseId;
-    if (section.userStudyLog) {
-      const resume = resumeOf(section);
-      this.clock.lastLoadTime = resume.lastLoadTime;
-      this.clock.reTime = resume.reTime;
-    } else {
-      this.clock.reTime = 0;
-      this.clock.lastLoadTime = 0;
-    }
-    // Nothing of the previous section may be reported under the new section's ids: its timer
-    // stops and its position is forgotten until the new video reports in.
-    this.choice++;
-    this.stopTimer();
-    this.clock.currentProgress = 0;
-    d.playing = false;
-    if (!d.effective) {
-      void platform.dialogs.alert({ msg: '该课程已到期，无法继续学习' });
-      return;
-    }
-    this.player?.close();
-    // Without its video id a section can neither play nor be supervised.
-    if (!isId(section.content)) {
-      platform.dialogs.toast({ msg: NO_VIDEO, location: 'middle' });
-      return;
-    }
-    if (isLearned(section)) {
-      d.completionStatus = 2;
-      this.getaLiPlayUrlFn(section.content);
-      this.closeVideo();
-    } else {
-      d.completionStatus = 1;
-      this.toVerification(section.content, course.cate);
-    }
-  }
-
-  async getaLiPlayUrlFn(vid: unknown) {
-    // A section without a video id has nothing to ask a credential for (`playVideo` said so).
-    if (!isId(vid)) return;
-    const choice = this.choice;
-    platform.dialogs.showProgress({ title: LOADING, modal: true });
-    const r = await getaLiPlayUrl(vid);
-    if (r.kind !== 'data' || choice !== this.choice || !this.win.alive) return;
-    const data = r.data;
-    const playAuth = typeof data === 'string' ? data : record(data).PlayAuth;
-    // An answer of success without a credential plays nothing, as a refusal would.
-    if (typeof playAuth !== 'string' || playAuth === '') {
-      platform.dialogs.toast({ msg: NO_VIDEO, location: 'middle' });
-      return;
-    }
-    this.play(String(vid), playAuth);
-  }
-
-  play(vid: string, playAuth: string) {
-    const d = this.data;
-    const player = this.player;
-    if (!player) return;
-    player.close();
-    player.open(
+    // The study of the section chosen before ends here: its timer stops, its late answers do nothing.
+    this.session?.end();
+    this.session = new StudySession(
       {
-        rect: playRect(platform.measure.rectOf(this.playerBox)),
-        vid,
-        playAuth,
-        autoPlay: true,
-        showControls: true,
-        showBackButton: d.isShowBackBtn,
-        showDefinition: false,
-        showDanmu: false,
-        showNext: false,
-        title: d.videoTitle,
-        barColor: 'rgba(0,0,0, 0.5)',
-        settingsIcon: imgEmpty,
-      },
-      this.onPlayerEvent,
-    );
-    if (this.masked) this.openMask();
-  }
-
-  onPlayerEvent(event: VideoEvent) {
-    const d = this.data;
-    d.playing = true;
-    const size = platform.windows.size();
-    switch (event.eventType) {
-      case 'prepared':
-        void this.player?.getDuration().then((ms) => (this.clock.longTime = ms));
-        if (this.unfinished) this.jumpToLastTime();
-        break;
-      case 'firstFrame':
-        void submitUUID(this.videoToken);
-        this.continuePlayVideo(false);
-        break;
-      case 'pause':
-        this.stopTimer();
-        break;
-      case 'play':
-        this.startTimer();
-        break;
-      case 'landscape':
-        d.isShowBackBtn = true;
-        platform.app.setOrientation('landscape_left');
-        this.win.openFrame('frame-rt', rtRect(size));
-        if (this.masked) this.setMask(2);
-        if (this.supervised) this.afterTurning(1000, () => this.reopenCamera());
-        this.player?.start();
-        break;
-      case 'portrait':
-        d.isShowBackBtn = false;
-        platform.app.setOrientation('portrait');
-        if (this.masked) this.afterTurning(1000, () => this.placeMask());
-        if (this.supervised) this.afterTurning(500, () => this.reopenCamera());
-        this.player?.start();
-        break;
-      case 'finish':
-      case 'finished':
-        this.videoEnded();
-        break;
-    }
-  }
-
-  /**
-   * Runs `fn` once the screen has turned, for the section still chosen. What `fn` does is decided
-   * then, not when the turn began: the learner may have turned back meanwhile.
-   */
-  private afterTurning(ms: number, fn: () => void) {
-    const choice = this.choice;
-    this.win.setTimeout(() => {
-      if (choice === this.choice) fn();
-    }, ms);
-  }
-
-  /** The seek mask goes where the bar is now: over the full-screen bar, or under the player. */
-  private placeMask() {
-    if (this.masked) this.setMask(this.data.isShowBackBtn ? 2 : 1);
-  }
-
-  /** The preview is laid out again for the screen as it stands, while a photo may still be due. */
-  private reopenCamera() {
-    if (this.supervised && this.previewOn) this.showCamera();
-  }
-
-  private closeCamera() {
-    this.camera?.close();
-    this.previewOn = false;
-  }
-
-  jumpToLastTime() {
-    const d = this.data;
-    if (this.clock.reTime < 0) {
-      this.player?.seekTo(0);
-      return;
-    }
-    this.player?.seekTo(this.clock.reTime * 1000);
-    this.clock.takePhotoCount = photoCountAt(this.clock.reTime, d.photoPeriod);
-  }
-
-  continuePlayVideo(renew: boolean) {
-    this.player?.start();
-    if (renew) {
-      this.videoToken = getUUIDs();
-      void submitUUID(this.videoToken);
-    }
-    this.startTimer();
-    platform.dialogs.hideProgress();
-  }
-
-  pauseVod(reason?: string) {
-    if (reason) platform.dialogs.toast({ msg: reason });
-    this.player?.pause();
-    this.data.playing = false;
-    this.stopTimer();
-  }
-
-  private startTimer() {
-    this.stopTimer();
-    this.interval = this.win.setInterval(this.timerFn, 1000);
-  }
-
-  private stopTimer() {
-    if (this.interval !== undefined) this.win.clear(this.interval);
-    this.interval = undefined;
-  }
-
-  /** Leaves full screen; the phone stands upright again, also when the player is already closed. */
-  private leaveFullScreen() {
-    if (!this.data.isShowBackBtn) return;
-    this.player?.unfull();
-    this.data.isShowBackBtn = false;
-    platform.app.setOrientation('portrait');
-  }
-
-  async timerFn() {
-    const d = this.data;
-    const choice = this.choice;
-    const position = await this.player?.getCurrentPosition();
-    if (position === undefined || choice !== this.choice || !this.win.alive) return;
-    this.clock.currentProgress = position;
-    if (position > this.clock.longTime) {
-      this.stopTimer();
-      return;
-    }
-    if (this.unfinished && reportDue(position, this.clock.lastLoadTime, d.uploadTimerVar)) {
-      this.clock.lastLoadTime += d.uploadTimerVar;
-      this.uploadProgress(position / 1000);
-    }
-    if (this.supervised && photoDue(position, this.clock.takePhotoCount, d.photoPeriod)) this.takePhoto(1);
-  }
-
-  uploadProgress(time: number) {
-    const d = this.data;
-    const device = platform.device;
-    const body = studyLogBody(
-      {
-        courseType: d.courseType,
-        chapterId: d.chapterId,
-        courseId: d.courseId,
-        sectionId: d.sectionId,
-        videoToken: this.videoToken,
-        trainId: d.trainId,
-        clientInfo: {
-          systemType: device.systemType,
-          deviceModel: device.deviceModel,
-          systemVersion: device.systemVersion,
+        data: this.data,
+        win: this.win,
+        player: this.player,
+        preview: this.preview,
+        token: this.token,
+        playerBox: () => platform.measure.rectOf(this.playerBox),
+        readGate: this.readGate,
+        videoEnded: () => {
+          this.autoPlayVideo();
+          this.initData();
+          this.getState();
         },
       },
-      time,
+      { section, course, index, chapter },
     );
-    void addStudyLog(body).then((r) => {
-      if (r.kind === 'failed') this.reportFailed(r.transport ? r.err : r.res);
-    });
-    void postCheckLogin(this.videoToken).then(this.singleDeviceCheck);
-  }
-
-  private reportFailed(failure: unknown) {
-    platform.files.append(FAILURE_LOG, `${JSON.stringify(failure)}\n\n`).catch(() => {});
-    this.pauseVod();
-    // A report that fails after the learner has left is only logged.
-    if (!this.win.alive) return;
-    void platform.dialogs.alert({ title: '提示', msg: failureText(failure) }).then(() => this.win.closeWin());
-  }
-
-  singleDeviceCheck(r: ReqResult) {
-    if (r.kind !== 'failed' || r.transport || r.code !== 600 || !this.win.alive) return;
-    this.pauseVod();
-    this.singlePalyCheckConfirm(r.msg);
-  }
-
-  async singlePalyCheckConfirm(msg: string) {
-    const index = await platform.dialogs.confirm({
-      title: '异地登录',
-      msg,
-      buttons: ['退出学习', '继续学习'],
-    });
-    if (!this.win.alive) return;
-    if (index === 1) {
-      this.stopStudying();
-    } else {
-      this.continuePlayVideo(true);
-    }
-  }
-
-  /** "退出学习": the player, the camera and the timer stop, and the phone turns back upright. */
-  private stopStudying() {
-    this.player?.close();
-    this.closeCamera();
-    this.leaveFullScreen();
-    this.stopTimer();
-  }
-
-  videoEnded() {
-    this.closeCamera();
-    this.leaveFullScreen();
-    this.stopTimer();
-    if (this.unfinished) this.uploadProgress(this.clock.longTime / 1000);
-    this.autoPlayVideo();
-    this.initData();
-    this.getState();
+    this.session.start();
   }
 
   autoPlayVideo() {
@@ -698,141 +285,45 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     if (next) this.playVideo(next.section, next.course, next.index, next.chapter);
   }
 
-  openMask() {
-    this.win.openFrame('frame-video-control', openMaskRect(platform.measure.rectOf(this.playerBox)));
+  /** Pauses the video: the player pauses, the one-second timer stops, `playing` becomes false. */
+  pauseVod(reason?: string) {
+    if (this.session) this.session.pauseVod(reason);
+    else this.player?.pause();
   }
 
-  setMask(mode: 1 | 2) {
-    const rect = maskRect(mode, platform.measure.rectOf(this.playerBox), platform.windows.size());
-    this.win.setFrameRect('frame-video-control', rect);
-  }
-
-  // ------------------------------------------------------------------ gate and face supervision
-
-  toVerification(vid: unknown, courseType: unknown) {
-    this.readGate();
-    const d = this.data;
-    if (!same(d.identityStatus, 1)) {
-      this.verifyPersonConfirm();
-      return;
-    }
-    if (!d.realFaceImg) {
-      this.win.openWin('bareheaded-photo');
-      return;
-    }
-    if (!Array.isArray(d.config) || d.config.length === 0) {
-      this.getaLiPlayUrlFn(vid);
-      this.closeVideo();
-      return;
-    }
-    const entry = monitorFor(d.config, courseType);
-    if (!entry) {
-      d.isPhoto = 0;
-      this.getaLiPlayUrlFn(vid);
-      return;
-    }
-    d.isPhoto = entry.isPhoto;
-    if (same(d.isPhoto, 1) && !hasPermission(['camera'])) return;
-    d.photoPeriod = photoPeriodOf(entry.photoTime, 5);
-    d.isDrag = entry.isDrag;
-    this.getaLiPlayUrlFn(vid);
-    if (flag(d.isSup) && same(d.isPhoto, 1)) {
-      this.showCamera();
-      this.win.setTimeout(() => this.takePhoto(9), 1000);
-    }
-  }
-
-  async verifyPersonConfirm() {
-    const index = await platform.dialogs.confirm({
-      title: '提示',
-      msg: '根据互联网信息管理条例，你需要完成实名认证后方可继续操作。',
-      buttons: ['去认证', '取消'],
-    });
-    if (index === 1 && this.win.alive) this.win.openWin('new-certification');
-  }
-
-  showCamera() {
-    if (!this.win.alive) return;
-    if (this.camera) this.camera.close();
-    else this.camera = platform.camera.create(this.win);
-    const { rect, orientation } = cameraPlacement(
-      this.data.isShowBackBtn,
-      platform.device.systemType,
-      platform.windows.size(),
-      platform.windows.safeArea(),
-    );
-    this.previewOn = true;
-    this.camera.open({
-      rect,
-      quality: '720p',
-      audio: false,
-      saveToAlbum: false,
-      orientation,
-      facing: 'front',
-    });
-  }
-
-  closeVideo() {
-    this.closeCamera();
-    this.camera = undefined;
-  }
-
-  takePhoto(type: StudyPhotoType = 1) {
-    if (this.clock.takephotoProcess || !this.camera) return;
-    this.clock.takePhotoCount += 1;
-    this.clock.takephotoProcess = true;
-    takeFacePhoto(this.camera, {
-      captured: (ok) => {
-        if (!this.win.alive) return;
-        this.showCamera();
-        this.win.setTimeout(() => (this.clock.takephotoProcess = false), 2000);
-        if (!ok) this.pauseVod('采集监学图像失败，暂停学习');
-      },
-      uploadUncompressed: true,
-      uploadFailed: () => {
-        platform.dialogs.toast({ msg: '人脸照片上传失败，请重试' });
-        platform.dialogs.hideProgress();
-      },
-      compare: (url) => this.faceMatchFN(url, type),
-    });
-  }
-
-  async faceMatchFN(url: string, type: StudyPhotoType) {
-    const d = this.data;
-    const body = faceMatchBody(
-      { courseId: d.courseId, chapterId: d.chapterId, sectionId: d.sectionId, trainId: d.trainId },
-      url,
-      type,
-    );
-    const r = await postFaceComparison(body);
-    if (r.kind !== 'data' || !this.win.alive) return;
-    if (facePassed(r.data as FaceMatchResult)) {
-      this.showCamera();
-      this.continuePlayVideo(false);
-    } else {
-      this.pauseVod();
-      this.reComparison();
-    }
-  }
-
-  async reComparison() {
-    const d = this.data;
-    d.playing = false;
-    const index = await platform.dialogs.confirm({
-      title: '人脸核验结果',
-      msg: '您的人脸核验结果不合格，是否重新核验？',
-      buttons: ['退出学习', '重新核验'],
-    });
-    if (!this.win.alive) return;
-    if (index === 1) {
-      this.stopStudying();
-      this.clock.takePhotoCount = 1;
-      d.currentVideoIndex = undefined;
-      d.sectionId = '';
-    } else {
-      this.takePhoto(1);
-    }
-  }
+  // The chosen section's study session does the work of these; they act on the section now chosen.
+  /** Fetches the play credential for a video id, then plays it. */
+  getaLiPlayUrlFn = (vid: unknown) => this.session?.getaLiPlayUrlFn(vid);
+  /** Opens the player on a video with its play authorisation. */
+  play = (vid: string, playAuth: string) => this.session?.play(vid, playAuth);
+  /** Seeks to where the section resumes. */
+  jumpToLastTime = () => this.session?.jumpToLastTime();
+  /** Starts the player and the one-second timer, with or without a new video token. */
+  continuePlayVideo = (renew: boolean) => this.session?.continuePlayVideo(renew);
+  /** One tick of the one-second timer: reads the position, reports progress, takes a due photo. */
+  timerFn = () => this.session?.timerFn();
+  /** Sends a progress report of `time` seconds, then the single-device check. */
+  uploadProgress = (time: number) => this.session?.uploadProgress(time);
+  /** Asks "异地登录" after another device took the course over. */
+  singlePalyCheckConfirm = (msg: string) => this.session?.singlePalyCheckConfirm(msg);
+  /** Opens the seek mask over the player's bar. */
+  openMask = () => this.session?.mask.openMask();
+  /** Moves the seek mask: 1 under the portrait player, 2 along the landscape screen. */
+  setMask = (mode: 1 | 2) => this.session?.mask.setMask(mode);
+  /** The real-name gate and the supervision set-up, then the video plays. */
+  toVerification = (vid: unknown, courseType: unknown) => this.session?.toVerification(vid, courseType);
+  /** Asks an unverified learner to verify. */
+  verifyPersonConfirm = () => this.session?.verifyPersonConfirm();
+  /** Opens the camera preview for the screen as it stands. */
+  showCamera = () => this.session?.face.showCamera();
+  /** Closes the camera preview and forgets its handle. */
+  closeVideo = () => this.session?.face.closeVideo();
+  /** Takes a supervision photo: 9 the check photo, 1 a recorded one. */
+  takePhoto = (type: StudyPhotoType = 1) => this.session?.face.takePhoto(type);
+  /** Has the back end compare a face photo, and acts on its verdict. */
+  faceMatchFN = (url: string, type: StudyPhotoType) => this.session?.face.faceMatchFN(url, type);
+  /** Asks whether to check again after a failed verdict. */
+  reComparison = () => this.session?.face.reComparison();
 
   // ------------------------------------------------------------------ view
 
@@ -842,43 +333,6 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     const cover = textOf(d.trainConfig.baseInfo?.itemCover);
     if (cover && !d.coverFailed) return cover;
     return d.infoState === 'loading' ? loadingCover : defaultCover;
-  }
-
-  private sectionRow(section: CourseSection, course: Course, chapter: Chapter, index: number) {
-    const chosen = section.sectionId !== undefined && same(section.sectionId, this.data.sectionId);
-    return (
-      <div
-        class="cd-section"
-        key={textOf(section.sectionId) || index}
-        onClick={() => this.playVideo(section, course, index, chapter)}
-      >
-        <p class="cd-section-title" style={{ color: chosen ? '#4a8bfe' : '#333' }}>
-          {section.sectionTitle}
-        </p>
-        <p class="cd-section-meta">
-          <span>时长：{format(section.duration)}</span>
-          <span>{studyText(section)}</span>
-        </p>
-      </div>
-    );
-  }
-
-  private courseEntry(course: Course, index: number) {
-    return (
-      <div class="cd-course" key={textOf(course.courseId) || index} onClick={() => this.titleClick(index)}>
-        <div class="cd-course-row">
-          <span class="cd-course-name">{course.courseName}</span>
-          <span class={`cd-arrow ${course.open ? 'cd-arrow-up' : 'cd-arrow-down'}`} aria-hidden="true" />
-        </div>
-        {course.open &&
-          chaptersOf(course).map((chapter, c) => (
-            <div class="cd-chapter" key={textOf(chapter.chapterId) || c}>
-              <p class="cd-chapter-title">{chapter.chapterTitle}</p>
-              {sectionsOf(chapter).map((section, s) => this.sectionRow(section, course, chapter, s))}
-            </div>
-          ))}
-      </div>
-    );
   }
 
   render() {
@@ -932,7 +386,12 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
           {expired ? (
             <img class="cd-empty" src={emptyCourse} alt="暂无课程" />
           ) : (
-            courses.map((course, i) => this.courseEntry(course, i))
+            <CatalogueView
+              courses={courses}
+              sectionId={d.sectionId}
+              titleClick={this.titleClick}
+              playVideo={this.playVideo}
+            />
           )}
         </div>
         <div class="cd-bottom">

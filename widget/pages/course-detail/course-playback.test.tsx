@@ -249,6 +249,42 @@ describe('a failed progress report', () => {
   });
 });
 
+describe('answers to a report of the section chosen before', () => {
+  it.each([
+    [
+      'a failed report is only logged',
+      'POST employee/mobile/studyLog',
+      { code: 3001, msg: '学习记录保存失败' },
+      1,
+    ],
+    [
+      'a takeover is not acted on',
+      'POST employee/mobile/studyLogCheckLogin',
+      { code: 600, msg: '您的账号已在其他设备上学习' },
+      0,
+    ],
+  ])('%s', async (_name, route, answer, logged) => {
+    const held = later();
+    const app = await openCourse({ routes: { [route]: held } });
+    await playSection(app, '小节s2');
+    await app.playFor(301);
+    expect(app.reports()).toEqual([301]);
+    app.http.route({ [route]: ok() });
+    await app.tap('安全生产法律法规');
+    await playSection(app, '小节s3');
+    held.later.resolve(answer);
+    await app.settle();
+    expect(app.dialog()).toBeUndefined();
+    expect(app.player().playing).toBe(true);
+    expect(app.windowNames()).toContain('course-detail');
+    const log = (await app.files.text('fs://log/log.txt')) ?? '';
+    expect(log.split('\n\n').filter(Boolean)).toHaveLength(logged);
+    // The section now chosen plays and reports on.
+    await app.playFor(301);
+    expect(app.reports()).toEqual([301, 301]);
+  });
+});
+
 describe('the single-device check', () => {
   const takenOver = async () => {
     const app = await openCourse({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { transportError } from '../../../platform/testing/doubles';
+import { later, transportError } from '../../../platform/testing/doubles';
 import { SUPERVISED, ok, openCourse, type CourseApp, type CourseOptions } from './course-test-kit';
 
 const supervised = (o: CourseOptions = {}) => openCourse({ isSup: true, monitor: SUPERVISED, ...o });
@@ -408,5 +408,38 @@ describe('a failed verdict', () => {
     await app.advance(1000);
     expect(app.dialog()).toBeUndefined();
     expect(app.player().playing).toBe(true);
+  });
+});
+
+describe('a verdict that arrives after the learner chose another section', () => {
+  const PASS = ok({ abc: 85, recordRet: { result: 1 } });
+  const FAIL = ok({ abc: 40, recordRet: { result: 2 } });
+
+  it.each([
+    ['a failed one neither pauses the section now playing nor asks', FAIL, PASS, true, undefined],
+    ['a passed one does not start the section whose own check failed', PASS, FAIL, false, '人脸核验结果'],
+  ])('%s', async (_name, late, current, playing, dialog) => {
+    const app = await supervised();
+    const held = later();
+    app.http.route({ 'POST employee/train/sup/course': held });
+    await app.tap('小节s2');
+    await app.videoStarts();
+    await app.advance(3000);
+    expect(app.comparisons()).toEqual([9]);
+    app.http.route({ 'POST employee/train/sup/course': current });
+    await app.tap('安全生产法律法规');
+    await app.tap('小节s3');
+    await app.videoStarts();
+    await app.advance(1000);
+    expect(app.comparisons()).toEqual([9, 9]);
+    expect(
+      app.http.to('employee/train/sup/course').map((r) => (r.body as { sectionId: string }).sectionId),
+    ).toEqual(['s2', 's3']);
+    const opens = app.camera.preview!.opens.length;
+    held.later.resolve(late);
+    await app.settle();
+    expect(app.player().playing).toBe(playing);
+    expect(app.dialog()?.options.title).toBe(dialog);
+    expect(app.camera.preview!.opens).toHaveLength(opens);
   });
 });
