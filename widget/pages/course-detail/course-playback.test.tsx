@@ -444,12 +444,29 @@ describe('full screen and the frames over the player', () => {
     expect(frames(app).mask).toBeUndefined();
   });
 
-  it('keeps the mask over the bar when a learned section plays afterwards', async () => {
+  it('takes the mask away while a learned section plays, and puts it back for an unfinished one', async () => {
     const app = await openCourse({ logs: { s1: { status: 2 } } });
     await playSection(app, '小节s2');
+    expect(frames(app).mask).toEqual({ x: 75, y: 234, w: 225, h: 40 });
     await app.tap('安全生产法律法规');
     await playSection(app, '小节s1');
+    expect(frames(app).mask).toBeUndefined();
+    await app.playerReports('landscape');
+    await app.playerReports('portrait');
+    await app.advance(1000);
+    expect(frames(app).mask).toBeUndefined();
+    await app.tap('安全生产法律法规');
+    await playSection(app, '小节s3');
     expect(frames(app).mask).toEqual({ x: 75, y: 234, w: 225, h: 40 });
+  });
+
+  it('takes the mask away when auto-play moves on into a learned section', async () => {
+    const app = await openCourse({ logs: { s2: { status: 2 } } });
+    await playSection(app, '小节s1');
+    expect(frames(app).mask).toEqual({ x: 75, y: 234, w: 225, h: 40 });
+    await app.playerReports('finish');
+    expect(app.player().options).toMatchObject({ vid: 'vid-s2' });
+    expect(frames(app).mask).toBeUndefined();
   });
 
   it('starts the player on entering and on leaving full screen, also when it was paused', async () => {

@@ -201,7 +201,9 @@ export class StudySession {
       },
       this.life.live((event: VideoEvent) => this.onPlayerEvent(event)),
     );
+    // A section that may be sought gets its bar free; an unfinished one gets the mask back.
     if (this.masked) this.mask.openMask();
+    else this.mask.close();
   }
 
   private onPlayerEvent(event: VideoEvent) {
