@@ -351,13 +351,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
             <img src={moreIcon} alt="" width={20} />
           </div>
         </div>
-        <div
-          class="cd-player"
-          data-measure="player-box"
-          ref={(el) => {
-            this.playerBox = el;
-          }}
-        >
+        <div class="cd-player" data-measure="player-box" ref={(el) => void (this.playerBox = el)}>
           <img
             class="cd-cover"
             src={this.coverSrc()}
@@ -372,13 +366,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
             <p class="cd-name">{baseInfo.itemName}</p>
             {expired && <p class="cd-expired">该课程已过期，无法正常学习！</p>}
           </div>
-          <div
-            class="cd-percent"
-            data-measure="percent-box"
-            ref={(el) => {
-              this.percentBox = el;
-            }}
-          >
+          <div class="cd-percent" data-measure="percent-box" ref={(el) => void (this.percentBox = el)}>
             {d.totalProgress}%
           </div>
         </div>
