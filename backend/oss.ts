@@ -1,7 +1,7 @@
 // Object storage under "/oss/<bucket>/<key>", enough of it for the app's uploads and for showing
-// what was uploaded. The storage SDK addresses a loopback endpoint path-style, "/<bucket>/<key>"
-// at the root, and signs every request: that signature is how its requests are told apart from the
-// built app's. Every write must be signed with the configured key pair, as the service itself
+// what was uploaded. The app's upload client addresses a loopback endpoint path-style,
+// "/<bucket>/<key>" at the root, and signs every request: that signature is how its requests are
+// told apart from the built app's. Every write must be signed with the configured key pair, as the service itself
 // demands. Stored objects are served from the app's own origin, so nothing stored may act as a
 // page of the app: only pictures and media are shown inline, everything else is a download that
 // the browser neither sniffs nor runs.
@@ -59,7 +59,7 @@ const header = (req: IncomingMessage, name: string) => {
 /**
  * Whether a request carries the service's header signature (version 1) made with `key`: over the
  * method, the content's digest and type, the date, the "x-oss-" headers and the resource with its
- * query, as the SDK signs them.
+ * query, as the service documents it: the HMAC is recomputed here with the configured secret.
  */
 export function signedWith(
   req: IncomingMessage,
@@ -106,7 +106,7 @@ function store(state: State, bucket: string, key: string, data: Buffer, contentT
   return object;
 }
 
-/** A request signed the way the storage SDK signs (header signature, version 1 or 4). */
+/** A request that carries a storage signature (header signature, version 1 or 4). */
 export function isSignedStorageRequest(req: IncomingMessage): boolean {
   return /^OSS4?(-HMAC-SHA256)? /.test(req.headers.authorization ?? '');
 }
@@ -142,7 +142,7 @@ export async function readSeedObjects(dir: string): Promise<Map<string, StoredOb
 
 /**
  * `segments` are the URL-decoded path segments after "oss" (or of the whole path, for a
- * path-style SDK request): the bucket, then the key's segments.
+ * path-style signed request): the bucket, then the key's segments.
  */
 export async function handleOss(
   req: IncomingMessage,

@@ -177,15 +177,6 @@ export function devicesOnDemand(
       },
     },
     oss: {
-      prepare() {
-        const m = module.now();
-        if (m) storage(m).prepare();
-        else
-          void module.load().then(
-            (loaded) => storage(loaded).prepare(),
-            () => {},
-          );
-      },
       createClient() {
         const m = module.now();
         if (m) return storage(m).createClient();
