@@ -225,7 +225,11 @@ class Upload {
       url: objectAddress(endpoint, bucket, objectKey) + (query ? `?${query}` : ''),
       headers,
       body,
-      ...(from === undefined ? {} : { onUploadProgress: (sent: number) => this.sent(from + sent) }),
+      // The last of a body's bytes count once the storage has answered that it holds them: a
+      // refused request reports its refusal alone.
+      ...(from === undefined || !body
+        ? {}
+        : { onUploadProgress: (sent: number) => sent < body.size && this.sent(from + sent) }),
     });
     if (res.status < 200 || res.status >= 300) throw refusal(res);
     return res;
