@@ -1,12 +1,21 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { MemoryFiles } from '../platform/memory-files';
 import type { SendBytes } from '../platform/browser/http';
 import { browserOss, PART_SIZE } from '../platform/browser/oss';
 import type { UploadEvent } from '../platform/types';
-import { listedParts, STANDIN_STORAGE_KEY, type StorageKey } from './oss';
+import { fixture } from './fixture';
+import {
+  beginUpload,
+  holdPart,
+  listedParts,
+  UPLOAD_LIMITS,
+  STANDIN_STORAGE_KEY,
+  type StorageKey,
+} from './oss';
+import { createState } from './state';
 import { signedHeaders } from './testing/storage-signing';
 import { createServer, type RunningServer } from './server';
 
@@ -351,6 +360,109 @@ describe('the app’s upload client against the stand-in', () => {
     expect(error).toMatchObject({ code: 'SignatureDoesNotMatch', status: 403 });
     expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
     expect(server.state.uploads.size).toBe(uploads);
+  });
+});
+
+describe('unfinished uploads', () => {
+  const LIMITS = { parts: 3, bytes: 10, idleMs: 10 * 60_000 };
+  const MINUTE = 60_000;
+  const fresh = () => createState(fixture, 'http://127.0.0.1:1');
+  const begin = (state: ReturnType<typeof fresh>, key = 'quenlor/left.jpg') =>
+    beginUpload(state, { bucket: BUCKET, key, contentType: 'image/jpeg' }, LIMITS);
+
+  afterEach(() => vi.useRealTimers());
+
+  test('an upload left alone for ten minutes is dropped with its parts; each part gives it ten more', async () => {
+    vi.useFakeTimers();
+    const state = fresh();
+    const id = begin(state);
+    await vi.advanceTimersByTimeAsync(9 * MINUTE);
+    expect(holdPart(state, id, 1, Buffer.from('a'), LIMITS)).toBe(true);
+    await vi.advanceTimersByTimeAsync(9 * MINUTE);
+    expect(state.uploads.get(id)?.parts.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(state.uploads.has(id)).toBe(false);
+    expect(holdPart(state, id, 2, Buffer.from('b'), LIMITS)).toBe(false);
+  });
+
+  test('an upload begun again under the same key keeps its own ten minutes', async () => {
+    vi.useFakeTimers();
+    const state = fresh();
+    const first = begin(state);
+    await vi.advanceTimersByTimeAsync(5 * MINUTE);
+    const second = begin(state);
+    await vi.advanceTimersByTimeAsync(5 * MINUTE);
+    expect([state.uploads.has(first), state.uploads.has(second)]).toEqual([false, true]);
+  });
+
+  test.each([
+    [
+      'a part beyond the count held',
+      [
+        ['a', 1, 'x'],
+        ['a', 2, 'x'],
+        ['b', 1, 'x'],
+      ],
+      ['b', 2, 'x'],
+      false,
+    ],
+    [
+      'a part beyond the bytes held',
+      [
+        ['a', 1, '12345'],
+        ['b', 1, '1234'],
+      ],
+      ['b', 2, '12'],
+      false,
+    ],
+    [
+      'a part in place of one of the same number',
+      [
+        ['a', 1, '12345'],
+        ['b', 1, '12345'],
+      ],
+      ['b', 1, '54321'],
+      true,
+    ],
+    [
+      'a part that fills the bytes exactly',
+      [
+        ['a', 1, '12345'],
+        ['b', 1, '1234'],
+      ],
+      ['b', 2, '1'],
+      true,
+    ],
+  ] as [string, [string, number, string][], [string, number, string], boolean][])(
+    '%s across unfinished uploads',
+    (_case, held, [upload, number, data], kept) => {
+      const state = fresh();
+      const ids = { a: begin(state, 'quenlor/a.jpg'), b: begin(state, 'quenlor/b.jpg') } as Record<
+        string,
+        string
+      >;
+      for (const [u, n, d] of held) expect(holdPart(state, ids[u], n, Buffer.from(d), LIMITS)).toBe(true);
+      expect(holdPart(state, ids[upload], number, Buffer.from(data), LIMITS)).toBe(kept);
+      expect(state.uploads.get(ids[upload])?.parts.get(number)?.toString() === data).toBe(kept);
+    },
+  );
+
+  test('a part refused for the parts held is answered as a refusal the client can report', async () => {
+    const key = 'quenlor/full.jpg';
+    const id = await initiate(key);
+    // Another upload holds all the stand-in may hold (one buffer, counted at each part number).
+    const filler = await initiate('quenlor/filler.jpg');
+    const parts = server.state.uploads.get(filler)!.parts;
+    const share = Buffer.alloc(UPLOAD_LIMITS.bytes / 8);
+    for (let n = 1; n <= 8; n++) parts.set(n, share);
+    try {
+      const res = await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'x');
+      expect(res.status).toBe(503);
+      expect(await res.text()).toContain('<Code>SlowDown</Code>');
+      expect(server.state.uploads.get(id)?.parts.size).toBe(0);
+    } finally {
+      server.state.uploads.delete(filler);
+    }
   });
 });
 
