@@ -83,13 +83,13 @@ export async function portOrFree(preferred) {
 
 /**
  * Builds the app for a stand-in back end on `port` into `outDir`. With `quiet`, Vite's output is
- * shown only when the build fails.
+ * shown only when the build fails. `env` sets settings beyond the stand-in's (dummy values only).
  */
-export function buildStandin({ port, outDir, quiet = false }) {
+export function buildStandin({ port, outDir, quiet = false, env = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
       cwd: projectRoot,
-      env: standinEnv(port),
+      env: { ...standinEnv(port), ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
