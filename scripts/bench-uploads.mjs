@@ -6,6 +6,9 @@
 
 /* global OffscreenCanvas, btoa, document, Buffer */
 
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { benchPaper, demoToken, longestTask, phoneContext, storeBeforeLoad, trace } from './bench-kit.mjs';
 
 const QUESTIONS = 5;
@@ -111,10 +114,14 @@ function drawCardPhoto([width, height]) {
 
 async function cardPictureOnce(browser, url, { cpuSlowdown, viewport }) {
   const { context, page } = await signedInPage(browser, url, viewport);
+  const folder = await mkdtemp(path.join(os.tmpdir(), 'tevolu-bench-card-'));
   try {
     await page.goto(url);
     await page.waitForFunction(() => !!globalThis.tevolu, undefined, { timeout: 60_000 });
-    const photo = Buffer.from(await page.evaluate(drawCardPhoto, [1600, 1200]), 'base64');
+    // Handed over as a file on disk, as a phone's chooser hands one: its bytes sent along with the
+    // choice would be a long task of the page's that no learner's pick has.
+    const photo = path.join(folder, 'IMG_0002.jpg');
+    await writeFile(photo, Buffer.from(await page.evaluate(drawCardPhoto, [1600, 1200]), 'base64'));
     await page.evaluate(() => globalThis.tevolu.open('upload-card', {}));
     const card = page.locator('section[data-window="upload-card"]');
     const front = card.getByAltText('身份证人像面');
@@ -126,7 +133,7 @@ async function cardPictureOnce(browser, url, { cpuSlowdown, viewport }) {
       await front.click();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('.tv-sheet-button', { hasText: '从手机相册选择' }).click();
-      await (await chooser).setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await (await chooser).setFiles(photo);
       const cropping = page.locator('section[data-window="id-card-cutting"]');
       await page.locator('.tv-cropper-frame').waitFor({ state: 'visible', timeout: 60_000 });
       await cropping.getByText('确定', { exact: true }).click();
@@ -140,6 +147,7 @@ async function cardPictureOnce(browser, url, { cpuSlowdown, viewport }) {
     return longestTask(events);
   } finally {
     await context.close();
+    await rm(folder, { recursive: true, force: true });
   }
 }
 
