@@ -12,12 +12,12 @@ export default defineConfig(({ command, mode }) => {
   return {
     envPrefix: ['TEVOLU_'],
     plugins: [launchScreens(process.env.TEVOLU_SYSTEM_TYPE ?? '')],
-    // The storage SDK's chunk (about 680 kB, loaded only when something is uploaded) is the
+    // The map library's chunk (about 150 kB, loaded only with the exam location map) is the
     // largest; anything above it is worth a warning.
     build: {
       target: 'es2022',
       sourcemap: false,
-      chunkSizeWarningLimit: 700,
+      chunkSizeWarningLimit: 200,
       // A PNG written into a script as Base64 grows by a third and no longer compresses: the
       // pictures travel as files of their own, beside the scripts, and only tiny SVGs are inlined.
       assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),

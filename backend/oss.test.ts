@@ -1,13 +1,26 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { listedParts, STANDIN_STORAGE_KEY, type StorageKey } from './oss';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { MemoryFiles } from '../platform/memory-files';
+import type { SendBytes } from '../platform/browser/http';
+import { browserOss, PART_SIZE } from '../platform/browser/oss';
+import type { UploadEvent } from '../platform/types';
+import { fixture } from './fixture';
+import {
+  beginUpload,
+  holdPart,
+  listedParts,
+  UPLOAD_LIMITS,
+  STANDIN_STORAGE_KEY,
+  type StorageKey,
+} from './oss';
+import { createState } from './state';
 import { signedHeaders } from './testing/storage-signing';
 import { createServer, type RunningServer } from './server';
 
-// What the storage SDK sends: path-style addresses from the endpoint's root, each request signed
-// by the SDK's own signing code with the stand-in's key pair.
+// What the app's upload client sends: path-style addresses from the endpoint's root, each request
+// signed over the client's own canonical text with the stand-in's key pair.
 const BUCKET = 'tevolu-dev';
 const signed = (
   method: string,
@@ -76,7 +89,7 @@ function raw(target: string, method: string, headers: Record<string, string>) {
   });
 }
 
-describe('uploads from the storage SDK', () => {
+describe('uploads from the app’s upload client', () => {
   test('a signed put at the root lands in the bucket and is served at its public address', async () => {
     const key = 'quenlor/students/face/1/img_fs_1.jpg';
     const put = await sdk(key, '', 'PUT', 'JPEG bytes', { 'content-type': 'image/jpeg' });
@@ -209,6 +222,53 @@ describe('uploads from the storage SDK', () => {
     expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
   });
 
+  test('a put whose type differs from the one signed is refused', async () => {
+    const key = 'quenlor/retyped.jpg';
+    const res = await fetch(sdkUrl(key), {
+      method: 'PUT',
+      body: new TextEncoder().encode('<script>1</script>'),
+      headers: { ...signed('PUT', key, '', { 'content-type': 'image/jpeg' }), 'content-type': 'text/html' },
+    });
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain('<Code>SignatureDoesNotMatch</Code>');
+    expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
+  });
+
+  describe('a multipart step signed with another secret is refused and changes nothing', () => {
+    const guessed = { id: STANDIN_STORAGE_KEY.id, secret: 'guessed' };
+    const forged = (method: string, key: string, query: string, body?: string) =>
+      fetch(sdkUrl(key, `?${query}`), {
+        method,
+        body: body === undefined ? undefined : new TextEncoder().encode(body),
+        headers: signed(method, key, query, {}, guessed),
+      });
+
+    test('the initiation', async () => {
+      const before = server.state.uploads.size;
+      const res = await forged('POST', 'quenlor/forged-start.jpg', 'uploads=');
+      expect(res.status).toBe(403);
+      expect(server.state.uploads.size).toBe(before);
+    });
+
+    test('a part', async () => {
+      const key = 'quenlor/forged-part.jpg';
+      const id = await initiate(key);
+      const res = await forged('PUT', key, `partNumber=1&uploadId=${id}`, 'planted');
+      expect(res.status).toBe(403);
+      expect(server.state.uploads.get(id)?.parts.size).toBe(0);
+    });
+
+    test('the completion', async () => {
+      const key = 'quenlor/forged-end.jpg';
+      const id = await initiate(key);
+      const part = await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'a');
+      const res = await forged('POST', key, `uploadId=${id}`, completion([[1, part.headers.get('etag')!]]));
+      expect(res.status).toBe(403);
+      expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
+      expect(server.state.uploads.has(id)).toBe(true);
+    });
+  });
+
   test('a form upload without the configured signature is refused', async () => {
     const form = new FormData();
     form.set('key', 'quenlor/form.html');
@@ -227,7 +287,7 @@ describe('uploads from the storage SDK', () => {
     expect(server.state.objects.has(`${BUCKET}/quenlor/unsigned.jpg`)).toBe(false);
   });
 
-  test('a preflight for the SDK allows the headers it signs with; the REST interface keeps its two', async () => {
+  test('a preflight for a storage request allows the headers it signs with; the REST interface keeps its two', async () => {
     const asked = 'authorization, content-type, x-oss-date, x-oss-user-agent';
     const preflight = (target: string) =>
       fetch(`${server.url}${target}`, {
@@ -244,6 +304,165 @@ describe('uploads from the storage SDK', () => {
     expect(storage.headers.get('access-control-expose-headers')).toContain('ETag');
     const api = await preflight('qvd/me');
     expect(api.headers.get('access-control-allow-headers')).toBe('token, content-type');
+  });
+});
+
+describe('the app’s upload client against the stand-in', () => {
+  /** The client's requests, sent by fetch: only the browser's request reports upload progress. */
+  const fetchSend: SendBytes = async (request) => {
+    const res = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+    });
+    return { status: res.status, header: (name) => res.headers.get(name), text: await res.text() };
+  };
+
+  async function upload(key: string, bytes: Uint8Array<ArrayBuffer>, secret: string) {
+    const files = new MemoryFiles();
+    await files.write('fs://upload.jpg', new Blob([bytes], { type: 'image/jpeg' }));
+    const oss = browserOss(
+      { endpoint: server.origin, keyId: STANDIN_STORAGE_KEY.id, keySecret: secret },
+      files,
+      {
+        send: fetchSend,
+      },
+    );
+    return new Promise<[UploadEvent | undefined, unknown]>((resolve) =>
+      oss.createClient().put({ bucket: BUCKET, objectKey: key, file: 'fs://upload.jpg' }, (event, error) => {
+        if (!event || event.eventType === 'onComplete') resolve([event, error]);
+      }),
+    );
+  }
+
+  const bytesOf = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 7) & 0xff);
+
+  test.each([
+    ['put whole', 300],
+    ['sent in parts', 2 * PART_SIZE + 5],
+  ])('a file %s with the configured pair is stored as it was', async (how, size) => {
+    const key = `quenlor/client/${how.replace(/ /g, '-')}.jpg`;
+    const [event] = await upload(key, bytesOf(size), STANDIN_STORAGE_KEY.secret);
+    expect(event).toEqual({ eventType: 'onComplete', currentSize: size, totalSize: size });
+    const stored = server.state.objects.get(`${BUCKET}/${key}`);
+    expect(stored?.contentType).toBe('image/jpeg');
+    expect(stored?.data.equals(Buffer.from(bytesOf(size)))).toBe(true);
+  });
+
+  test.each([
+    ['put whole', 300],
+    ['sent in parts', 2 * PART_SIZE + 5],
+  ])('a file %s with a wrong secret fails with the refusal, and nothing is stored', async (how, size) => {
+    const key = `quenlor/client/refused-${how.replace(/ /g, '-')}.jpg`;
+    const uploads = server.state.uploads.size;
+    const [event, error] = await upload(key, bytesOf(size), 'guessed');
+    expect(event).toBeUndefined();
+    expect(error).toMatchObject({ code: 'SignatureDoesNotMatch', status: 403 });
+    expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
+    expect(server.state.uploads.size).toBe(uploads);
+  });
+});
+
+describe('unfinished uploads', () => {
+  const LIMITS = { parts: 3, bytes: 10, idleMs: 10 * 60_000 };
+  const MINUTE = 60_000;
+  const fresh = () => createState(fixture, 'http://127.0.0.1:1');
+  const begin = (state: ReturnType<typeof fresh>, key = 'quenlor/left.jpg') =>
+    beginUpload(state, { bucket: BUCKET, key, contentType: 'image/jpeg' }, LIMITS);
+
+  afterEach(() => vi.useRealTimers());
+
+  test('an upload left alone for ten minutes is dropped with its parts; each part gives it ten more', async () => {
+    vi.useFakeTimers();
+    const state = fresh();
+    const id = begin(state);
+    await vi.advanceTimersByTimeAsync(9 * MINUTE);
+    expect(holdPart(state, id, 1, Buffer.from('a'), LIMITS)).toBe(true);
+    await vi.advanceTimersByTimeAsync(9 * MINUTE);
+    expect(state.uploads.get(id)?.parts.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(state.uploads.has(id)).toBe(false);
+    expect(holdPart(state, id, 2, Buffer.from('b'), LIMITS)).toBe(false);
+  });
+
+  test('an upload begun again under the same key keeps its own ten minutes', async () => {
+    vi.useFakeTimers();
+    const state = fresh();
+    const first = begin(state);
+    await vi.advanceTimersByTimeAsync(5 * MINUTE);
+    const second = begin(state);
+    await vi.advanceTimersByTimeAsync(5 * MINUTE);
+    expect([state.uploads.has(first), state.uploads.has(second)]).toEqual([false, true]);
+  });
+
+  test.each([
+    [
+      'a part beyond the count held',
+      [
+        ['a', 1, 'x'],
+        ['a', 2, 'x'],
+        ['b', 1, 'x'],
+      ],
+      ['b', 2, 'x'],
+      false,
+    ],
+    [
+      'a part beyond the bytes held',
+      [
+        ['a', 1, '12345'],
+        ['b', 1, '1234'],
+      ],
+      ['b', 2, '12'],
+      false,
+    ],
+    [
+      'a part in place of one of the same number',
+      [
+        ['a', 1, '12345'],
+        ['b', 1, '12345'],
+      ],
+      ['b', 1, '54321'],
+      true,
+    ],
+    [
+      'a part that fills the bytes exactly',
+      [
+        ['a', 1, '12345'],
+        ['b', 1, '1234'],
+      ],
+      ['b', 2, '1'],
+      true,
+    ],
+  ] as [string, [string, number, string][], [string, number, string], boolean][])(
+    '%s across unfinished uploads',
+    (_case, held, [upload, number, data], kept) => {
+      const state = fresh();
+      const ids = { a: begin(state, 'quenlor/a.jpg'), b: begin(state, 'quenlor/b.jpg') } as Record<
+        string,
+        string
+      >;
+      for (const [u, n, d] of held) expect(holdPart(state, ids[u], n, Buffer.from(d), LIMITS)).toBe(true);
+      expect(holdPart(state, ids[upload], number, Buffer.from(data), LIMITS)).toBe(kept);
+      expect(state.uploads.get(ids[upload])?.parts.get(number)?.toString() === data).toBe(kept);
+    },
+  );
+
+  test('a part refused for the parts held is answered as a refusal the client can report', async () => {
+    const key = 'quenlor/full.jpg';
+    const id = await initiate(key);
+    // Another upload holds all the stand-in may hold (one buffer, counted at each part number).
+    const filler = await initiate('quenlor/filler.jpg');
+    const parts = server.state.uploads.get(filler)!.parts;
+    const share = Buffer.alloc(UPLOAD_LIMITS.bytes / 8);
+    for (let n = 1; n <= 8; n++) parts.set(n, share);
+    try {
+      const res = await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'x');
+      expect(res.status).toBe(503);
+      expect(await res.text()).toContain('<Code>SlowDown</Code>');
+      expect(server.state.uploads.get(id)?.parts.size).toBe(0);
+    } finally {
+      server.state.uploads.delete(filler);
+    }
   });
 });
 

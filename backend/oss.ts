@@ -1,7 +1,7 @@
 // Object storage under "/oss/<bucket>/<key>", enough of it for the app's uploads and for showing
-// what was uploaded. The storage SDK addresses a loopback endpoint path-style, "/<bucket>/<key>"
-// at the root, and signs every request: that signature is how its requests are told apart from the
-// built app's. Every write must be signed with the configured key pair, as the service itself
+// what was uploaded. The app's upload client addresses a loopback endpoint path-style,
+// "/<bucket>/<key>" at the root, and signs every request: that signature is how its requests are
+// told apart from the built app's. Every write must be signed with the configured key pair, as the service itself
 // demands. Stored objects are served from the app's own origin, so nothing stored may act as a
 // page of the app: only pictures and media are shown inline, everything else is a download that
 // the browser neither sniffs nor runs.
@@ -59,7 +59,7 @@ const header = (req: IncomingMessage, name: string) => {
 /**
  * Whether a request carries the service's header signature (version 1) made with `key`: over the
  * method, the content's digest and type, the date, the "x-oss-" headers and the resource with its
- * query, as the SDK signs them.
+ * query, as the service documents it: the HMAC is recomputed here with the configured secret.
  */
 export function signedWith(
   req: IncomingMessage,
@@ -106,7 +106,7 @@ function store(state: State, bucket: string, key: string, data: Buffer, contentT
   return object;
 }
 
-/** A request signed the way the storage SDK signs (header signature, version 1 or 4). */
+/** A request that carries a storage signature (header signature, version 1 or 4). */
 export function isSignedStorageRequest(req: IncomingMessage): boolean {
   return /^OSS4?(-HMAC-SHA256)? /.test(req.headers.authorization ?? '');
 }
@@ -142,7 +142,7 @@ export async function readSeedObjects(dir: string): Promise<Map<string, StoredOb
 
 /**
  * `segments` are the URL-decoded path segments after "oss" (or of the whole path, for a
- * path-style SDK request): the bucket, then the key's segments.
+ * path-style signed request): the bucket, then the key's segments.
  */
 export async function handleOss(
   req: IncomingMessage,
@@ -175,10 +175,10 @@ export async function handleOss(
     if (!upload || upload.bucket !== bucket || upload.key !== key) {
       return sendOssError(res, 404, 'NoSuchUpload', 'the specified upload does not exist');
     }
-    if (method === 'PUT') return uploadPart(req, res, upload, query.get('partNumber'));
+    if (method === 'PUT') return uploadPart(req, res, uploadId, state, query.get('partNumber'));
     if (method === 'POST') return completeUpload(req, res, upload, uploadId, state);
     if (method === 'DELETE') {
-      state.uploads.delete(uploadId);
+      endUpload(state, uploadId);
       res.writeHead(204).end();
       return;
     }
@@ -285,6 +285,70 @@ async function postObject(
 
 const MAX_PART_NUMBER = 10000;
 
+/**
+ * What the parts of all unfinished uploads may hold together, and how long an upload may be left
+ * without a new part: uploads that are never completed or aborted would otherwise keep their
+ * parts for as long as the stand-in runs.
+ */
+export const UPLOAD_LIMITS = { parts: 10_000, bytes: 256 * 1024 * 1024, idleMs: 10 * 60_000 };
+
+/** (Re)starts the wait after which an upload left alone is dropped with its parts. */
+function keepFor(state: State, uploadId: string, upload: PendingUpload, limits = UPLOAD_LIMITS): void {
+  clearTimeout(upload.expiry);
+  upload.expiry = setTimeout(() => {
+    if (state.uploads.get(uploadId) === upload) state.uploads.delete(uploadId);
+  }, limits.idleMs);
+  // The stand-in stops when asked, whatever uploads were left.
+  upload.expiry.unref?.();
+}
+
+/** Ends an upload, completed or aborted: its parts go, and its wait with them. */
+function endUpload(state: State, uploadId: string): void {
+  clearTimeout(state.uploads.get(uploadId)?.expiry);
+  state.uploads.delete(uploadId);
+}
+
+/** Begins an upload, dropped when it is left alone for `limits.idleMs`. */
+export function beginUpload(
+  state: State,
+  upload: Omit<PendingUpload, 'parts' | 'expiry'>,
+  limits = UPLOAD_LIMITS,
+): string {
+  const uploadId = randomBytes(16).toString('hex').toUpperCase();
+  const pending: PendingUpload = { ...upload, parts: new Map() };
+  state.uploads.set(uploadId, pending);
+  keepFor(state, uploadId, pending, limits);
+  return uploadId;
+}
+
+/**
+ * Holds a part (in place of one of the same number), unless the parts held would then go beyond
+ * the limits; a part keeps its upload from being dropped for another `limits.idleMs`.
+ */
+export function holdPart(
+  state: State,
+  uploadId: string,
+  number: number,
+  data: Buffer,
+  limits = UPLOAD_LIMITS,
+): boolean {
+  const upload = state.uploads.get(uploadId);
+  if (!upload) return false;
+  let parts = 0;
+  let bytes = 0;
+  for (const other of state.uploads.values()) {
+    for (const [n, part] of other.parts) {
+      if (other === upload && n === number) continue;
+      parts++;
+      bytes += part.length;
+    }
+  }
+  if (parts + 1 > limits.parts || bytes + data.length > limits.bytes) return false;
+  upload.parts.set(number, data);
+  keepFor(state, uploadId, upload, limits);
+  return true;
+}
+
 async function initiateUpload(
   req: IncomingMessage,
   res: ServerResponse,
@@ -293,12 +357,10 @@ async function initiateUpload(
   state: State,
 ): Promise<void> {
   await readBody(req);
-  const uploadId = randomBytes(16).toString('hex').toUpperCase();
-  state.uploads.set(uploadId, {
+  const uploadId = beginUpload(state, {
     bucket,
     key,
     contentType: req.headers['content-type'] ?? contentTypeOf(key),
-    parts: new Map(),
   });
   sendText(
     res,
@@ -313,7 +375,8 @@ async function initiateUpload(
 async function uploadPart(
   req: IncomingMessage,
   res: ServerResponse,
-  upload: PendingUpload,
+  uploadId: string,
+  state: State,
   partNumber: string | null,
 ): Promise<void> {
   const number = Number(partNumber);
@@ -321,7 +384,18 @@ async function uploadPart(
     return sendOssError(res, 400, 'InvalidArgument', 'the part number must be 1 to 10000');
   }
   const data = await readBody(req);
-  upload.parts.set(number, data);
+  if (!holdPart(state, uploadId, number, data)) {
+    // Dropped while its part arrived, or the parts of unfinished uploads hold all they may.
+    if (!state.uploads.has(uploadId)) {
+      return sendOssError(res, 404, 'NoSuchUpload', 'the specified upload does not exist');
+    }
+    return sendOssError(
+      res,
+      503,
+      'SlowDown',
+      'unfinished uploads hold too many parts; complete or abort some',
+    );
+  }
   res.writeHead(200, { ETag: md5Etag(data), 'Content-Length': 0 }).end();
 }
 
@@ -356,7 +430,7 @@ async function completeUpload(
     }
     chunks.push(data);
   }
-  state.uploads.delete(uploadId);
+  endUpload(state, uploadId);
   const object = store(state, upload.bucket, upload.key, Buffer.concat(chunks), upload.contentType);
   const location = `http://${req.headers.host ?? '127.0.0.1'}/oss/${upload.bucket}/${upload.key}`;
   res.setHeader('ETag', object.etag);

@@ -299,7 +299,7 @@ describe('CORS', () => {
 describe('object storage', () => {
   const bucket = 'tevolu-dev';
   const oss = (key: string) => `${server.url}oss/${bucket}/${key}`;
-  /** Where the storage SDK sends its signed requests: path-style from the root. */
+  /** Where the upload client sends its signed requests: path-style from the root. */
   const sdk = (key: string) => `${server.url}${bucket}/${key}`;
 
   test('an object put is got back with its bytes and content type', async () => {

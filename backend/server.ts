@@ -1,5 +1,5 @@
 // The stand-in for the maker's back end: the REST interface under "/qvd/", object storage under
-// "/oss/" (and path-style for the storage SDK's signed requests), videos under "/vod/", the map
+// "/oss/" (and path-style for the upload client's signed requests), videos under "/vod/", the map
 // service under "/map/", icons under "/icons", and the built app everywhere else. Loopback only.
 
 import { readdir } from 'node:fs/promises';
@@ -77,7 +77,7 @@ function setCors(req: IncomingMessage, res: ServerResponse, segments: string[], 
   if (req.headers.origin !== origin) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  // The storage SDK signs its requests with headers of its own, and addresses the endpoint
+  // The upload client signs its requests with headers of its own, and addresses the endpoint
   // path-style from its root; the REST interface needs only two.
   const asked = req.headers['access-control-request-headers'];
   res.setHeader(

@@ -15,6 +15,8 @@ export interface PendingUpload {
   contentType: string;
   /** Part number → the part's bytes. */
   parts: Map<number, Buffer>;
+  /** Drops the upload once it has been left alone for a while; re-armed by every part. */
+  expiry?: ReturnType<typeof setTimeout>;
 }
 
 /** One server's in-memory world: the fixture's data plus what happened since it started. */

@@ -7,7 +7,7 @@ import { onPage, openPhonePage } from './browser';
 import { devicesPerFile } from './devices-page';
 
 // The device services run in Chromium on the test page that only the end-to-end build holds; the
-// uploads go through the storage SDK to the stand-in back end, as the app's do.
+// uploads go through the app's upload client to the stand-in back end, as the app's do.
 
 const BUCKET = 'tevolu-dev';
 
@@ -25,7 +25,7 @@ function settings(host: '127.0.0.1' | 'localhost'): OssSettings {
   return { endpoint: `http://${host}:${app.port}`, keyId: 'standin-key-id', keySecret: 'standin-key-secret' };
 }
 
-describe('uploading to object storage through the SDK', () => {
+describe('uploading to object storage', () => {
   test.each([
     ['a compressed face still, put whole, from the app’s own origin', '127.0.0.1', 40_000],
     ['an identity-card photo, sent in parts, to an endpoint on another origin', 'localhost', 2_500_000],
@@ -119,9 +119,8 @@ describe('the file space', () => {
 });
 
 describe('the first screen', () => {
-  test('the app starts without fetching the storage SDK or the image cropper', async () => {
+  test('the app starts without fetching the image cropper', async () => {
     const built = readdirSync(path.join(projectRoot, '.e2e-build', 'assets'));
-    expect(built.filter((f) => f.includes('oss-sdk'))).toHaveLength(1);
     expect(built.filter((f) => f.startsWith('cropper'))).toHaveLength(1);
     const fresh = await openPhonePage(devices.browser);
     try {
@@ -133,7 +132,6 @@ describe('the first screen', () => {
         await page.goto(inject('appUrl'));
         await page.locator('nav.tv-tab-bar').waitFor({ state: 'visible' });
         expect(scripts.length).toBeGreaterThan(0);
-        expect(scripts.filter((s) => s.includes('oss-sdk'))).toEqual([]);
         expect(scripts.filter((s) => s.includes('/cropper'))).toEqual([]);
         expect(fresh.errors).toEqual([]);
       });

@@ -259,11 +259,6 @@ export interface ObjectStorageClient {
 export interface ObjectStorage {
   /** A fresh client, set up from the build's storage endpoint and key pair. */
   createClient(): ObjectStorageClient;
-  /**
-   * Gets the client's code ready ahead of need, when the device is idle: a page that will upload
-   * soon (a supervised course) asks for it, so that the first upload does not stall what plays.
-   */
-  prepare(): void;
 }
 
 export interface CompressRequest {

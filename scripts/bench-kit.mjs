@@ -1,5 +1,6 @@
 // What the `npm run bench` scripts share: the figures they report, a phone-sized screen, the demo
-// learner signed in, and the run of taps on "下一题" that both exam benches measure.
+// learner signed in, the run of taps on "下一题" that both exam benches measure, and the browser's
+// trace with the figures read from it.
 
 /* global document, performance, requestAnimationFrame, setTimeout, localStorage, fetch, Event */
 
@@ -106,4 +107,41 @@ export async function tapNext([windowName, taps, total]) {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   }
   return times;
+}
+
+// ---------------------------------------------------------------- tracing
+
+/** The browser's trace of what runs `during`: its events, for the figures below. */
+export async function trace(cdp, during) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await during();
+  } finally {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** The page's main thread: the one its timers fire on. */
+export function mainThread(events) {
+  const named = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  return (e) => !named || (e.pid === named.pid && e.tid === named.tid);
+}
+
+export const isTask = (e) =>
+  e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+
+/** The longest task of the page's main thread in a trace, in ms. */
+export function longestTask(events) {
+  const onMain = mainThread(events);
+  return Math.max(0, ...events.filter((e) => isTask(e) && onMain(e)).map((e) => e.dur / 1000));
 }

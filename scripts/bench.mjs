@@ -7,7 +7,8 @@
 //   over, in files and round trips;
 // - the course page's one-second tick, in script time per tick;
 // - a repeat opening of the task plan and of the course page, from the tap to the frame drawn;
-// - the longest task of the first minute of a supervised section;
+// - the longest task of the first minute of a supervised section, and of the first upload of an
+//   invigilated exam (its first photo) and of the real-name road (its first card picture);
 // - appending a page of certificates, and the mock exam's move to the next question.
 // A benchmark, not a test: it fails only when it cannot measure.
 
@@ -26,7 +27,19 @@ import { certificatesAppend } from './bench-certificates.mjs';
 import { fileHelperReport, printFileHelper } from './bench-files.mjs';
 import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
 import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
-import { benchPaper, median, percentile, servePaper, storeBeforeLoad, tapNext } from './bench-kit.mjs';
+import { UPLOAD_GOAL_MS, uploadRoads } from './bench-uploads.mjs';
+import {
+  benchPaper,
+  isTask,
+  longestTask,
+  mainThread,
+  median,
+  percentile,
+  servePaper,
+  storeBeforeLoad,
+  tapNext,
+  trace,
+} from './bench-kit.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -307,33 +320,6 @@ async function firstScreens(browser, url, buildDir) {
 
 // ---------------------------------------------------------------- tracing
 
-async function trace(cdp, during) {
-  const events = [];
-  const collect = (e) => events.push(...e.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-    transferMode: 'ReportEvents',
-  });
-  try {
-    await during();
-  } finally {
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return events;
-}
-
-/** The page's main thread: the one its timers fire on. */
-function mainThread(events) {
-  const named = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  return (e) => !named || (e.pid === named.pid && e.tid === named.tid);
-}
-
-const isTask = (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
-
 /**
  * The script time (ms) of each task in which the page's one-second interval fired: the timer's
  * callback and the promise callbacks (renders included) that ran after it in the same task.
@@ -364,11 +350,6 @@ function tickTasks(events, interval = 1000) {
     durations.push(outermost.reduce((sum, e) => sum + e.dur, 0) / 1000);
   }
   return durations;
-}
-
-function longestTask(events) {
-  const onMain = mainThread(events);
-  return Math.max(0, ...events.filter((e) => isTask(e) && onMain(e)).map((e) => e.dur / 1000));
 }
 
 // ---------------------------------------------------------------- the app in use
@@ -461,6 +442,21 @@ async function inUse(browser, url) {
     return { openings, ticks, empty: tickTasks(events, EMPTY_TIMER_MS), longest: longestTask(events) };
   } finally {
     await context.close();
+  }
+}
+
+function uploadReport({ exam, realName }) {
+  console.log(
+    `\nFirst uploads of a page, ${CPU_SLOWDOWN}× CPU slowdown, the longest main-thread task from the tap to the upload's end:`,
+  );
+  for (const [label, runs] of [
+    ['invigilated exam, its first photo', exam],
+    ['real-name road, its first card picture', realName],
+  ]) {
+    const longest = Math.max(...runs);
+    console.log(
+      `  ${label.padEnd(40)} ${ms(longest).padStart(9)}, the longest of ${runs.length} runs (goal: no main-thread task over ${UPLOAD_GOAL_MS} ms: ${verdict(longest <= UPLOAD_GOAL_MS)}; runs: ${runs.map(Math.round).join(', ')})`,
+    );
   }
 }
 
@@ -806,6 +802,9 @@ async function main() {
     browser = await launchChromium();
     await firstScreens(browser, backend.url, buildDir);
     inUseReport(await inUse(browser, backend.url));
+    uploadReport(
+      await uploadRoads(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: 5 }),
+    );
 
     const append = await certificatesAppend(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
     console.log(

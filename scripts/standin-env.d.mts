@@ -7,6 +7,7 @@ export declare function buildStandin(options: {
   port: number;
   outDir: string;
   quiet?: boolean;
+  env?: Record<string, string>;
 }): Promise<void>;
 export interface RunningBackend {
   url: string;

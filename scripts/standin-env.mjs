@@ -34,7 +34,7 @@ export function standinEnv(port, base = process.env) {
     ...env,
     TEVOLU_API_URL: `${origin}/qvd/`,
     TEVOLU_RES_URL: `${origin}/oss/tevolu-dev/`,
-    // The SDK addresses a loopback endpoint path-style from its root ("/<bucket>/<key>").
+    // The upload client addresses a loopback endpoint path-style from its root ("/<bucket>/<key>").
     TEVOLU_OSS_ENDPOINT: origin,
     TEVOLU_OSS_BUCKET: 'tevolu-dev',
     TEVOLU_VOD_URL: `${origin}/vod/`,
@@ -48,7 +48,7 @@ export function standinEnv(port, base = process.env) {
     TEVOLU_WX_URL: `${origin}/qvd/wx/`,
     TEVOLU_WX_APP_ID: 'wx-standin-app',
     TEVOLU_WX_APP_SECRET: 'wx-standin-secret',
-    // The storage SDK will not sign without a key; the stand-in accepts writes signed with this
+    // The upload client signs with a key pair; the stand-in accepts writes signed with this
     // dummy pair only (STANDIN_STORAGE_KEY of backend/oss.ts).
     TEVOLU_OSS_KEY_ID: 'standin-key-id',
     TEVOLU_OSS_KEY_SECRET: 'standin-key-secret',
@@ -83,13 +83,13 @@ export async function portOrFree(preferred) {
 
 /**
  * Builds the app for a stand-in back end on `port` into `outDir`. With `quiet`, Vite's output is
- * shown only when the build fails.
+ * shown only when the build fails. `env` sets settings beyond the stand-in's (dummy values only).
  */
-export function buildStandin({ port, outDir, quiet = false }) {
+export function buildStandin({ port, outDir, quiet = false, env = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
       cwd: projectRoot,
-      env: standinEnv(port),
+      env: { ...standinEnv(port), ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';

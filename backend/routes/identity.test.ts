@@ -30,7 +30,7 @@ async function start(learnerId: number, change: (f: Fixture) => void = () => {})
     return res.json();
   };
   const put = async (key: string) => {
-    // Signed writes go path-style from the root, as the storage SDK sends them.
+    // Signed writes go path-style from the root, as the app's upload client sends them.
     const r = await fetch(`${server!.url}tevolu-dev/${key}`, {
       method: 'PUT',
       headers: signedHeaders('PUT', 'tevolu-dev', key, '', { 'content-type': 'image/jpeg' }),

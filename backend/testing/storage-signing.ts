@@ -1,16 +1,12 @@
-// Signing for the stand-in's tests, done by the storage SDK's own signing code: a write is
-// accepted only when signed with the configured key pair, as the service accepts it.
+// Signing for the stand-in's tests: the canonical text the app's upload client signs, its HMAC
+// made here with the key pair given. A write is accepted only when signed with the configured
+// pair, as the service accepts it.
 
 import { createHmac } from 'node:crypto';
-import { createRequire } from 'node:module';
+import { canonicalResource, canonicalString } from '../../platform/browser/oss-signing';
 import { STANDIN_STORAGE_KEY, type StorageKey } from '../oss';
 
-const sdkSigning = createRequire(import.meta.url)('ali-oss/lib/common/signUtils.js') as {
-  buildCanonicalString(method: string, resource: string, request: object): string;
-  authorization(id: string, secret: string, text: string): string;
-};
-
-/** The headers of a request to `/<bucket>/<key>?<query>` signed as the SDK signs it. */
+/** The headers of a request to `/<bucket>/<key>?<query>` signed as the app's client signs it. */
 export function signedHeaders(
   method: string,
   bucket: string,
@@ -20,9 +16,11 @@ export function signedHeaders(
   pair: StorageKey = STANDIN_STORAGE_KEY,
 ): Record<string, string> {
   const all = { 'x-oss-date': new Date().toUTCString(), ...headers };
-  const parameters = Object.fromEntries(new URLSearchParams(query));
-  const text = sdkSigning.buildCanonicalString(method, `/${bucket}/${key}`, { headers: all, parameters });
-  return { ...all, authorization: sdkSigning.authorization(pair.id, pair.secret, text) };
+  const resource = canonicalResource(bucket, key, Object.fromEntries(new URLSearchParams(query)));
+  const signature = createHmac('sha1', pair.secret)
+    .update(canonicalString(method, resource, all))
+    .digest('base64');
+  return { ...all, authorization: `OSS ${pair.id}:${signature}` };
 }
 
 /** The fields that sign a browser form upload with the stand-in's key pair. */

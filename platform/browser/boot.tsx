@@ -16,14 +16,12 @@ import { consoleLog } from './log';
 import { browserPermissions } from './permissions';
 import { openingFiles } from './opening-files';
 import { systemVersionOf } from './system-version';
-import type { OssSettings } from './oss';
 import { layoutMeasure } from './measure';
 import { browserFrames } from './frames';
 import { browserOpener } from './opener';
 import { PickerSheetModel } from '../picker-sheet';
 import { watchKeyboard } from './keyboard';
-import type { MapSettings } from './map';
-import { devicesOnDemand } from './devices-on-demand';
+import { devicesOnDemand, type DeviceKeys } from './devices-on-demand';
 import { runWhenIdle } from './idle';
 import '../shell/shell.css';
 
@@ -31,15 +29,22 @@ export interface BrowserAppOptions {
   registry: PageRegistry;
   systemType: SystemType;
   appVersion: string;
-  oss: OssSettings;
+  /** The storage endpoint. */
+  oss: { endpoint: string };
   /** Whether the shell presents a device with WeChat installed. */
   wechatInstalled?: boolean;
   /** Where the stand-in WeChat app finds its endpoints. */
   wechatUrl?: string;
   /** Where the video player fetches a video by its id. */
   vodUrl?: string;
-  /** The map's geocoding and routing service, tiles and key. */
-  map?: MapSettings;
+  /** The map's geocoding and routing service and tiles. */
+  map?: { url: string; tiles: string };
+  /**
+   * The storage pair and the map key, asked for when the device services are fetched (after the
+   * first screen, or at the first use of one of them): a module of their own, which no first
+   * screen's script holds.
+   */
+  keys: () => Promise<DeviceKeys>;
   mount?: HTMLElement;
   /**
    * Names the windows the first screen is about to open beyond the main window (asked once the
@@ -131,7 +136,8 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
     oss: options.oss,
     http,
     vodUrl: options.vodUrl ?? '',
-    map: options.map ?? { url: '', tiles: '', key: '' },
+    map: options.map ?? { url: '', tiles: '' },
+    keys: options.keys,
     size: () => windows.size(),
   });
   const sheets = new PickerSheetModel();

@@ -1,6 +1,7 @@
 // What the app holds of the device services in devices.ts until that module has arrived: each
 // stands in for its service, and the module is fetched at the first use or when the page is
 // idle after the first screen. The album's file chooser opens within the tap, before the fetch.
+// The keys of the services that need one come with the module, from a module of their own.
 
 import type { AlbumService } from '../album';
 import type { DocumentService } from '../documents';
@@ -22,20 +23,29 @@ import type {
   VideoPlayerService,
 } from '../types';
 import { chooseFile } from './file-chooser';
-import type { MapSettings } from './map';
-import type { OssSettings } from './oss';
 import type { BrowserWeChatOptions } from './wechat';
 import { asksOnDemand, onDemand, viewsOnDemand, type OnDemand } from './on-demand';
 
-type Devices = typeof import('./devices');
+/** The object storage's key pair and the map service's key (the one of the system presented). */
+export interface DeviceKeys {
+  ossKeyId: string;
+  ossKeySecret: string;
+  mapKey: string;
+}
+
+type Devices = typeof import('./devices') & { keys: DeviceKeys };
 
 export interface DeviceSettings {
   files: FileService;
   wechat: BrowserWeChatOptions;
-  oss: OssSettings;
+  /** The storage endpoint. */
+  oss: { endpoint: string };
   http: HttpClient;
   vodUrl: string;
-  map: MapSettings;
+  /** The map's service and tiles; its key comes with `keys`. */
+  map: { url: string; tiles: string };
+  /** Fetched with the module. */
+  keys: () => Promise<DeviceKeys>;
   /** The window's size in points, for the picker's camera and editing views. */
   size: () => { width: number; height: number };
 }
@@ -67,9 +77,12 @@ function once<T>(make: (m: Devices) => T): (m: Devices) => T {
 
 export function devicesOnDemand(
   settings: DeviceSettings,
-  fetchModule: () => Promise<Devices> = () => import('./devices'),
+  fetchModule: () => Promise<typeof import('./devices')> = () => import('./devices'),
 ): DevicesOnDemand {
-  const module = onDemand(fetchModule);
+  const module = onDemand<Devices>(async () => {
+    const [m, keys] = await Promise.all([fetchModule(), settings.keys()]);
+    return { ...m, keys };
+  });
   const { files } = settings;
   const camera = once((m) => m.browserCamera(files));
   const cropper = once((m) => m.browserCropper(files));
@@ -77,7 +90,12 @@ export function devicesOnDemand(
     m.browserMediaPicker({ files, camera: camera(m), cropper: cropper(m), size: settings.size }),
   );
   const downloader = once((m) => m.fetchDownloader(files));
-  const storage = once((m) => m.browserOss(settings.oss, files));
+  const storage = once((m) =>
+    m.browserOss(
+      { endpoint: settings.oss.endpoint, keyId: m.keys.ossKeyId, keySecret: m.keys.ossKeySecret },
+      files,
+    ),
+  );
   const documents = once((m) => m.browserDocuments(files));
 
   return {
@@ -99,7 +117,7 @@ export function devicesOnDemand(
     }),
     map: viewsOnDemand<Devices, MapView>(
       module,
-      once((m) => m.browserMap(settings.map, settings.http)),
+      once((m) => m.browserMap({ ...settings.map, key: m.keys.mapKey }, settings.http)),
       {
         acts: ['setPrivacy', 'close'],
         asks: ['open', 'locate', 'reverseGeocode', 'searchRoute'],
@@ -177,15 +195,6 @@ export function devicesOnDemand(
       },
     },
     oss: {
-      prepare() {
-        const m = module.now();
-        if (m) storage(m).prepare();
-        else
-          void module.load().then(
-            (loaded) => storage(loaded).prepare(),
-            () => {},
-          );
-      },
       createClient() {
         const m = module.now();
         if (m) return storage(m).createClient();

@@ -83,3 +83,50 @@ export function fetchHttp(
     }
   }
 }
+
+/** A request whose body goes out as the bytes given, with the progress of their sending. */
+export interface ByteRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: Blob;
+  /** Bytes of the body sent so far, as the browser reports them. */
+  onUploadProgress?(sent: number): void;
+}
+
+export interface ByteResponse {
+  status: number;
+  /** A header of the answer, as far as the server lets the page read it; null when absent. */
+  header(name: string): string | null;
+  text: string;
+}
+
+/** Answers with whatever status came; rejects only when no answer came at all. */
+export type SendBytes = (request: ByteRequest) => Promise<ByteResponse>;
+
+/**
+ * Sends through XMLHttpRequest, the one browser request that reports the progress of its body's
+ * upload (a fetch reports none).
+ */
+export const xhrSend: SendBytes = (request) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    const progress = request.onUploadProgress;
+    if (progress) xhr.upload.addEventListener('progress', (e) => progress(e.loaded));
+    xhr.addEventListener('load', () =>
+      resolve({ status: xhr.status, header: (name) => xhr.getResponseHeader(name), text: xhr.responseText }),
+    );
+    const failed = (what: string) => () =>
+      reject(
+        Object.assign(new Error(`${what}: ${request.method} ${new URL(request.url).origin}`), {
+          name: 'ConnectionError',
+          code: 'ConnectionError',
+        }),
+      );
+    xhr.addEventListener('error', failed('the request could not be sent'));
+    xhr.addEventListener('abort', failed('the request was aborted'));
+    xhr.addEventListener('timeout', failed('the request timed out'));
+    xhr.send(request.body ?? null);
+  });

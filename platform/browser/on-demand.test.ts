@@ -137,10 +137,11 @@ describe('the album on demand', () => {
       {
         files: app.files,
         http: platform.http,
-        oss: { endpoint: '', keyId: '', keySecret: '' },
+        oss: { endpoint: '' },
+        keys: async () => ({ ossKeyId: '', ossKeySecret: '', mapKey: '' }),
         wechat: { installed: false, http: platform.http, dialogs: platform.dialogs },
         vodUrl: '',
-        map: { url: '', tiles: '', key: '' },
+        map: { url: '', tiles: '' },
         size: () => ({ width: 375, height: 812 }),
       },
       module.fetches,

@@ -1,142 +1,250 @@
-import { describe, expect, it } from 'vitest';
+import { createHmac } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../memory-files';
 import type { UploadEvent } from '../types';
-import { browserOss, usesPathStyle, type OssSettings, type SdkConstructor } from './oss';
+import type { ByteRequest, ByteResponse, SendBytes } from './http';
+import { browserOss, PART_SIZE, usesPathStyle, type OssSettings } from './oss';
 
 const SETTINGS: OssSettings = {
   endpoint: 'https://oss-cn-hangzhou.aliyuncs.com',
   keyId: 'key-id',
   keySecret: 'key-secret',
 };
+const NOW = new Date('2026-03-02T08:15:00Z');
+const DATE = 'Mon, 02 Mar 2026 08:15:00 GMT';
+const BUCKET = 'orvanta-file-upload';
+const HOST = `https://${BUCKET}.oss-cn-hangzhou.aliyuncs.com`;
 
-type Script = (progress: (share: number) => Promise<void> | void) => Promise<void>;
+/** The signature the service expects over `text`, worked out here without the client's code. */
+const expectedAuthorization = (text: string, secret = SETTINGS.keySecret) =>
+  `OSS key-id:${createHmac('sha1', secret).update(text).digest('base64')}`;
 
-/** An SDK whose uploads follow `script`; it records every instance and upload. */
-function fakeSdk(script: Script) {
-  const made: { options: Record<string, unknown>; uploads: { name: string; file: Blob }[] }[] = [];
-  const Sdk = class {
-    readonly uploads: { name: string; file: Blob }[] = [];
-    constructor(options: Record<string, unknown>) {
-      made.push({ options, uploads: this.uploads });
+const answer = (status: number, text = '', headers: Record<string, string> = {}): ByteResponse => ({
+  status,
+  text,
+  header: (name) => headers[name.toLowerCase()] ?? null,
+});
+
+/**
+ * A storage that takes every request as the service would, reporting each body's progress in two
+ * steps first; `refuse` answers a request instead.
+ */
+function fakeStorage(refuse?: (request: ByteRequest) => ByteResponse | undefined) {
+  const sent: ByteRequest[] = [];
+  const bodies: string[] = [];
+  const send: SendBytes = async (request) => {
+    sent.push(request);
+    bodies.push(request.body ? await request.body.text() : '');
+    const size = request.body?.size ?? 0;
+    request.onUploadProgress?.(Math.floor(size / 2));
+    request.onUploadProgress?.(size);
+    const refused = refuse?.(request);
+    if (refused) return refused;
+    const url = new URL(request.url);
+    if (url.searchParams.has('uploads')) {
+      return answer(
+        200,
+        '<InitiateMultipartUploadResult><UploadId>U1</UploadId></InitiateMultipartUploadResult>',
+      );
     }
-    async multipartUpload(name: string, file: Blob, options: { progress(share: number): unknown }) {
-      this.uploads.push({ name, file });
-      await script(async (share) => void (await options.progress(share)));
-      return { name };
-    }
-  } as unknown as SdkConstructor;
-  return { Sdk, made };
+    const part = url.searchParams.get('partNumber');
+    return answer(200, '', part ? { etag: `"E${part}"` } : {});
+  };
+  return { send, sent, bodies };
 }
 
-async function upload(
-  script: Script,
-  { settings = SETTINGS, file = 'fs://img_fs_1.jpg', key = 'quenlor/a.jpg', bytes = 300 } = {},
-) {
+type Report = [UploadEvent | undefined, unknown];
+
+async function upload({
+  settings = SETTINGS,
+  file = 'fs://img_fs_1.jpg',
+  key = 'quenlor/a.jpg',
+  bytes = 300,
+  storage = fakeStorage(),
+} = {}) {
   const files = new MemoryFiles();
   await files.write('fs://img_fs_1.jpg', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-  const { Sdk, made } = fakeSdk(script);
-  const reports: [UploadEvent | undefined, unknown][] = [];
-  const oss = browserOss(settings, files, async () => Sdk);
+  const reports: Report[] = [];
+  const oss = browserOss(settings, files, { send: storage.send, now: () => NOW });
   await new Promise<void>((resolve) => {
-    oss.createClient().put({ bucket: 'orvanta-file-upload', objectKey: key, file }, (e, err) => {
+    oss.createClient().put({ bucket: BUCKET, objectKey: key, file }, (e, err) => {
       reports.push([e, err]);
       if (!e || e.eventType === 'onComplete') resolve();
     });
   });
-  return { reports, made };
+  return { reports, ...storage };
 }
 
-const progress = (currentSize: number, totalSize: number): [UploadEvent, undefined] => [
+const progress = (currentSize: number, totalSize: number): Report => [
   { eventType: 'onProgress', currentSize, totalSize },
   undefined,
 ];
-const complete = (size: number): [UploadEvent, undefined] => [
+const complete = (size: number): Report => [
   { eventType: 'onComplete', currentSize: size, totalSize: size },
   undefined,
 ];
 
-describe('uploading through the storage SDK', () => {
+afterEach(() => vi.unstubAllGlobals());
+
+describe('a file of one part', () => {
+  it('is put whole, signed, and reports its body’s progress, then the completion', async () => {
+    const { reports, sent } = await upload();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      method: 'PUT',
+      url: `${HOST}/quenlor/a.jpg`,
+      headers: {
+        'Content-Type': 'image/jpeg',
+        'x-oss-date': DATE,
+        Authorization: expectedAuthorization(
+          `PUT\n\nimage/jpeg\n${DATE}\nx-oss-date:${DATE}\n/${BUCKET}/quenlor/a.jpg`,
+        ),
+      },
+    });
+    expect(sent[0].body?.size).toBe(300);
+    expect(reports).toEqual([progress(150, 300), progress(300, 300), complete(300)]);
+  });
+
   it.each([
-    ['a small picture, put whole', [1], [progress(300, 300), complete(300)]],
     [
-      'a file sent in parts',
-      [0, 1 / 3, 2 / 3, 1],
-      [progress(0, 300), progress(100, 300), progress(200, 300), progress(300, 300), complete(300)],
+      'a loopback address, path-style',
+      'http://127.0.0.1:8080',
+      `http://127.0.0.1:8080/${BUCKET}/quenlor/a.jpg`,
     ],
-  ])('%s reports the SDK progress in bytes, then the completion', async (_case, shares, expected) => {
-    const { reports, made } = await upload(async (p) => {
-      for (const share of shares) await p(share);
-    });
-    expect(reports).toEqual(expected);
-    expect(made).toHaveLength(1);
-    expect(made[0].uploads[0].name).toBe('quenlor/a.jpg');
-    expect(made[0].uploads[0].file.size).toBe(300);
+    ['localhost, path-style', 'http://localhost:5173/', `http://localhost:5173/${BUCKET}/quenlor/a.jpg`],
+    [
+      'a named endpoint without a scheme, over HTTPS',
+      'oss-cn-hangzhou.aliyuncs.com',
+      `${HOST}/quenlor/a.jpg`,
+    ],
+  ])('goes to %s', async (_case, endpoint, url) => {
+    const { sent } = await upload({ settings: { ...SETTINGS, endpoint } });
+    expect(sent[0].url).toBe(url);
   });
 
-  it('sets each client up from the settings, with the bucket it uploads to', async () => {
-    const { made } = await upload(async (p) => p(1));
-    expect(made[0].options).toEqual({
-      endpoint: 'https://oss-cn-hangzhou.aliyuncs.com',
-      accessKeyId: 'key-id',
-      accessKeySecret: 'key-secret',
-      bucket: 'orvanta-file-upload',
-      secure: true,
-    });
-  });
-
-  it('addresses a loopback endpoint path-style', async () => {
-    const { made } = await upload(async (p) => p(1), {
-      settings: { ...SETTINGS, endpoint: 'http://127.0.0.1:8080' },
-    });
-    expect(made[0].options).toMatchObject({ sldEnable: true, secure: false });
-  });
-
-  it('gives uploads that run side by side an SDK instance each', async () => {
-    const files = new MemoryFiles();
-    await files.write('fs://a.jpg', new Blob(['a']));
-    const { Sdk, made } = fakeSdk(async (p) => p(1));
-    const oss = browserOss(SETTINGS, files, async () => Sdk);
-    const done: string[] = [];
-    await Promise.all(
-      ['one', 'two'].map(
-        (key) =>
-          new Promise<void>((resolve) =>
-            oss.createClient().put({ bucket: 'b', objectKey: key, file: 'fs://a.jpg' }, (e) => {
-              if (e?.eventType === 'onComplete') resolve(void done.push(key));
-            }),
-          ),
-      ),
+  it('keeps a "#", a "?" or a blank in a file name part of its key, and signs the key as stored', async () => {
+    const key = 'quenlor/mobile/1/file_1 #2?.pdf';
+    const { sent } = await upload({ key });
+    expect(sent[0].url).toBe(`${HOST}/quenlor/mobile/1/file_1%20%232%3F.pdf`);
+    expect(sent[0].headers.Authorization).toBe(
+      expectedAuthorization(`PUT\n\napplication/pdf\n${DATE}\nx-oss-date:${DATE}\n/${BUCKET}/${key}`),
     );
-    expect(done.sort()).toEqual(['one', 'two']);
-    expect(made.map((m) => m.uploads.map((u) => u.name))).toEqual([['one'], ['two']]);
   });
 
-  it('reports a refusal once, with no event and an error record that holds no request', async () => {
-    const refusal = Object.assign(new Error('The OSS Access Key Id you provided does not exist.'), {
-      name: 'InvalidAccessKeyIdError',
-      code: 'InvalidAccessKeyId',
-      status: 403,
-      requestId: 'R1',
-      params: { headers: { authorization: 'OSS key-id:signature' }, content: new Uint8Array(300) },
-    });
-    const { reports } = await upload(async (p) => {
-      await p(0);
-      throw refusal;
-    });
-    expect(reports).toEqual([
-      progress(0, 300),
+  it('is typed by its key’s extension, as it will be served', async () => {
+    const { sent } = await upload({ key: 'quenlor/mobile/1/file_1.unknown' });
+    expect(sent[0].headers['Content-Type']).toBe('application/octet-stream');
+  });
+});
+
+describe('a file of several parts', () => {
+  const size = Math.floor(2.5 * PART_SIZE);
+
+  it('is initiated, sent part by part and completed with the parts’ ETags, every request signed', async () => {
+    const { sent, bodies, reports } = await upload({ bytes: size });
+    const resource = `/${BUCKET}/quenlor/a.jpg`;
+    expect(
+      sent.map((r) => [r.method, r.url.slice(HOST.length), r.body?.size ?? 0, r.headers.Authorization]),
+    ).toEqual([
+      [
+        'POST',
+        '/quenlor/a.jpg?uploads',
+        0,
+        expectedAuthorization(`POST\n\nimage/jpeg\n${DATE}\nx-oss-date:${DATE}\n${resource}?uploads`),
+      ],
+      ...[1, 2, 3].map((n) => [
+        'PUT',
+        `/quenlor/a.jpg?partNumber=${n}&uploadId=U1`,
+        n < 3 ? PART_SIZE : size - 2 * PART_SIZE,
+        expectedAuthorization(
+          `PUT\n\n\n${DATE}\nx-oss-date:${DATE}\n${resource}?partNumber=${n}&uploadId=U1`,
+        ),
+      ]),
+      [
+        'POST',
+        '/quenlor/a.jpg?uploadId=U1',
+        bodies[4].length,
+        expectedAuthorization(
+          `POST\n\napplication/xml\n${DATE}\nx-oss-date:${DATE}\n${resource}?uploadId=U1`,
+        ),
+      ],
+    ]);
+    expect(bodies[4]).toContain(
+      '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber><ETag>"E1"</ETag></Part>' +
+        '<Part><PartNumber>2</PartNumber><ETag>"E2"</ETag></Part>' +
+        '<Part><PartNumber>3</PartNumber><ETag>"E3"</ETag></Part></CompleteMultipartUpload>',
+    );
+    // The parts' bytes are the file's, in order.
+    expect(bodies.slice(1, 4).reduce((n, b) => n + b.length, 0)).toBe(size);
+
+    const sizes = reports.slice(0, -1).map(([e]) => e!.currentSize);
+    expect(sizes).toEqual([
+      PART_SIZE / 2,
+      PART_SIZE,
+      1.5 * PART_SIZE,
+      2 * PART_SIZE,
+      2 * PART_SIZE + Math.floor((size - 2 * PART_SIZE) / 2),
+      size,
+    ]);
+    expect(reports.slice(0, -1).every(([e]) => e?.eventType === 'onProgress' && e.totalSize === size)).toBe(
+      true,
+    );
+    expect(reports.at(-1)).toEqual(complete(size));
+  });
+
+  it('stops at a part answered without a readable ETag, and completes nothing', async () => {
+    const storage = fakeStorage((r) => (r.url.includes('partNumber=2') ? answer(200) : undefined));
+    const { reports, sent } = await upload({ bytes: size, storage });
+    expect(reports.at(-1)).toEqual([undefined, expect.objectContaining({ code: 'NoETag' })]);
+    expect(sent.map((r) => r.url.slice(HOST.length))).toEqual([
+      '/quenlor/a.jpg?uploads',
+      '/quenlor/a.jpg?partNumber=1&uploadId=U1',
+      '/quenlor/a.jpg?partNumber=2&uploadId=U1',
+    ]);
+  });
+});
+
+describe('a failed upload', () => {
+  const refusalXml =
+    '<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>SignatureDoesNotMatch</Code>' +
+    '<Message>The request signature we calculated does not match.</Message><RequestId>R1</RequestId></Error>';
+
+  it.each([
+    ['a simple put', 300, 'quenlor/a.jpg'],
+    ['the completion of a multipart upload', 2 * PART_SIZE + 1, 'quenlor/a.jpg?uploadId'],
+  ])('refused at %s is reported once, as an error record that holds no request', async (_c, bytes, at) => {
+    const storage = fakeStorage((r) =>
+      r.url.endsWith(at) || r.url.includes(`${at}=`) ? answer(403, refusalXml) : undefined,
+    );
+    const { reports } = await upload({ bytes, storage });
+    expect(reports.filter(([e]) => !e)).toEqual([
       [
         undefined,
         {
-          name: 'InvalidAccessKeyIdError',
-          message: 'The OSS Access Key Id you provided does not exist.',
-          code: 'InvalidAccessKeyId',
+          name: 'SignatureDoesNotMatchError',
+          message: 'The request signature we calculated does not match.',
+          code: 'SignatureDoesNotMatch',
           status: 403,
           requestId: 'R1',
         },
       ],
     ]);
-    expect(JSON.stringify(reports)).not.toContain('signature');
+    expect(reports.at(-1)?.[0]).toBeUndefined();
+    expect(JSON.stringify(reports)).not.toContain('OSS key-id');
+  });
+
+  it('reports an answer without an XML body by its status', async () => {
+    const { reports } = await upload({ storage: fakeStorage(() => answer(502, 'Bad Gateway')) });
+    expect(reports.at(-1)).toEqual([undefined, expect.objectContaining({ code: 'Http502', status: 502 })]);
+  });
+
+  it('reports a request that got no answer', async () => {
+    const storage = {
+      ...fakeStorage(),
+      send: () => Promise.reject(Object.assign(new Error('offline'), { name: 'ConnectionError' })),
+    };
+    const { reports } = await upload({ storage });
+    expect(reports).toEqual([[undefined, { name: 'ConnectionError', message: 'offline' }]]);
   });
 
   it.each([
@@ -144,22 +252,40 @@ describe('uploading through the storage SDK', () => {
     ['no endpoint is set', { settings: { ...SETTINGS, endpoint: '' } }, 'NoEndpoint'],
     ['the key has a ".." segment', { key: 'quenlor/mobile/1/file_1.y/../../x' }, 'InvalidObjectName'],
     ['the key has a "." segment', { key: 'quenlor/./a.jpg' }, 'InvalidObjectName'],
-  ])('fails without asking the SDK when %s', async (_case, options, code) => {
-    const { reports, made } = await upload(async (p) => p(1), options);
+  ])('fails without sending when %s', async (_case, options, code) => {
+    const storage = fakeStorage();
+    const { reports } = await upload({ ...options, storage });
     expect(reports).toEqual([[undefined, expect.objectContaining({ code })]]);
-    expect(made).toEqual([]);
+    expect(storage.sent).toEqual([]);
   });
 
-  it('reports a failure when the SDK cannot be loaded', async () => {
+  it('fails without sending where the browser offers no WebCrypto', async () => {
+    vi.stubGlobal('crypto', {});
+    const storage = fakeStorage();
+    const { reports } = await upload({ storage });
+    expect(reports).toEqual([[undefined, expect.objectContaining({ code: 'NoWebCrypto' })]]);
+    expect(storage.sent).toEqual([]);
+  });
+});
+
+describe('uploads side by side', () => {
+  it('each complete with their own requests', async () => {
     const files = new MemoryFiles();
     await files.write('fs://a.jpg', new Blob(['a']));
-    const oss = browserOss(SETTINGS, files, () => Promise.reject(new TypeError('Failed to fetch')));
-    const error = await new Promise((resolve) =>
-      oss
-        .createClient()
-        .put({ bucket: 'b', objectKey: 'k', file: 'fs://a.jpg' }, (e, err) => resolve(e ?? err)),
+    const storage = fakeStorage();
+    const oss = browserOss(SETTINGS, files, { send: storage.send });
+    const done = await Promise.all(
+      ['one', 'two'].map(
+        (key) =>
+          new Promise<string>((resolve) =>
+            oss.createClient().put({ bucket: 'b', objectKey: key, file: 'fs://a.jpg' }, (e) => {
+              if (e?.eventType === 'onComplete') resolve(key);
+            }),
+          ),
+      ),
     );
-    expect(error).toEqual({ name: 'TypeError', message: 'Failed to fetch' });
+    expect(done).toEqual(['one', 'two']);
+    expect(storage.sent.map((r) => new URL(r.url).pathname).sort()).toEqual(['/one', '/two']);
   });
 });
 
@@ -173,50 +299,5 @@ describe('path-style addressing', () => {
     ['not an address', false],
   ])('%s → %s', (endpoint, expected) => {
     expect(usesPathStyle(endpoint)).toBe(expected);
-  });
-});
-
-describe('getting the SDK ready ahead of need', () => {
-  it('signs one request in idle time once it has loaded, and sends nothing', async () => {
-    const idle: (() => void)[] = [];
-    const signed: unknown[][] = [];
-    const { Sdk, made } = fakeSdk(async () => {});
-    Object.assign((Sdk as unknown as { prototype: object }).prototype, {
-      authorization: (...args: unknown[]) => void signed.push(args),
-    });
-    const oss = browserOss(
-      SETTINGS,
-      new MemoryFiles(),
-      async () => Sdk,
-      (task) => idle.push(task),
-    );
-    oss.prepare();
-    idle.shift()!();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(signed).toEqual([]);
-    idle.shift()!();
-    expect(signed).toHaveLength(1);
-    expect(signed[0]?.[0]).toBe('PUT');
-    expect(made.flatMap((m) => m.uploads)).toEqual([]);
-  });
-
-  it('loads it only once the browser is idle, and a failed load is no error', async () => {
-    const idle: (() => void)[] = [];
-    let loads = 0;
-    const oss = browserOss(
-      SETTINGS,
-      new MemoryFiles(),
-      async () => {
-        loads++;
-        throw new Error('offline');
-      },
-      (task) => idle.push(task),
-    );
-    oss.prepare();
-    expect(loads).toBe(0);
-    idle.forEach((task) => task());
-    await Promise.resolve();
-    expect(loads).toBe(1);
   });
 });

@@ -236,11 +236,6 @@ export class FakePhone implements PhoneService {
 export class FakeOss implements ObjectStorage {
   readonly puts: ObjectPut[] = [];
   clients = 0;
-  /** How often a page asked for the client's code ahead of need. */
-  prepared = 0;
-  prepare() {
-    this.prepared++;
-  }
   /** How the next uploads go: the events to report, or a failure. */
   script: (put: ObjectPut) => { events?: UploadEvent[]; error?: unknown; hold?: boolean } = () => ({
     events: [

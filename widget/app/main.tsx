@@ -7,7 +7,7 @@
 import { startBrowserApp } from '../../platform/browser/boot';
 import { appRegistry } from './windows';
 import { hasToken } from '../script/session';
-import { secrets, settings } from '../config/settings';
+import { settings } from '../config/settings';
 import { manifest } from '../config/manifest';
 
 const started = startBrowserApp({
@@ -16,14 +16,17 @@ const started = startBrowserApp({
   systemType: settings.systemType,
   appVersion: manifest.version,
   vodUrl: settings.vodUrl,
-  oss: { endpoint: settings.ossEndpoint, keyId: secrets.ossKeyId, keySecret: secrets.ossKeySecret },
+  oss: { endpoint: settings.ossEndpoint },
   wechatInstalled: settings.wechatInstalled,
   wechatUrl: settings.wechatUrl,
-  map: {
-    url: settings.mapUrl,
-    tiles: settings.mapTiles,
-    key: settings.systemType === 'ios' ? secrets.mapKeyIos : secrets.mapKeyAndroid,
-  },
+  map: { url: settings.mapUrl, tiles: settings.mapTiles },
+  // Not with the entry: the keys come with the device services that use them.
+  keys: () =>
+    import('../config/keys').then(({ keys }) => ({
+      ossKeyId: keys.ossKeyId,
+      ossKeySecret: keys.ossKeySecret,
+      mapKey: settings.systemType === 'ios' ? keys.mapKeyIos : keys.mapKeyAndroid,
+    })),
 });
 
 // Replaced at build time: a production build holds neither the hook nor its chunk.

@@ -1,6 +1,7 @@
 // Build-time settings, fixed from TEVOLU_* environment variables when the app is built. Each is
 // read by its full name, so that the build writes in these values alone: naming the whole
 // environment object would carry every TEVOLU_* variable of the build machine into the bundle.
+// The keys and secrets are not here but in keys.ts, which no first screen's script holds.
 
 import type { SystemType } from '../../platform/types';
 
@@ -14,16 +15,10 @@ const env = {
   TEVOLU_SYSTEM_TYPE: import.meta.env.TEVOLU_SYSTEM_TYPE as string | undefined,
   TEVOLU_WX_INSTALLED: import.meta.env.TEVOLU_WX_INSTALLED as string | undefined,
   TEVOLU_APP_ID: import.meta.env.TEVOLU_APP_ID as string | undefined,
-  TEVOLU_OSS_KEY_ID: import.meta.env.TEVOLU_OSS_KEY_ID as string | undefined,
-  TEVOLU_OSS_KEY_SECRET: import.meta.env.TEVOLU_OSS_KEY_SECRET as string | undefined,
-  TEVOLU_WX_APP_ID: import.meta.env.TEVOLU_WX_APP_ID as string | undefined,
-  TEVOLU_WX_APP_SECRET: import.meta.env.TEVOLU_WX_APP_SECRET as string | undefined,
   TEVOLU_WX_URL: import.meta.env.TEVOLU_WX_URL as string | undefined,
   TEVOLU_ICON_URL: import.meta.env.TEVOLU_ICON_URL as string | undefined,
   TEVOLU_MAP_URL: import.meta.env.TEVOLU_MAP_URL as string | undefined,
   TEVOLU_MAP_TILES: import.meta.env.TEVOLU_MAP_TILES as string | undefined,
-  TEVOLU_MAP_KEY_ANDROID: import.meta.env.TEVOLU_MAP_KEY_ANDROID as string | undefined,
-  TEVOLU_MAP_KEY_IOS: import.meta.env.TEVOLU_MAP_KEY_IOS as string | undefined,
   TEVOLU_SERVICE_PHONE: import.meta.env.TEVOLU_SERVICE_PHONE as string | undefined,
   TEVOLU_SERVICE_EMAIL: import.meta.env.TEVOLU_SERVICE_EMAIL as string | undefined,
   TEVOLU_FILING_NUMBER: import.meta.env.TEVOLU_FILING_NUMBER as string | undefined,
@@ -64,15 +59,4 @@ export const settings = {
   filingUrl: env.TEVOLU_FILING_URL || 'https://filing-lookup.example/',
   /** The customer-service chat that the technical support page opens. */
   supportChatUrl: env.TEVOLU_SUPPORT_CHAT_URL || 'https://support-chat.example/kfid/kfc0000000000sample',
-};
-
-/** Keys and secrets: read only where they are used, never logged or shown. */
-export const secrets = {
-  ossKeyId: env.TEVOLU_OSS_KEY_ID ?? '',
-  ossKeySecret: env.TEVOLU_OSS_KEY_SECRET ?? '',
-  wxAppId: env.TEVOLU_WX_APP_ID ?? '',
-  wxAppSecret: env.TEVOLU_WX_APP_SECRET ?? '',
-  /** The map service's key, one per system. */
-  mapKeyAndroid: env.TEVOLU_MAP_KEY_ANDROID ?? '',
-  mapKeyIos: env.TEVOLU_MAP_KEY_IOS ?? '',
 };

@@ -119,9 +119,6 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     }
     const data = record(r.data);
     const baseInfo = record(data.baseInfo) as BaseInfo;
-    // Face photos will be uploaded soon: the storage client's code is made ready while the learner
-    // looks at the catalogue, not in the middle of the first photo.
-    if (flag(baseInfo.isSup)) platform.oss.prepare();
     d.infoState = 'done';
     if (baseInfo.itemCover !== d.trainConfig.baseInfo.itemCover) d.coverFailed = false;
     d.trainConfig.baseInfo = baseInfo;

@@ -203,17 +203,6 @@ describe('the camera preview while the screen turns and the learner moves on', (
   });
 });
 
-describe('the storage client', () => {
-  it.each([
-    ['supervised', true, 1],
-    ['unsupervised', false, 0],
-  ])('is made ready ahead of need when a %s course opens', async (_kind, isSup, times) => {
-    const app = await openCourse({ isSup, monitor: SUPERVISED });
-    expect(app.oss.prepared).toBe(times);
-    expect(app.oss.clients).toBe(0);
-  });
-});
-
 describe('supervision photos', () => {
   /** Positions of the player at each capture, and the type each photo was compared as. */
   const record = (app: CourseApp) => {

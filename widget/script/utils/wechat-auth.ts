@@ -1,9 +1,9 @@
 // The first step of every use of a WeChat account, signing in with it or binding it: the
-// learner allows the app in WeChat, and WeChat hands back an authorisation code.
+// learner allows the app in WeChat, and WeChat hands back an authorisation code. The app's WeChat
+// pair is fetched at the first use, not with the sign-in page that offers the button.
 
 import { platform } from '../../../platform/index';
 import type { WeChatSdk } from '../../../platform/types';
-import { secrets } from '../../config/settings';
 
 /**
  * Asks WeChat to authorise the app under `uuid` as its state. Answers the authorisation code, or
@@ -12,7 +12,8 @@ import { secrets } from '../../config/settings';
  */
 export async function wechatAuthCode(sdk: WeChatSdk, uuid: string): Promise<string | null> {
   const state = encodeURIComponent(uuid);
-  const result = await sdk.auth({ appId: secrets.wxAppId, state });
+  const { keys } = await import('../../config/keys');
+  const result = await sdk.auth({ appId: keys.wxAppId, state });
   if (!result.status) return null;
   if (result.state !== undefined && result.state !== state) return null;
   if (platform.device.systemType === 'ios' && result.err?.code !== 0) {
@@ -26,6 +27,7 @@ export async function wechatAuthCode(sdk: WeChatSdk, uuid: string): Promise<stri
 }
 
 /** Exchanges an authorisation code for an access token and the account's open id. */
-export function wechatToken(sdk: WeChatSdk, code: string) {
-  return sdk.getToken({ appId: secrets.wxAppId, appSecret: secrets.wxAppSecret, code });
+export async function wechatToken(sdk: WeChatSdk, code: string) {
+  const { keys } = await import('../../config/keys');
+  return sdk.getToken({ appId: keys.wxAppId, appSecret: keys.wxAppSecret, code });
 }
