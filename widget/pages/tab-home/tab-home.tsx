@@ -12,6 +12,7 @@ import { signedOut } from '../../script/req/req';
 import { hasToken, readUserInfo } from '../../script/session';
 import { same } from '../../script/utils/loose';
 import emptyPicture from '../../images/icon-empty.svg';
+import { listen } from '../../script/events';
 import { HomeTopNav } from './home-top-nav';
 import { ListPageFooter } from './list-page-footer';
 import { TaskCard } from './task-card';
@@ -53,7 +54,7 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
       platform.dialogs.toast({ msg: NO_SESSION });
       this.win.openWin('login-psw');
     }
-    this.win.addEventListener('user-logined', () => {
+    listen(this.win, 'user-logined', () => {
       if (hasToken()) this.initData();
       else platform.dialogs.toast({ msg: NO_SESSION });
     });

@@ -14,6 +14,7 @@ import finishedBadge from '../../images/icon-finished.svg';
 import tick from '../../images/icon-duihao.svg';
 import arrow from '../../images/towardstheright.svg';
 import { holderIcon, planBadge } from '../tab-home/badges';
+import { listen } from '../../script/events';
 import {
   contentFilter,
   examTarget,
@@ -56,7 +57,7 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
   override apiready() {
     this.data.taskId = this.win.pageParam.taskId ?? '';
     this.getTaskInfoFn();
-    this.win.addEventListener('refresh-task', () => this.getTaskInfoFn());
+    listen(this.win, 'refresh-task', () => this.getTaskInfoFn());
   }
 
   updateStudentTrainTaskFn(id: unknown) {
