@@ -13,7 +13,7 @@ import {
   smsFormDefaults,
   toastMiddle,
   type SmsFormData,
-} from '../my-accountandsecurity/account-form-page';
+} from '../../components/account-form-page';
 import { listen, send } from '../../script/events';
 
 interface CellPhoneNumberData extends SmsFormData {

@@ -17,7 +17,7 @@ import { getUUIDs } from '../../script/utils/uuid';
 import { wechatAuthCode, wechatToken } from '../../script/utils/wechat-auth';
 import { listen, send } from '../../script/events';
 import { maskedNumber } from './account-rules';
-import { toastMiddle } from './account-form-page';
+import { toastMiddle } from '../../components/account-form-page';
 import '../../components/account-form.css';
 import './my-accountandsecurity.css';
 

@@ -11,7 +11,7 @@ import {
   smsFormDefaults,
   toastMiddle,
   type SmsFormData,
-} from '../my-accountandsecurity/account-form-page';
+} from '../../components/account-form-page';
 import { listen } from '../../script/events';
 
 interface MyLogoffData extends SmsFormData {
