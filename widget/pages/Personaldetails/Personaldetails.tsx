@@ -29,7 +29,6 @@ interface PersonalData {
 const toastMiddle = (msg: string) => platform.dialogs.toast({ msg, location: 'middle', duration: 2000 });
 
 export default class Personaldetails extends Component<Record<string, unknown>, PersonalData> {
-  static components = { TopNav };
   /** Leaving is told once, whichever way the learner leaves. */
   private left = false;
 

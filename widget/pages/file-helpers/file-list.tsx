@@ -86,6 +86,8 @@ export default class FileList extends Component<Record<string, unknown>, FileLis
     this.data.searchResult = this.data.files;
   }
 
+  // The size and time texts of a listed file. `downloadedFile` writes them through the same rules
+  // when an entry is built; no control of the page calls these two.
   formatSize(bytes: number) {
     return formatSize(bytes);
   }

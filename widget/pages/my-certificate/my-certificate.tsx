@@ -70,8 +70,6 @@ function loading<T>(request: () => T): T {
 }
 
 export default class MyCertificate extends Component<Record<string, unknown>, MyCertificateData> {
-  static components = { TopNav, DialogNav };
-
   private readonly certificates = new PagedList<Certificate>({
     fetch: (query) => loading(() => getCertList(query)),
     isItem: isRecord,

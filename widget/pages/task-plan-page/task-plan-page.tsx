@@ -43,8 +43,6 @@ interface PlanData {
 const CLOSE_AFTER_MS = 1500;
 
 export default class TaskPlanPage extends Component<Record<string, unknown>, PlanData> {
-  static components = { TaskNav };
-
   constructor() {
     super();
     this.data = { taskId: '', showMore: false, taskInfo: normalizePlan(undefined) };
@@ -143,16 +141,6 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
 
   seeMore() {
     this.data.showMore = !this.data.showMore;
-  }
-
-  handleChange(_index: number) {}
-
-  downFile() {
-    this.win.openWin('download-file', { processInstanceId: this.data.taskInfo.processInstanceId });
-  }
-
-  toCustomer() {
-    this.win.openWin('customer-service', { id: this.data.taskInfo.id });
   }
 
   private closeLater() {

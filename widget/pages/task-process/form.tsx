@@ -60,7 +60,6 @@ const HEADER_FRAME = 'my-pictureview';
 const HEADER_HEIGHT = 80;
 
 export default class Form extends Component<Record<string, unknown>, FormData> {
-  static components = { TopNav, ACalendar };
   private stepResId: unknown = '';
   private viewer?: PictureViewer;
   private readonly submission = singleFlight();

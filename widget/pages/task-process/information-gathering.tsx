@@ -42,8 +42,6 @@ export default class InformationGathering extends Component<
   Record<string, unknown>,
   InformationGatheringData
 > {
-  static components = { TopNav };
-
   private readonly submitting = singleFlight();
 
   constructor() {

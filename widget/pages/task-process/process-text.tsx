@@ -29,8 +29,6 @@ interface ProcessTextData {
 }
 
 export default class ProcessText extends Component<Record<string, unknown>, ProcessTextData> {
-  static components = { TopNav };
-
   private readonly finishing = singleFlight();
 
   constructor() {
