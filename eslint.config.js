@@ -31,6 +31,31 @@ export default tseslint.config(
     },
   },
   {
+    // App-wide events go through the typed registry, so that a misspelt name or payload is a
+    // type error rather than an event nobody hears.
+    files: ['widget/**/*.{ts,tsx}'],
+    // Tests and their helpers play the other windows and the system, names and all.
+    ignores: [
+      'widget/**/*.test.{ts,tsx}',
+      'widget/**/*.malformed.ts',
+      'widget/**/*test-kit.ts',
+      'widget/script/events.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(sendEvent|addEventListener)$/]',
+          message: 'Use send, listen or holdGesture from widget/script/events.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='broadcast']",
+          message: 'Use broadcast from widget/script/events.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },

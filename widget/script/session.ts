@@ -6,6 +6,7 @@
 // once for each.
 
 import { platform } from '../../platform/index';
+import { broadcast } from './events';
 import { getUserInfo } from './api/user-info';
 import { clearKeepingExamCache } from './utils/exam-cache-keys';
 import { flag } from './utils/loose';
@@ -150,7 +151,7 @@ const CLOSING_CHAINS: Record<SessionEnd, readonly ClosingStep[]> = {
 export function endSession(end: SessionEnd, winName: string): void {
   const windows = platform.windows;
   for (const step of CLOSING_CHAINS[end]) {
-    if (typeof step === 'object') windows.broadcast(step.send);
+    if (typeof step === 'object') broadcast(step.send);
     else if (step === 'hideProgress') platform.dialogs.hideProgress();
     else if (step === 'clearStorage') platform.storage.clear();
     else if (step === 'clearKeepingExamCache') clearKeepingExamCache();

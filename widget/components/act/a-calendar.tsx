@@ -60,7 +60,6 @@ const stop = (e: Event) => e.stopPropagation();
 const HEADER_HEIGHT = 44 + 44 + 30;
 
 export class ACalendar extends Component<ACalendarProps, CalendarData> {
-  static components = { APopup };
   readonly $model: Model;
   private monthList: MonthBlock[] = [];
   /** The days drawn, by their "Y-mm-dd" text: a tap is looked up here rather than bound per day. */

@@ -16,6 +16,7 @@ import arrow from '../../images/towardstheright.svg';
 import pencil from '../../images/revise.svg';
 import { textOf } from '../../script/utils/loose';
 import { orDash, verificationFlag, type VerificationFlag } from '../tab-user/verification';
+import { listen, send } from '../../script/events';
 import { nameDesensitization } from './name-mask';
 import './Personaldetails.css';
 
@@ -28,7 +29,6 @@ interface PersonalData {
 const toastMiddle = (msg: string) => platform.dialogs.toast({ msg, location: 'middle', duration: 2000 });
 
 export default class Personaldetails extends Component<Record<string, unknown>, PersonalData> {
-  static components = { TopNav };
   /** Leaving is told once, whichever way the learner leaves. */
   private left = false;
 
@@ -39,10 +39,10 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
 
   override apiready() {
     this.getUserInfoFun();
-    this.win.addEventListener('PersonalNotification', () => this.getUserInfoFun());
-    this.win.addEventListener('user-logined', () => this.getUserInfoFun());
+    listen(this.win, 'PersonalNotification', () => this.getUserInfoFun());
+    listen(this.win, 'user-logined', () => this.getUserInfoFun());
     const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
-    this.win.addEventListener(gesture, () => {
+    listen(this.win, gesture, () => {
       this.CompleteFormal();
       this.win.closeWin();
     });
@@ -61,7 +61,7 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
   CompleteFormal() {
     if (this.left) return;
     this.left = true;
-    this.win.sendEvent('CompleteFormal');
+    send(this.win, 'CompleteFormal');
   }
 
   async UpdateAvatar() {
@@ -93,7 +93,7 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
     getupdateFace({ face }).then((result) => {
       if (result.kind !== 'data') return;
       this.getUserInfoFun();
-      this.win.sendEvent('reloadView');
+      send(this.win, 'reloadView');
     });
   }
 

@@ -4,6 +4,7 @@ import { Component } from '../../../platform/component';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import success from '../../images/kanxue188s.svg';
+import { send } from '../../script/events';
 import { OlderSteps } from './older-steps';
 import '../real-name-authentication/real-name-authentication.css';
 import './bareheaded-photo.css';
@@ -12,7 +13,7 @@ export default class AcquisitionSucceeded extends Component {
   override apiready() {}
 
   back() {
-    this.win.sendEvent('PersonalNotification');
+    send(this.win, 'PersonalNotification');
     this.win.closeToWin('Personaldetails');
   }
 

@@ -13,6 +13,7 @@ import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import { singleFlight } from '../../script/utils/single-flight';
 import kongtp from '../../images/kongtp.svg';
+import { send } from '../../script/events';
 import '../real-name-authentication/real-name-authentication.css';
 import './bareheaded-photo.css';
 
@@ -108,7 +109,7 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
     this.closing = true;
     middle('留底免冠照采集成功');
     this.win.setTimeout(() => {
-      this.win.sendEvent('PersonalNotification');
+      send(this.win, 'PersonalNotification');
       this.win.closeWin();
     }, 700);
   }

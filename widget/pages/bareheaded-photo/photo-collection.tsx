@@ -12,6 +12,7 @@ import { objectKey } from '../../script/utils/object-key';
 import { hasPermission } from '../../script/utils/permission';
 import success from '../../images/kanxue188s.svg';
 import failure from '../../images/Verificationfailed.svg';
+import { send } from '../../script/events';
 import { OlderSteps } from './older-steps';
 import { saysNo } from './older-verdict';
 import '../real-name-authentication/real-name-authentication.css';
@@ -37,7 +38,7 @@ export default class PhotoCollection extends Component<Record<string, unknown>, 
   }
 
   back() {
-    this.win.sendEvent('PersonalNotification');
+    send(this.win, 'PersonalNotification');
     this.data.current = 1;
     this.win.closeToWin('Personaldetails');
   }

@@ -20,7 +20,7 @@ import {
   smsFormDefaults,
   toastMiddle,
   type SmsFormData,
-} from '../my-accountandsecurity/account-form-page';
+} from '../../components/account-form-page';
 
 interface BindMobileData extends SmsFormData {
   Verification: string;

@@ -13,7 +13,8 @@ import {
   smsFormDefaults,
   toastMiddle,
   type SmsFormData,
-} from '../my-accountandsecurity/account-form-page';
+} from '../../components/account-form-page';
+import { listen, send } from '../../script/events';
 
 interface CellPhoneNumberData extends SmsFormData {
   OldVerificationCode: string;
@@ -35,9 +36,9 @@ export default class CellPhoneNumber extends SmsFormPage<CellPhoneNumberData, 'O
 
   override apiready() {
     const win = this.win;
-    win.addEventListener('KANBIS', () => {
+    listen(win, 'KANBIS', () => {
       win.closeWin();
-      win.sendEvent('logoff');
+      send(win, 'logoff');
     });
     platform.dialogs.showProgress({ title: '加载中...', text: '请稍等...' });
     const mobile = win.pageParam.mobile;

@@ -16,7 +16,7 @@ import {
   smsFormDefaults,
   toastMiddle,
   type SmsFormData,
-} from '../my-accountandsecurity/account-form-page';
+} from '../../components/account-form-page';
 
 type InputType = 'password' | 'text';
 

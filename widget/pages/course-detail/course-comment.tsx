@@ -10,6 +10,7 @@ import { StarRating } from '../../../platform/ui/star-rating';
 import { TopNav } from '../../components/top-nav';
 import starLit from '../../images/star-lit.svg';
 import starGrey from '../../images/star-grey.svg';
+import { listen } from '../../script/events';
 import { PANEL_HEIGHT, START_BOTTOM, panelAt, startHeight } from './comment-layout';
 import './course-side.css';
 
@@ -51,8 +52,8 @@ export default class CourseComment extends Component<Record<string, unknown>, Da
     const height = startHeight(platform.windows.size().height, platform.windows.safeArea().top);
     this.data.container = height;
     this.data.conta = height;
-    this.win.addEventListener('keyboardshow', this.onKeyboardShow);
-    this.win.addEventListener('keyboardhide', this.onKeyboardHide);
+    listen(this.win, 'keyboardshow', this.onKeyboardShow);
+    listen(this.win, 'keyboardhide', this.onKeyboardHide);
   }
 
   onKeyboardShow(e: AppEvent) {

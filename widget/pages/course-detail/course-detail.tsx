@@ -23,6 +23,7 @@ import defaultCover from '../../images/course-cover.svg';
 import emptyCourse from '../../images/course-empty.svg';
 import infoIcon from '../../images/course-info.svg';
 import rateIcon from '../../images/course-rate.svg';
+import { holdGesture, listen, send } from '../../script/events';
 import {
   buildCatalogue,
   nextSection,
@@ -82,9 +83,9 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     this.initData();
     this.initPlay();
     this.getState();
-    this.win.addEventListener('keyback', this.onKeyBack);
-    this.win.addEventListener('swiperight', () => {});
-    this.win.addEventListener(platform.device.systemType === 'ios' ? 'inactive' : 'pause', this.onBackground);
+    listen(this.win, 'keyback', this.onKeyBack);
+    holdGesture(this.win, 'swiperight');
+    listen(this.win, platform.device.systemType === 'ios' ? 'inactive' : 'pause', this.onBackground);
     this.getTrainMonitorFn();
     this.readGate();
   }
@@ -217,12 +218,12 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   back() {
     this.session?.reportOnLeaving();
     this.player?.close();
-    this.win.sendEvent('refresh-task');
+    send(this.win, 'refresh-task');
     this.win.setTimeout(() => this.win.closeWin(), 100);
   }
 
   onKeyBack() {
-    this.win.sendEvent('refresh-task');
+    send(this.win, 'refresh-task');
     if (this.data.isShowBackBtn) {
       this.session?.leaveFullScreen();
       return;

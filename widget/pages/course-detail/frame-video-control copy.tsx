@@ -9,6 +9,7 @@ import stopIcon from '../../images/video-stop.svg';
 import fullIcon from '../../images/video-full.svg';
 import unfullIcon from '../../images/video-unfull.svg';
 import backIcon from '../../images/video-back.svg';
+import { send } from '../../script/events';
 import { clockText } from './duration';
 import './course-side.css';
 
@@ -75,25 +76,25 @@ export default class FrameVideoControl extends Component<Record<string, unknown>
   play() {
     if (this.data.showController) this.data.showController = false;
     this.data.isStart = false;
-    this.win.sendEvent('video-play', { value: true });
+    send(this.win, 'video-play', { value: true });
     this.startPlay();
   }
 
   stop() {
     this.data.isStart = true;
-    this.win.sendEvent('video-play', { value: false });
+    send(this.win, 'video-play', { value: false });
     this.win.clear(this.data.timer);
     this.data.timer = undefined;
   }
 
   changFullScreen() {
     this.data.fullScreen = !this.data.fullScreen;
-    this.win.sendEvent('video-full', { value: this.data.fullScreen });
+    send(this.win, 'video-full', { value: this.data.fullScreen });
   }
 
   back() {
     this.data.fullScreen = false;
-    this.win.sendEvent('video-full', { value: false });
+    send(this.win, 'video-full', { value: false });
   }
 
   format(seconds: unknown): string {

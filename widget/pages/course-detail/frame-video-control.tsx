@@ -2,10 +2,11 @@
 // would otherwise reach the seek bar of an unfinished section.
 
 import { Component } from '../../../platform/component';
+import { holdGesture } from '../../script/events';
 
 export default class FrameVideoControl extends Component {
   override apiready() {
-    this.win.addEventListener('swiperight', () => {});
+    holdGesture(this.win, 'swiperight');
   }
   render() {
     return <div class="frame-fill" style={{ background: 'rgba(0, 0, 0, 0)' }} />;

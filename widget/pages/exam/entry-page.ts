@@ -4,6 +4,7 @@
 import { platform } from '../../../platform/index';
 import type { WindowContext } from '../../../platform/windows';
 import { getExamInfo } from '../../script/api/exam';
+import { listen, send } from '../../script/events';
 import { readPlanInfo, type ExamPlanInfo, type StartRefusal } from './plan-rules';
 
 const CLOSE_AFTER_MS = 1500;
@@ -25,11 +26,11 @@ export async function loadPlan(win: WindowContext, examPlanId: unknown): Promise
 /** The back key and the swipe send "refresh-task" and close; the top bar's arrow closes first. */
 export function leaveWithRefresh(win: WindowContext): void {
   const leave = () => {
-    win.sendEvent('refresh-task');
+    send(win, 'refresh-task');
     win.closeWin();
   };
-  win.addEventListener('keyback', leave);
-  win.addEventListener('swiperight', leave);
+  listen(win, 'keyback', leave);
+  listen(win, 'swiperight', leave);
 }
 
 export function toastRefusal(refusal: StartRefusal): void {

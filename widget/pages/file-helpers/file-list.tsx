@@ -23,6 +23,7 @@ import {
 import searchIcon from '../../images/icon-search.svg';
 import closeIcon from '../../images/icon-clear.svg';
 import emptyPicture from '../../images/nonew.svg';
+import { holdGesture, listen } from '../../script/events';
 import './file-helpers.css';
 
 interface FileListData {
@@ -61,8 +62,8 @@ export default class FileList extends Component<Record<string, unknown>, FileLis
 
   override apiready() {
     this.getPermission();
-    this.win.addEventListener('keyback', () => this.onBackKey());
-    this.win.addEventListener('swiperight', () => {});
+    listen(this.win, 'keyback', () => this.onBackKey());
+    holdGesture(this.win, 'swiperight');
   }
 
   getPermission() {
@@ -85,6 +86,8 @@ export default class FileList extends Component<Record<string, unknown>, FileLis
     this.data.searchResult = this.data.files;
   }
 
+  // The size and time texts of a listed file. `downloadedFile` writes them through the same rules
+  // when an entry is built; no control of the page calls these two.
   formatSize(bytes: number) {
     return formatSize(bytes);
   }

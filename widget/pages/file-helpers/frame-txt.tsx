@@ -7,6 +7,7 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import type { TextReader } from '../../../platform/text-reader';
 import { DOWNLOAD_DIR, isSafeFileName, shownFileName } from '../../script/utils/download-name';
 import arrow from '../../images/towardstheleft.svg';
+import { listen } from '../../script/events';
 import './file-helpers.css';
 
 const HEADER_PX = 44;
@@ -22,7 +23,7 @@ export default class FrameTxt extends Component<Record<string, unknown>, { fileN
   override apiready() {
     const name = this.win.pageParam.fileName;
     this.data.fileName = typeof name === 'string' ? name : '';
-    this.win.addEventListener('keyback', () => this.back());
+    listen(this.win, 'keyback', () => this.back());
     // The name comes from a page parameter: only one file of the download folder is read.
     if (!isSafeFileName(name)) return;
     const frame = this.win.parent?.frames.get(this.win.name)?.rect;

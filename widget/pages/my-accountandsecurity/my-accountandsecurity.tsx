@@ -15,8 +15,9 @@ import { singleFlight } from '../../script/utils/single-flight';
 import { loadAndStoreUser, type UserInfo } from '../../script/session';
 import { getUUIDs } from '../../script/utils/uuid';
 import { wechatAuthCode, wechatToken } from '../../script/utils/wechat-auth';
+import { listen, send } from '../../script/events';
 import { maskedNumber } from './account-rules';
-import { toastMiddle } from './account-form-page';
+import { toastMiddle } from '../../components/account-form-page';
 import '../../components/account-form.css';
 import './my-accountandsecurity.css';
 
@@ -46,9 +47,9 @@ export default class MyAccountandsecurity extends Component<Record<string, unkno
     );
     this.data.uuid = getUUIDs();
     void this.getUserInfoFun();
-    this.win.addEventListener('logoff', () => {
+    listen(this.win, 'logoff', () => {
       this.win.closeWin();
-      this.win.sendEvent('logoffTwe');
+      send(this.win, 'logoffTwe');
     });
   }
 

@@ -27,8 +27,6 @@ function Rows({ rows }: { rows: DetailRow[] }) {
 }
 
 export default class Certinfo extends Component<Record<string, unknown>, CertinfoData> {
-  static components = { TopNav };
-
   constructor() {
     super();
     this.data = { id: '', info: {} };

@@ -28,6 +28,7 @@ import {
   type StudyHoursCard,
 } from './cert-rules';
 import { orDash } from '../tab-user/verification';
+import { listen } from '../../script/events';
 import './certificate.css';
 
 type Tab = 1 | 2;
@@ -69,8 +70,6 @@ function loading<T>(request: () => T): T {
 }
 
 export default class MyCertificate extends Component<Record<string, unknown>, MyCertificateData> {
-  static components = { TopNav, DialogNav };
-
   private readonly certificates = new PagedList<Certificate>({
     fetch: (query) => loading(() => getCertList(query)),
     isItem: isRecord,
@@ -116,10 +115,10 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
     this.viewer = platform.pictureViewer.create(this.win);
     void this.certificates.refresh();
     void this.cards.refresh();
-    this.win.addEventListener('CloseCertificatePreview', () => this.retBack());
+    listen(this.win, 'CloseCertificatePreview', () => this.retBack());
     // While the preview is open, the way back closes the preview alone.
-    for (const gesture of ['keyback', 'swiperight']) {
-      this.win.addEventListener(gesture, () => {
+    for (const gesture of ['keyback', 'swiperight'] as const) {
+      listen(this.win, gesture, () => {
         if (this.data.showDialog) this.closeDialog();
         else this.win.closeWin();
       });

@@ -3,11 +3,12 @@
 
 import { Component } from '../../../platform/component';
 import arrow from '../../images/towardstheleft.svg';
+import { send } from '../../script/events';
 import './certificate.css';
 
 export default class MyCertificatepreview extends Component {
   retBack() {
-    this.win.sendEvent('CloseCertificatePreview');
+    send(this.win, 'CloseCertificatePreview');
   }
 
   render() {

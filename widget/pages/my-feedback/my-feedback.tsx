@@ -7,6 +7,7 @@ import { platform } from '../../../platform/index';
 import { TopNav } from '../../components/top-nav';
 import { postFeedback } from '../../script/api/my';
 import { singleFlight } from '../../script/utils/single-flight';
+import { listen } from '../../script/events';
 import { clipped, withoutSpaces } from './feedback-rules';
 import './my-feedback.css';
 
@@ -34,7 +35,7 @@ export default class MyFeedback extends Component<Record<string, unknown>, Feedb
   }
 
   override apiready() {
-    this.win.addEventListener('CloseCertificatePreview', () => this.retBack());
+    listen(this.win, 'CloseCertificatePreview', () => this.retBack());
   }
 
   /** The page opens no viewer itself; it closes one that the picture header asks to close. */

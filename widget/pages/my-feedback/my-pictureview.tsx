@@ -4,15 +4,16 @@
 import { Component } from '../../../platform/component';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import arrow from '../../images/towardstheleft.svg';
+import { listen, send } from '../../script/events';
 import './my-pictureview.css';
 
 export default class MyPictureview extends Component {
   override apiready() {
-    this.win.addEventListener('keyback', () => this.back());
+    listen(this.win, 'keyback', () => this.back());
   }
 
   back() {
-    this.win.sendEvent('CloseCertificatePreview');
+    send(this.win, 'CloseCertificatePreview');
   }
 
   render() {

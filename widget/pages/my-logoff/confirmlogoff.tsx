@@ -8,7 +8,7 @@ import warn from '../../images/warn.svg';
 import { delLogOff } from '../../script/api/login';
 import { endSession, readUserInfo, type UserInfo } from '../../script/session';
 import { singleFlight } from '../../script/utils/single-flight';
-import { toastMiddle } from '../my-accountandsecurity/account-form-page';
+import { toastMiddle } from '../../components/account-form-page';
 import '../../components/account-form.css';
 import './confirmlogoff.css';
 

@@ -11,7 +11,8 @@ import {
   smsFormDefaults,
   toastMiddle,
   type SmsFormData,
-} from '../my-accountandsecurity/account-form-page';
+} from '../../components/account-form-page';
+import { listen } from '../../script/events';
 
 interface MyLogoffData extends SmsFormData {
   code: string;
@@ -42,7 +43,7 @@ export default class MyLogoff extends SmsFormPage<MyLogoffData, 'code'> {
   override apiready() {
     this.data.userdata = readUserInfo() ?? '';
     this.mobilePhoneFun(this.mobile);
-    this.win.addEventListener('logoff', () => this.win.closeWin());
+    listen(this.win, 'logoff', () => this.win.closeWin());
     void this.captchaFun();
   }
 

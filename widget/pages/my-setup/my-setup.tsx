@@ -9,13 +9,14 @@ import { TopNav } from '../../components/top-nav';
 import { endSession } from '../../script/session';
 import { singleFlight } from '../../script/utils/single-flight';
 import { singleButtonTapped } from '../my-accountandsecurity/account-rules';
+import { listen } from '../../script/events';
 import './my-setup.css';
 
 export default class MySetup extends Component {
   private readonly flight = singleFlight();
 
   override apiready() {
-    this.win.addEventListener('logoffTwe', () => this.win.closeWin());
+    listen(this.win, 'logoffTwe', () => this.win.closeWin());
   }
 
   AccountAndSecurity() {

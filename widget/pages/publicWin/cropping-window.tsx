@@ -7,13 +7,14 @@ import { platform } from '../../../platform/index';
 import type { ImageCropper } from '../../../platform/media';
 import { TopNav } from '../../components/top-nav';
 import { singleFlight } from '../../script/utils/single-flight';
+import { send, type CropEvent } from '../../script/events';
 import { clipFrame, clipViewRect, type FrameSize } from './clip-geometry';
 import './cropping-window.css';
 
 export interface CroppingSetup {
   title: string;
   frame: FrameSize;
-  event: string;
+  event: CropEvent;
 }
 
 const FRAME_STYLE = { borderColor: '#0f0', borderWidth: 3, maskColor: 'rgba(0, 0, 0, 0.2)' };
@@ -51,7 +52,7 @@ export abstract class CroppingWindow extends Component {
       const saved = await cropper.save({ path, quality: 1 });
       if (!this.win.alive) return;
       if (saved.ok && saved.path) {
-        this.win.sendEvent(this.setup.event, { shapeUrl: saved.path });
+        send(this.win, this.setup.event, { shapeUrl: saved.path });
         this.win.closeWin();
         return;
       }

@@ -1,6 +1,10 @@
-import { CroppingWindow } from './cropping-window';
+import { CroppingWindow, type CroppingSetup } from './cropping-window';
 
 /** Cuts a picture of the identity card to the landscape card frame. */
 export default class IdCardCutting extends CroppingWindow {
-  protected readonly setup = { title: '身份证裁剪', frame: { w: 295, h: 205 }, event: 'IDCardCutting' };
+  protected readonly setup: CroppingSetup = {
+    title: '身份证裁剪',
+    frame: { w: 295, h: 205 },
+    event: 'IDCardCutting',
+  };
 }

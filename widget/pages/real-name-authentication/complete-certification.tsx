@@ -5,12 +5,13 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import success from '../../images/kanxue188s.svg';
 import { OlderSteps } from '../bareheaded-photo/older-steps';
+import { send } from '../../script/events';
 import './real-name-authentication.css';
 import '../bareheaded-photo/bareheaded-photo.css';
 
 export default class CompleteCertification extends Component {
   back() {
-    this.win.sendEvent('PersonalNotification');
+    send(this.win, 'PersonalNotification');
     this.win.openWin('Personaldetails');
     this.win.closeWin();
   }

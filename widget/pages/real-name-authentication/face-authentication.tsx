@@ -8,6 +8,7 @@ import { TopNav } from '../../components/top-nav';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import face from '../../images/Face.svg';
+import { send } from '../../script/events';
 import './real-name-authentication.css';
 import '../bareheaded-photo/bareheaded-photo.css';
 
@@ -47,7 +48,7 @@ export default class FaceAuthentication extends Component<Record<string, unknown
       this.UpdateAvatar();
       return;
     }
-    this.win.sendEvent('collections', { faceUrl });
+    send(this.win, 'collections', { faceUrl });
     this.win.setTimeout(() => this.win.closeWin(), 500);
   }
 

@@ -11,6 +11,7 @@ import { Authentication, authentication } from '../../script/api/my';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import cardphoto from '../../images/cardphoto.svg';
+import { listen, send } from '../../script/events';
 import { bothSides, cardtest, faceMatched, isReady, startRefusal, withoutWhitespace } from './identity-rules';
 import './real-name-authentication.css';
 
@@ -57,7 +58,7 @@ export default class RealNameAuthentication extends Component<Record<string, unk
   }
 
   override apiready() {
-    this.win.addEventListener('identitys', (event) => {
+    listen(this.win, 'identitys', (event) => {
       this.data.idendata.identityImgFront = text(event.value?.frontImg);
       this.data.idendata.identityImgBack = text(event.value?.backImg);
     });
@@ -126,7 +127,7 @@ export default class RealNameAuthentication extends Component<Record<string, unk
       }
       await platform.dialogs.alert({ msg: '证照核验通过，请点击继续完成留底免冠照' });
       this.win.setTimeout(() => {
-        this.win.sendEvent('PersonalNotification');
+        send(this.win, 'PersonalNotification');
         this.win.closeWin();
       }, 500);
     });

@@ -9,6 +9,7 @@ import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import positive from '../../images/positive.svg';
 import theotherside from '../../images/theotherside.svg';
+import { send } from '../../script/events';
 import './real-name-authentication.css';
 import './upload-card.css';
 
@@ -61,7 +62,7 @@ export default class UploadCard extends Component<Record<string, unknown>, Uploa
     const { frontImg, backImg } = this.data;
     if (!frontImg) return middle('请上传或者拍摄身份证人像面');
     if (!backImg) return middle('请上传或者拍摄身份证国徽面');
-    this.win.sendEvent('identitys', { frontImg, backImg });
+    send(this.win, 'identitys', { frontImg, backImg });
     this.win.setTimeout(() => this.win.closeWin(), 500);
   }
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { bootApp, bootWindow } from '../../../platform/testing/kit';
 import { appRegistry } from '../../app/windows';
 import { blank } from '../../../platform/testing/blank';
-import TabHome from './tab-home';
 import { ListPageFooter } from './list-page-footer';
 import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
 import type { TaskListItem } from './task-types';
@@ -284,57 +283,6 @@ describe('the top bar', () => {
     expect(app.screen.getByAltText('Tevolu')).toBeTruthy();
     await app.tapOn('.home-top-nav-message');
     expect(app.openWindows()[1]).toEqual({ name: 'message', pageParam: {} });
-  });
-});
-
-describe('the methods that no control calls', () => {
-  let probe: TabHome;
-  class Probe extends TabHome {
-    constructor() {
-      super();
-      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test drives the page's own methods
-      probe = this;
-    }
-  }
-  const bootProbe = (routes: Record<string, RouteAnswer>) =>
-    bootWindow(
-      'home',
-      {},
-      {
-        storage: VERIFIED,
-        registry: { root: blank, home: async () => ({ default: Probe }) },
-        routes: { [LIST]: { code: 1000, data: [] }, ...routes },
-      },
-    );
-
-  it('never asks for a next page, as no answer sets the number of pages', async () => {
-    const app = await bootProbe({});
-    probe.onscrolltolower();
-    await app.settle();
-    expect(app.http.to('employee/mobile/task/list')).toHaveLength(1);
-  });
-
-  it('getTrainId opens the course of a plan with the answer’s top-level ids', async () => {
-    const app = await bootProbe({
-      'GET app/training/learner/cts/trainRecord/9': { code: 1000, trainId: 5, cid: 7 },
-    });
-    probe.getTrainId(9);
-    expect(app.dialogs.progress?.title).toBe('加载中...');
-    await app.settle();
-    expect(app.openWindows()[1]).toEqual({ name: 'course-detail', pageParam: { trainId: 5, assocId: 7 } });
-  });
-
-  it.each([
-    [1, 'exam-detail'],
-    [0, 'mock-exam-waiting'],
-    [undefined, 'mock-exam-waiting'],
-  ])('getExamInfo with isTest %s opens %s', async (isTest, window) => {
-    const app = await bootProbe({
-      'GET app/training/learner/cts/examPlanPerson/9': { code: 1000, examPlanId: 8, examPlanDto: { isTest } },
-    });
-    probe.getExamInfo(9);
-    await app.settle();
-    expect(app.openWindows()[1]).toEqual({ name: window, pageParam: { examPlanId: 8 } });
   });
 });
 

@@ -7,13 +7,12 @@ import { ListView } from '../../../platform/ui/list-view';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import type { RefreshState } from '../../../platform/ui/scroll-view';
 import { AnnouncementDialog } from '../../components/announcement-dialog';
-import { getExamInfoByPlanId, getMyTask, getTrainIdByPlanId, taskDeploy } from '../../script/api/task';
+import { getMyTask, taskDeploy } from '../../script/api/task';
 import { signedOut } from '../../script/req/req';
 import { hasToken, readUserInfo } from '../../script/session';
-import { same } from '../../script/utils/loose';
 import emptyPicture from '../../images/icon-empty.svg';
+import { listen } from '../../script/events';
 import { HomeTopNav } from './home-top-nav';
-import { ListPageFooter } from './list-page-footer';
 import { TaskCard } from './task-card';
 import { REAL_NAME_ALERT, isVerified, routeTask } from './task-route';
 import type { TaskListItem } from './task-types';
@@ -33,8 +32,6 @@ const REFRESHER = { text: '加载中...' };
 const NO_SESSION = '身份已失效，请重新登录';
 
 export default class TabHome extends Component<Record<string, unknown>, TabHomeData> {
-  static components = { HomeTopNav, ListPageFooter };
-
   constructor() {
     super();
     this.data = { taskList: [], currentPage: 1, totalPage: 0, refreshState: 'normal', showService: false };
@@ -53,7 +50,7 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
       platform.dialogs.toast({ msg: NO_SESSION });
       this.win.openWin('login-psw');
     }
-    this.win.addEventListener('user-logined', () => {
+    listen(this.win, 'user-logined', () => {
       if (hasToken()) this.initData();
       else platform.dialogs.toast({ msg: NO_SESSION });
     });
@@ -74,13 +71,6 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
       // Every end closes the refresh header, a refusal the layer toasted included.
       if (!signedOut(result)) this.data.refreshState = 'normal';
     });
-  }
-
-  onscrolltolower() {
-    if (this.data.currentPage < this.data.totalPage) {
-      this.data.currentPage += 1;
-      this.initData();
-    }
   }
 
   onstatechange(state: RefreshState) {
@@ -108,25 +98,6 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
     } else {
       open();
     }
-  }
-
-  getTrainId(planId: unknown) {
-    platform.dialogs.showProgress({ title: '加载中...' });
-    getTrainIdByPlanId(planId).then((result) => {
-      if (result.kind !== 'data') return;
-      const answer = result.res as { trainId?: unknown; cid?: unknown };
-      this.win.openWin('course-detail', { trainId: answer.trainId, assocId: answer.cid });
-    });
-  }
-
-  getExamInfo(planId: unknown) {
-    platform.dialogs.showProgress({ title: '加载中...' });
-    getExamInfoByPlanId(planId).then((result) => {
-      if (result.kind !== 'data') return;
-      const answer = result.res as { examPlanId?: unknown; examPlanDto?: { isTest?: unknown } };
-      const name = same(answer.examPlanDto?.isTest, 1) ? 'exam-detail' : 'mock-exam-waiting';
-      this.win.openWin(name, { examPlanId: answer.examPlanId });
-    });
   }
 
   // One function for every render: a change beside the list (the announcement closing) leaves its

@@ -16,6 +16,7 @@ import fileIcon from '../../images/icon-fileupload.svg';
 import feedbackIcon from '../../images/Feedback.svg';
 import supportIcon from '../../images/icon-support.svg';
 import setupIcon from '../../images/shezhis.svg';
+import { listen } from '../../script/events';
 import { orDash, verificationFlag, type VerificationFlag } from './verification';
 import './tab-user.css';
 
@@ -44,10 +45,10 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
     this.getUserInfoFun();
     // A saved verification or retained photo ("PersonalNotification") is stored at once too: the
     // gates of the home tab, the course page and the face test read the stored learner.
-    for (const name of ['reloadView', 'CompleteFormal', 'user-logined', 'PersonalNotification']) {
-      this.win.addEventListener(name, () => this.getUserInfoFun());
+    for (const name of ['reloadView', 'CompleteFormal', 'user-logined', 'PersonalNotification'] as const) {
+      listen(this.win, name, () => this.getUserInfoFun());
     }
-    this.win.addEventListener('signOut', () => this.signOut());
+    listen(this.win, 'signOut', () => this.signOut());
   }
 
   getUserInfoFun() {

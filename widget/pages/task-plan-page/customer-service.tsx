@@ -57,8 +57,6 @@ const FIRST_RECORDS = 20;
 const RECORD_STEP = 100;
 
 export default class CustomerService extends Component<Record<string, unknown>, CustomerServiceData> {
-  static components = { TopNav };
-
   private readonly submitting = singleFlight();
   /** Only the answer to the load asked for last is shown. */
   private loads = 0;

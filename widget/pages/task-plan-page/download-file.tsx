@@ -23,8 +23,6 @@ interface DownloadFileData {
 }
 
 export default class DownloadFile extends Component<Record<string, unknown>, DownloadFileData> {
-  static components = { TopNav };
-
   constructor() {
     super();
     this.data = { processInstanceId: '', fileList: [] };

@@ -1,7 +1,6 @@
-// The task plan's top bar: back arrow, title, and the education-services menu.
+// The task plan's top bar: back arrow and title.
 
 import { Component } from '../../../platform/component';
-import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import arrow from '../../images/towardstheleft.svg';
 
@@ -15,12 +14,6 @@ export class TaskNav extends Component<Record<string, unknown>, { cid: string }>
 
   back() {
     this.win.closeWin();
-  }
-
-  more() {
-    platform.dialogs.actionSheet({ cancelTitle: '取消', buttons: ['教务服务'] }).then((index) => {
-      if (index === 1) this.win.openWin('edu-service', { assocId: this.data.cid });
-    });
   }
 
   render() {

@@ -2,9 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { bootWindow } from '../../../platform/testing/kit';
 import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
 import { platform } from '../../../platform/index';
-import { blank } from '../../../platform/testing/blank';
-import TaskPlanPage from './task-plan-page';
-import { TaskNav } from './task-nav';
 
 const DETAIL = 'GET employee/mobile/task/detailWithStep';
 const CLAIM = 'PUT employee/mobile/task/claim/401';
@@ -354,7 +351,7 @@ describe('tapping a row', () => {
   });
 });
 
-describe('leaving and the methods no control calls', () => {
+describe('leaving', () => {
   it('closes from its back arrow without an event', async () => {
     const app = await boot();
     const heard: string[] = [];
@@ -365,51 +362,5 @@ describe('leaving and the methods no control calls', () => {
     await app.tapOn('[aria-label="返回"]');
     expect(app.windowNames()).toEqual(['other']);
     expect(heard).toEqual([]);
-  });
-
-  it('offers the education services from the bar’s menu, and the older entries by plan', async () => {
-    let page: TaskPlanPage | undefined;
-    let nav: TaskNav | undefined;
-    class Probe extends TaskPlanPage {
-      constructor() {
-        super();
-        // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test drives the page's own methods
-        page = this;
-      }
-    }
-    class NavProbe extends TaskNav {
-      constructor() {
-        super();
-        // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test drives the bar's own menu
-        nav = this;
-      }
-    }
-    const app = await bootWindow(
-      'plan',
-      { taskId: 401 },
-      {
-        storage: { token: 'tok-1' },
-        registry: {
-          root: blank,
-          plan: async () => ({ default: Probe }),
-          nav: async () => ({ default: NavProbe }),
-        },
-        routes: { [DETAIL]: { code: 1000, data: plan({ processInstanceId: 'pi-401' }) } },
-      },
-    );
-    page!.downFile();
-    page!.toCustomer();
-    page!.handleChange(3);
-    expect(app.openWindows().slice(1)).toEqual([
-      { name: 'download-file', pageParam: { processInstanceId: 'pi-401' } },
-      { name: 'customer-service', pageParam: { id: 401 } },
-    ]);
-    platform.windows.open('nav');
-    await app.settle();
-    nav!.more();
-    await app.settle();
-    expect(app.dialog()?.buttons).toEqual(['教务服务', '取消']);
-    await app.answer(1);
-    expect(app.openWindows().at(-1)).toEqual({ name: 'edu-service', pageParam: { assocId: '436' } });
   });
 });

@@ -14,6 +14,7 @@ import finishedBadge from '../../images/icon-finished.svg';
 import tick from '../../images/icon-duihao.svg';
 import arrow from '../../images/towardstheright.svg';
 import { holderIcon, planBadge } from '../tab-home/badges';
+import { listen } from '../../script/events';
 import {
   contentFilter,
   examTarget,
@@ -42,8 +43,6 @@ interface PlanData {
 const CLOSE_AFTER_MS = 1500;
 
 export default class TaskPlanPage extends Component<Record<string, unknown>, PlanData> {
-  static components = { TaskNav };
-
   constructor() {
     super();
     this.data = { taskId: '', showMore: false, taskInfo: normalizePlan(undefined) };
@@ -56,7 +55,7 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
   override apiready() {
     this.data.taskId = this.win.pageParam.taskId ?? '';
     this.getTaskInfoFn();
-    this.win.addEventListener('refresh-task', () => this.getTaskInfoFn());
+    listen(this.win, 'refresh-task', () => this.getTaskInfoFn());
   }
 
   updateStudentTrainTaskFn(id: unknown) {
@@ -142,16 +141,6 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
 
   seeMore() {
     this.data.showMore = !this.data.showMore;
-  }
-
-  handleChange(_index: number) {}
-
-  downFile() {
-    this.win.openWin('download-file', { processInstanceId: this.data.taskInfo.processInstanceId });
-  }
-
-  toCustomer() {
-    this.win.openWin('customer-service', { id: this.data.taskInfo.id });
   }
 
   private closeLater() {

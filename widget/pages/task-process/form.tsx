@@ -21,6 +21,7 @@ import { singleFlight } from '../../script/utils/single-flight';
 import type { ComponentEvent } from '../../../platform/component';
 import emptyPicture from '../../images/icon-empty.svg';
 import cross from '../../images/Cross.svg';
+import { listen, send } from '../../script/events';
 import {
   canAddFile,
   firstMissing,
@@ -59,7 +60,6 @@ const HEADER_FRAME = 'my-pictureview';
 const HEADER_HEIGHT = 80;
 
 export default class Form extends Component<Record<string, unknown>, FormData> {
-  static components = { TopNav, ACalendar };
   private stepResId: unknown = '';
   private viewer?: PictureViewer;
   private readonly submission = singleFlight();
@@ -76,7 +76,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
     this.data.stepId = stepId ?? '';
     this.stepResId = stepResId ?? '';
     this.initForm();
-    this.win.addEventListener('CloseCertificatePreview', () => this.retBack());
+    listen(this.win, 'CloseCertificatePreview', () => this.retBack());
   }
 
   initForm() {
@@ -232,7 +232,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
     this.submission.run(() =>
       postFormData(body).then((result) => {
         if (result.kind === 'data') {
-          this.win.sendEvent('refresh-task');
+          send(this.win, 'refresh-task');
           this.win.closeWin();
           return;
         }

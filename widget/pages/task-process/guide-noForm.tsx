@@ -7,6 +7,7 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { putStepFinish } from '../../script/api/task';
 import { isId, same } from '../../script/utils/loose';
+import { send } from '../../script/events';
 import './guide-noForm.css';
 
 interface GuideData {
@@ -31,7 +32,7 @@ export default class GuideNoform extends Component<Record<string, unknown>, Guid
     if (!isId(this.data.stepId)) return;
     putStepFinish(this.data.stepId).then((result) => {
       if (result.kind === 'data') {
-        this.win.sendEvent('refresh-task');
+        send(this.win, 'refresh-task');
         this.win.closeWin();
         return;
       }

@@ -16,6 +16,7 @@ import { pickAndUploadPicture } from '../../script/utils/picture-upload';
 import { singleFlight } from '../../script/utils/single-flight';
 import addPicture from '../../images/icon-add-picture.svg';
 import deleteIcon from '../../images/icon-delete.svg';
+import { send } from '../../script/events';
 import {
   attachOf,
   attachmentRows,
@@ -41,8 +42,6 @@ export default class InformationGathering extends Component<
   Record<string, unknown>,
   InformationGatheringData
 > {
-  static components = { TopNav };
-
   private readonly submitting = singleFlight();
 
   constructor() {
@@ -132,7 +131,7 @@ export default class InformationGathering extends Component<
   }
 
   goBack() {
-    this.win.sendEvent('refresh-task');
+    send(this.win, 'refresh-task');
     if (this.win.system.isOpen(PLAN_WINDOW)) {
       this.win.closeToWin(PLAN_WINDOW);
       return;

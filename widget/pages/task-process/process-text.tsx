@@ -10,6 +10,7 @@ import { getTextNodeDetail, saveTask } from '../../script/api/task';
 import { singleFlight } from '../../script/utils/single-flight';
 import arrow from '../../images/towardstheright.svg';
 import { isId, textOf } from '../../script/utils/loose';
+import { send } from '../../script/events';
 import {
   asksForMessage,
   attachOf,
@@ -28,8 +29,6 @@ interface ProcessTextData {
 }
 
 export default class ProcessText extends Component<Record<string, unknown>, ProcessTextData> {
-  static components = { TopNav };
-
   private readonly finishing = singleFlight();
 
   constructor() {
@@ -69,7 +68,7 @@ export default class ProcessText extends Component<Record<string, unknown>, Proc
       if (index !== 1 || !isId(id)) return;
       const result = await saveTask(id);
       if (result.kind !== 'data') return;
-      this.win.sendEvent('refresh-task');
+      send(this.win, 'refresh-task');
       this.win.closeWin();
     });
   }

@@ -213,20 +213,6 @@ const cases: Case[] = [
     {},
     { name: 'n' },
   ],
-  [
-    'getTrainIdByPlanId',
-    () => task.getTrainIdByPlanId(3),
-    'GET',
-    'app/training/learner/cts/trainRecord/3',
-    {},
-  ],
-  [
-    'getExamInfoByPlanId',
-    () => task.getExamInfoByPlanId(3),
-    'GET',
-    'app/training/learner/cts/examPlanPerson/3',
-    {},
-  ],
   ['getTaskFileList', () => task.getTaskFileList(3), 'GET', 'cts/v1/app/processInstanceAttach/list/3', {}],
   [
     'submitDialogue',
@@ -354,14 +340,6 @@ const cases: Case[] = [
     { videoToken: 'u' },
   ],
   [
-    'getStudyLog',
-    () => train.getStudyLog(1, 2),
-    'POST',
-    'employee/mobile/studyLog/getStudyLog',
-    {},
-    { sectionId: 2, trainId: 1 },
-  ],
-  [
     'postFaceComparison',
     () => train.postFaceComparison({ type: 1 }),
     'POST',
@@ -379,7 +357,7 @@ const cases: Case[] = [
   ],
 ];
 
-const FORM_WRAPPERS = new Set(['submitUUID', 'getStudyLog', 'postCheckLogin', 'aiFaceMatchBaiDu']);
+const FORM_WRAPPERS = new Set(['submitUUID', 'postCheckLogin', 'aiFaceMatchBaiDu']);
 
 describe('the endpoint catalogue', () => {
   it.each(cases)('%s', async (name, run, method, path, query, sent) => {

@@ -1,12 +1,6 @@
 import { GET, POSTbody, PUTbody } from '../req/req';
 import { query, seg } from './path';
 
-export const getTrainIdByPlanId = (planId: unknown) =>
-  GET(`app/training/learner/cts/trainRecord/${seg(planId)}`);
-
-export const getExamInfoByPlanId = (planId: unknown) =>
-  GET(`app/training/learner/cts/examPlanPerson/${seg(planId)}`);
-
 export const getTaskFileList = (processInstanceId: unknown) =>
   GET(`cts/v1/app/processInstanceAttach/list/${seg(processInstanceId)}`);
 

@@ -34,9 +34,6 @@ export const getTrainRecord = (trainId: unknown) =>
 
 export const submitUUID = (uuid: string) => POST('employee/mobile/setVideoToken', { videoToken: uuid });
 
-export const getStudyLog = (trainId: unknown, sectionId: unknown) =>
-  POST('employee/mobile/studyLog/getStudyLog', { sectionId, trainId });
-
 export const postFaceComparison = (data: Record<string, unknown>) =>
   POSTbody('employee/train/sup/course', data);
 

@@ -7,6 +7,7 @@
 import { platform } from '../../../platform/index';
 import type { MediaSource } from '../../../platform/media';
 import type { WindowContext } from '../../../platform/windows';
+import { listen, type CropEvent } from '../events';
 import { removeQuietly, uploadPicture } from './face-photo';
 import { hasPermission } from './permission';
 
@@ -14,7 +15,7 @@ import { hasPermission } from './permission';
 export const CROP_WINDOWS = {
   'id-card-cutting': 'IDCardCutting',
   winclipimg: 'CroppedSuccessfully',
-} as const;
+} as const satisfies Record<string, CropEvent>;
 
 export type CropWindow = keyof typeof CROP_WINDOWS;
 
@@ -66,7 +67,7 @@ export function pictureFlow(win: WindowContext, setup: PictureFlowSetup): Pictur
   };
   win.onClose(letGoOfPicked);
 
-  win.addEventListener(CROP_WINDOWS[setup.crop], (event) => {
+  listen(win, CROP_WINDOWS[setup.crop], (event) => {
     const shapeUrl = event.value?.shapeUrl;
     if (typeof shapeUrl !== 'string' || !shapeUrl) return;
     letGoOfPicked();

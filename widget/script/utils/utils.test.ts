@@ -5,7 +5,6 @@ import { hasPermission } from './permission';
 import { checkMobile, funTelCallPhone, mobilePhone } from './phone';
 import { getUUIDs } from './uuid';
 import { flag, isId, same, textOf } from './loose';
-import { timer } from './time';
 import type { PermissionState } from '../../../platform/types';
 
 const boot = (systemType: 'ios' | 'android', permissions: Record<string, PermissionState> = {}) =>
@@ -128,10 +127,5 @@ describe('small helpers', () => {
   ])('shows %s from the back end as %j; as an id it is usable: %s', (_name, v, text, id) => {
     expect(textOf(v)).toBe(text);
     expect(isId(v)).toBe(id);
-  });
-
-  it('renders a local date-time text', () => {
-    const t = new Date(2026, 0, 2, 3, 4, 5).getTime();
-    expect(timer(t)).toBe('2026-01-02 03:04:05');
   });
 });

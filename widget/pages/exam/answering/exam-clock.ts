@@ -6,6 +6,7 @@ import { platform } from '../../../../platform/index';
 import type { SystemType, TimerHost } from '../../../../platform/types';
 import type { WindowContext } from '../../../../platform/windows';
 import { parseLocalDateTime } from '../../../script/utils/date-time';
+import { listen } from '../../../script/events';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -138,11 +139,11 @@ export function followAppSwitches(
   forceHandIn: () => void,
 ): void {
   if (system === 'ios') {
-    win.addEventListener('inactive', () => {
+    listen(win, 'inactive', () => {
       clock.inactive(Date.now());
       if (rules.tickOnInactive) clock.tick();
     });
-    win.addEventListener('active', () => {
+    listen(win, 'active', () => {
       const outcome = clock.active(Date.now());
       if (outcome === 'gap') clock.tick();
       if (outcome !== 'clockBack') return;
@@ -153,6 +154,6 @@ export function followAppSwitches(
     return;
   }
   if (!rules.tickOnPauseResume) return;
-  win.addEventListener('pause', () => clock.tick());
-  win.addEventListener('resume', () => clock.tick());
+  listen(win, 'pause', () => clock.tick());
+  listen(win, 'resume', () => clock.tick());
 }

@@ -9,6 +9,7 @@
 
 import type { TimerHost } from '../../../../platform/types';
 import type { ReqResult } from '../../../script/req/req';
+import { listen, type EventHost } from '../../../script/events';
 import { singleFlight } from '../../../script/utils/single-flight';
 
 export type HandInKind = 'normal' | 'forced';
@@ -31,13 +32,11 @@ export interface HandInSteps {
 }
 
 /** What a hand-in needs of its window to retry by itself: timers and notices that end with it. */
-export interface RetryHost extends TimerHost {
-  addEventListener(name: string, fn: () => void): () => void;
-}
+export interface RetryHost extends TimerHost, EventHost {}
 
 export const RETRY_MS = 15_000;
 /** The notices after which a failed forced hand-in is tried again at once. */
-const RETRY_NOTICES = ['online', 'resume', 'active'];
+const RETRY_NOTICES = ['online', 'resume', 'active'] as const;
 
 export class HandIn {
   private readonly flight = singleFlight();
@@ -121,7 +120,7 @@ export class HandIn {
     if (!host) return;
     if (!this.following) {
       this.following = true;
-      for (const name of RETRY_NOTICES) host.addEventListener(name, () => this.retry());
+      for (const name of RETRY_NOTICES) listen(host, name, () => this.retry());
     }
     if (this.retryTimer === undefined) this.retryTimer = host.setInterval(() => this.retry(), RETRY_MS);
   }

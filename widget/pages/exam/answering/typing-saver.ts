@@ -6,10 +6,10 @@
 // background, the window closes).
 
 import type { TimerHost } from '../../../../platform/types';
+import { listen, type EventHost } from '../../../script/events';
 
 /** What the saver needs of its window: timers, the background notices and the step before it closes. */
-export interface TypingHost extends TimerHost {
-  addEventListener(name: string, fn: () => void): () => void;
+export interface TypingHost extends TimerHost, EventHost {
   beforeClose(fn: () => void): void;
 }
 
@@ -25,7 +25,7 @@ export class TypingSaver {
     private readonly commit: () => void,
   ) {
     // The browser shell sends these too when it hides or unloads the page.
-    for (const name of ['pause', 'inactive']) host.addEventListener(name, () => this.flush());
+    for (const name of ['pause', 'inactive'] as const) listen(host, name, () => this.flush());
     host.beforeClose(() => this.flush());
   }
 

@@ -23,6 +23,7 @@ import {
   type ExamPlanInfo,
 } from '../plan-rules';
 import { PlanView } from '../plan-view';
+import { listen, send } from '../../../script/events';
 import '../exam.css';
 
 interface ExamDetailData {
@@ -62,7 +63,7 @@ export default class ExamDetail extends Component<Record<string, unknown>, ExamD
     this.data.examPlanId = param.examPlanId ?? '';
     this.data.taskId = param.taskId ?? '';
     this.initData();
-    this.win.addEventListener('exam-end', () => this.initData());
+    listen(this.win, 'exam-end', () => this.initData());
     leaveWithRefresh(this.win);
   }
 
@@ -115,7 +116,7 @@ export default class ExamDetail extends Component<Record<string, unknown>, ExamD
   }
 
   back() {
-    this.win.sendEvent('refresh-task');
+    send(this.win, 'refresh-task');
   }
 
   render() {

@@ -53,6 +53,7 @@ import {
 import { SendQueue } from '../answering/send-queue';
 import { AnswerBox, BlankBoxes } from '../answering/text-boxes';
 import { TypingSaver } from '../answering/typing-saver';
+import { listen, send } from '../../../script/events';
 import { examFaceMatchBody, invigilationPassed, photoDue, previewRect } from './invigilation';
 import '../answering/answering.css';
 import './exam-in-progress.css';
@@ -393,7 +394,7 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
     this.clock?.stop();
     this.cache?.remove();
     platform.dialogs.toast({ msg: '交卷成功', location: 'middle' });
-    this.win.sendEvent('exam-end');
+    send(this.win, 'exam-end');
     this.data.cardOpen = false;
     this.later(CLOSE_AFTER_MS, () => this.win.closeWin());
   }
@@ -416,15 +417,15 @@ export default class ExamInProgress extends Component<Record<string, unknown>, E
       if (!this.data.cameraBlocked) this.showCamera();
     };
     if (platform.device.systemType === 'ios') {
-      this.win.addEventListener('inactive', () => {
+      listen(this.win, 'inactive', () => {
         if (this.invigilating) this.closeCamera();
       });
       // Registered after the clock's own listener: the preview comes back after the time handling.
-      this.win.addEventListener('active', reopen);
+      listen(this.win, 'active', reopen);
       return;
     }
-    this.win.addEventListener('pause', () => this.closeCamera());
-    this.win.addEventListener('resume', reopen);
+    listen(this.win, 'pause', () => this.closeCamera());
+    listen(this.win, 'resume', reopen);
   }
 
   /** At every "上一题": a photo when the questions answered in this visit have made one due. */

@@ -5,6 +5,7 @@ import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import type { LngLat, MapView } from '../../../../platform/map';
 import { TopNav } from '../../../components/top-nav';
+import { listen, type HeardName } from '../../../script/events';
 import { MAP_PRIVACY, ROUTE_DRAWING, mapOpenOptions, parseCoordinate, routeSearch } from './map-rules';
 import './examAddress.css';
 
@@ -34,8 +35,9 @@ export default class Examaddress extends Component<Record<string, unknown>, Data
     }
     this.data.point = point;
     this.permissionFun();
-    const notices = platform.device.systemType === 'ios' ? ['inactive', 'active'] : ['pause', 'resume'];
-    for (const notice of notices) this.win.addEventListener(notice, () => void this.examAddressFun());
+    const notices: HeardName[] =
+      platform.device.systemType === 'ios' ? ['inactive', 'active'] : ['pause', 'resume'];
+    for (const notice of notices) listen(this.win, notice, () => void this.examAddressFun());
   }
 
   async permissionFun() {

@@ -13,6 +13,7 @@ import { aiFaceMatchBaiDu } from '../../../script/api/exam';
 import { readUserInfo } from '../../../script/session';
 import { STILLS_FOLDER, facePreview, takeFacePhoto } from '../../../script/utils/face-photo';
 import { hasPermission } from '../../../script/utils/permission';
+import { listen } from '../../../script/events';
 import './face-test.css';
 
 const BOX = 255;
@@ -55,9 +56,9 @@ export default class FaceTest extends Component<Record<string, unknown>, FaceTes
     d.isTest = param.isTest;
     d.taskId = param.taskId;
     this.win.setTimeout(() => this.openCamera(), OPEN_AFTER_MS);
-    this.win.addEventListener('pause', () => this.closeCamera());
-    this.win.addEventListener('resume', () => this.openCamera());
-    this.win.addEventListener('keyback', () => {
+    listen(this.win, 'pause', () => this.closeCamera());
+    listen(this.win, 'resume', () => this.openCamera());
+    listen(this.win, 'keyback', () => {
       this.win.setTimeout(() => this.win.closeWin(), BACK_KEY_AFTER_MS);
     });
   }

@@ -13,6 +13,7 @@ import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { SIGN_IN_FAILED, signInToken } from '../login-psw/sign-in-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
+import { holdGesture, send } from '../../../script/events';
 import '../../../components/account-form.css';
 
 interface BindMobileData extends SmsStepData {
@@ -33,7 +34,7 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
     const openId = this.win.pageParam.openId;
     this.data.openId = typeof openId === 'string' ? openId : '';
     // Taken and left alone: a swipe does not end the binding.
-    this.win.addEventListener('swiperight', () => {});
+    holdGesture(this.win, 'swiperight');
     void this.captchaFun();
   }
 
@@ -76,7 +77,7 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
     if (!user || !win.alive) return;
     storeUserInfo(user);
     platform.dialogs.toast({ msg: '登录成功' });
-    win.sendEvent('user-logined');
+    send(win, 'user-logined');
     win.closeWin();
   }
 

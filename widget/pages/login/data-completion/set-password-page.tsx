@@ -18,6 +18,7 @@ import { loadUser, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { passwordsOk } from '../password-rules';
+import { holdGesture, send } from '../../../script/events';
 import '../../../components/account-form.css';
 import '../titled-page.css';
 
@@ -49,7 +50,7 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
 
   override apiready() {
     const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
-    this.win.addEventListener(gesture, () => {});
+    holdGesture(this.win, gesture);
   }
 
   submit() {
@@ -70,7 +71,7 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
     if (!user || !win.alive) return;
     storeUserInfo(user);
     platform.dialogs.toast({ msg: '登录成功' });
-    win.sendEvent('user-logined');
+    send(win, 'user-logined');
     await pause(win, 200);
     win.closeToWin('root');
   }

@@ -18,6 +18,7 @@ import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { resetIsOk } from '../password-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
+import { holdGesture } from '../../../script/events';
 import '../../../components/account-form.css';
 import '../titled-page.css';
 
@@ -55,7 +56,7 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
   override apiready() {
     void this.captchaFun();
     const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
-    this.win.addEventListener(gesture, () => {});
+    holdGesture(this.win, gesture);
   }
 
   back() {

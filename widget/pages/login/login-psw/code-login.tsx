@@ -13,6 +13,7 @@ import {
   smsButtonText,
   stopCountdown,
 } from '../../../script/utils/sms-countdown';
+import { send } from '../../../script/events';
 import {
   CAPTCHA_MAX,
   codeIsOk,
@@ -139,7 +140,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     }
     storeUserInfo(user);
     platform.dialogs.toast({ msg: '登录成功' });
-    win.setTimeout(() => win.sendEvent('user-logined'), 100);
+    win.setTimeout(() => send(win, 'user-logined'), 100);
     // The sign-in is at work until its window closes.
     await new Promise<void>((resolve) =>
       win.setTimeout(() => {

@@ -11,6 +11,7 @@ import { PswLogin } from './psw-login';
 import { VxLogin } from './vx-login';
 import { EXIT_WINDOW_MS, exitToast } from './sign-in-rules';
 import { AnnouncementDialog } from '../../../components/announcement-dialog';
+import { listen } from '../../../script/events';
 import './login-psw.css';
 
 interface LoginPswData {
@@ -51,8 +52,8 @@ export default class LoginPsw extends Component<Record<string, unknown>, LoginPs
       () => (this.data.showWeChat = false),
     );
     const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
-    this.win.addEventListener(gesture, this.exitGesture);
-    this.win.addEventListener('user-logined', () => this.win.closeWin());
+    listen(this.win, gesture, this.exitGesture);
+    listen(this.win, 'user-logined', () => this.win.closeWin());
     this.data.agree = platform.storage.get('isAgree') === 'true';
     if (!this.data.agree) this.data.consentOpen = true;
     // Opens after the consent dialog and lies above it.

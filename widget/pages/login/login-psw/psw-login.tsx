@@ -7,6 +7,7 @@ import { singleFlight } from '../../../script/utils/single-flight';
 import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
+import { send } from '../../../script/events';
 import { fieldText, MOBILE_MAX, passwordText, pswIsOk, SIGN_IN_FAILED, signInToken } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
@@ -92,8 +93,8 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     // The sign-in is at work until its window closes.
     await new Promise<void>((resolve) =>
       win.setTimeout(() => {
-        win.sendEvent('user-logined');
-        win.sendEvent('PersonalNotification');
+        send(win, 'user-logined');
+        send(win, 'PersonalNotification');
         win.closeWin();
         resolve();
       }, 200),

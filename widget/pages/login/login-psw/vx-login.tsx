@@ -13,6 +13,7 @@ import { pause } from '../../../script/utils/time';
 import { getUUIDs } from '../../../script/utils/uuid';
 import { noTokenMsg } from './sign-in-rules';
 import { wechatAuthCode, wechatToken } from '../../../script/utils/wechat-auth';
+import { send } from '../../../script/events';
 
 /** The back end's answer for a WeChat account that no phone number is bound to yet. */
 const UNBOUND = 4101;
@@ -103,7 +104,7 @@ export class VxLogin extends Component<VxLoginProps, VxLoginData> {
     }
     storeUserInfo(user);
     await pause(win, 100);
-    win.sendEvent('user-logined');
+    send(win, 'user-logined');
     platform.dialogs.hideProgress();
     win.closeWin();
   }

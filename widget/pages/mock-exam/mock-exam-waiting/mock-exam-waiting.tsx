@@ -15,6 +15,7 @@ import {
   type ExamPlanInfo,
 } from '../../exam/plan-rules';
 import { PlanView } from '../../exam/plan-view';
+import { listen, send } from '../../../script/events';
 import '../../exam/exam.css';
 
 interface MockExamWaitingData {
@@ -34,7 +35,7 @@ export default class MockExamWaiting extends Component<Record<string, unknown>, 
   override apiready() {
     this.data.examPlanId = this.win.pageParam.examPlanId ?? '';
     this.initData();
-    this.win.addEventListener('exam-end', () => this.initData());
+    listen(this.win, 'exam-end', () => this.initData());
     leaveWithRefresh(this.win);
   }
 
@@ -58,7 +59,7 @@ export default class MockExamWaiting extends Component<Record<string, unknown>, 
   }
 
   back() {
-    this.win.sendEvent('refresh-task');
+    send(this.win, 'refresh-task');
   }
 
   render() {

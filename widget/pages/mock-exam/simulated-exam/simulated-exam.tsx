@@ -41,6 +41,7 @@ import {
   type IsNormal,
   type ExamQuestion,
 } from '../../exam/answering/paper';
+import { send } from '../../../script/events';
 import '../../exam/answering/answering.css';
 
 const CLOSE_AFTER_MS = 2000;
@@ -255,7 +256,7 @@ export default class SimulatedExam extends Component<Record<string, unknown>, Si
     this.clock?.stop();
     platform.dialogs.toast({ msg: '交卷成功', location: 'middle' });
     this.cache?.remove();
-    this.win.sendEvent('exam-end');
+    send(this.win, 'exam-end');
     this.data.cardOpen = false;
     this.handedIn = true;
     // A late hand-in opens the results once its alert is closed.

@@ -2,10 +2,10 @@
 // captcha picture, the send with its countdown, and one flight for every account action, so that
 // no action runs twice at once (a second tap, or a tap while its confirm is open, does nothing).
 
-import { Component } from '../../../platform/component';
-import { platform } from '../../../platform/index';
-import { SmsCodeRows } from '../../components/sms-code-rows';
-import { singleFlight, type Flight } from '../../script/utils/single-flight';
+import { Component } from '../../platform/component';
+import { platform } from '../../platform/index';
+import { SmsCodeRows } from './sms-code-rows';
+import { singleFlight, type Flight } from '../script/utils/single-flight';
 import {
   loadCaptcha,
   sendSmsCode,
@@ -13,7 +13,7 @@ import {
   stopCountdown,
   type SmsScene,
   type SmsSendOptions,
-} from '../../script/utils/sms-countdown';
+} from '../script/utils/sms-countdown';
 
 export interface SmsFormData {
   /** The captcha text as typed. */
