@@ -14,7 +14,7 @@ import {
   getTrainMonitor,
 } from '../../script/api/train';
 import { readUserInfo } from '../../script/session';
-import { flag, same, textOf } from '../../script/utils/loose';
+import { same, textOf } from '../../script/utils/loose';
 import { getUUIDs } from '../../script/utils/uuid';
 import arrow from '../../images/towardstheleft.svg';
 import moreIcon from '../../images/more.svg';

@@ -62,7 +62,9 @@ export function isSafeFileName(segment: unknown): boolean {
   if (typeof segment !== 'string' || segment === '' || segment === '.' || segment === '..') return false;
   const bare = segment.replace(/%[0-9A-F]{2}/g, '');
   return (
-    !new RegExp(UNSAFE.source).test(bare) && !new RegExp(FORMAT.source, 'u').test(bare) && units(segment).length <= MAX_NAME_LENGTH
+    !new RegExp(UNSAFE.source).test(bare) &&
+    !new RegExp(FORMAT.source, 'u').test(bare) &&
+    units(segment).length <= MAX_NAME_LENGTH
   );
 }
 

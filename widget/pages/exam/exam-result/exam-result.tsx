@@ -5,7 +5,13 @@ import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
-import { ResultCard, resultFields, type ExamResultCard, type ExamResultRecord, type UsedTime } from '../result-card';
+import {
+  ResultCard,
+  resultFields,
+  type ExamResultCard,
+  type ExamResultRecord,
+  type UsedTime,
+} from '../result-card';
 import '../exam.css';
 
 interface ExamResultData {
