@@ -9,10 +9,14 @@
 // - a repeat opening of the task plan and of the course page, from the tap to the frame drawn;
 // - the longest task of the first minute of a supervised section, and of the first upload of an
 //   invigilated exam (its first photo) and of the real-name road (its first card picture);
+// - the first tap on the sign-in screen beside a static copy of it;
+// - the first opening of each window the home tab and the My tab open;
+// - a 12-megapixel photo from the pick to the crop view and from "确定" to its upload drawn;
 // - appending a page of certificates, and the mock exam's move to the next question.
 // A benchmark, not a test: it fails only when it cannot measure.
+// `BENCH_ONLY=first-tap,openings npm run bench` runs only the sections named (see SECTIONS).
 
-/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, addEventListener, removeEventListener, localStorage, setTimeout, OffscreenCanvas, btoa, Buffer */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, fetch, addEventListener, removeEventListener, localStorage, setTimeout, Buffer */
 
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -40,6 +44,8 @@ import {
   tapNext,
   trace,
 } from './bench-kit.mjs';
+import { firstTapReport, writeFirstTapPage } from './bench-first-tap.mjs';
+import { drawPhoto, photoRoadReport } from './bench-photo.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -460,6 +466,78 @@ function uploadReport({ exam, realName }) {
   }
 }
 
+// The windows each tab opens, by the control a learner taps.
+const TAB_WINDOWS = {
+  首页: [
+    ['task plan', (page) => homeCard(page, PLAN_TASK), 'task-plan-page'],
+    ['course page', (page) => homeCard(page, SUPERVISED_TASK), 'course-detail'],
+    ['exam detail', (page) => homeCard(page, '低压电工作业理论考试'), 'exam-detail'],
+    ['mock exam waiting', (page) => homeCard(page, '低压电工作业模拟考试'), 'mock-exam-waiting'],
+  ],
+  我的: [
+    ['personal details', (page) => myTab(page).getByText('编辑资料'), 'Personaldetails'],
+    ...[
+      ['certificates', '我的证书', 'my-certificate'],
+      ['file helper', '文件助手', 'file-list'],
+      ['feedback', '意见反馈', 'my-feedback'],
+      ['technical support', '技术支持', 'my-technicalsupport'],
+      ['settings', '设置', 'my-setup'],
+    ].map(([label, text, name]) => [
+      label,
+      (page) => myTab(page).locator('.tab-user-entry', { hasText: text }),
+      name,
+    ]),
+  ],
+};
+const myTab = (page) => page.locator('[data-tab="tab-user"]');
+/** How long the learner looks at a tab before the first tap on it. */
+const LOOK_MS = 3000;
+
+/** A fresh start signed in, the announcement closed and the home tab's cards drawn. */
+async function freshHome(browser, url, session) {
+  const phone = await newPhone(browser);
+  await phone.context.grantPermissions(['camera'], { origin: new URL(url).origin });
+  await phone.page.addInitScript(storeSession, [session]);
+  await phone.page.goto(url);
+  const close = phone.page.locator('#serviceClose .announcement-close');
+  await close.waitFor();
+  await close.tap();
+  await homeCard(phone.page, PLAN_TASK).waitFor();
+  return phone;
+}
+
+/**
+ * Each window's first opening: in a fresh start of its own, so that nothing another window
+ * brought is at hand, after the learner has looked at the tab that opens it for a moment.
+ */
+async function firstOpenings(browser, url, runs) {
+  const session = await signIn(url);
+  const times = {};
+  for (let i = 0; i < runs; i++) {
+    for (const [tab, windows] of Object.entries(TAB_WINDOWS)) {
+      for (const [label, control, name] of windows) {
+        const { context, page } = await freshHome(browser, url, session);
+        try {
+          await page.getByRole('tab', { name: tab }).tap();
+          await sleep(LOOK_MS);
+          (times[label] ??= []).push(await timeOpening(page, name, () => control(page).tap()));
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  }
+  console.log(
+    `\nFirst opening of each window, the first a fresh start opens (${CPU_SLOWDOWN}× CPU slowdown, the tab looked at for ${LOOK_MS / 1000} s first), tap to drawn, median of ${runs}:`,
+  );
+  for (const [label, values] of Object.entries(times)) {
+    const value = median(values);
+    console.log(
+      `  ${label.padEnd(20)} ${ms(value).padStart(8)}   goal ≤ ${GOALS.openingMs} ms: ${verdict(value <= GOALS.openingMs)}   (runs: ${values.map(Math.round).join(', ')})`,
+    );
+  }
+}
+
 function inUseReport({ openings, ticks, empty, longest }) {
   console.log(`\nThe app in use (${CPU_SLOWDOWN}× CPU slowdown):`);
   for (const [label, times] of Object.entries(openings)) {
@@ -569,26 +647,6 @@ async function buildHarness(buildDir) {
     base: '/harness/',
     logLevel: 'error',
     build: { outDir: path.join(buildDir, 'harness'), emptyOutDir: true, target: 'es2022' },
-  });
-}
-
-// A 12-megapixel camera-like photo (noise over a gradient, so that it does not compress away),
-// encoded as JPEG in the page before the CPU is slowed down.
-function drawPhoto([width, height]) {
-  const canvas = new OffscreenCanvas(width, height);
-  const g = canvas.getContext('2d');
-  const gradient = g.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, '#2b4c8c');
-  gradient.addColorStop(1, '#e3a857');
-  g.fillStyle = gradient;
-  g.fillRect(0, 0, width, height);
-  const tile = g.createImageData(256, 256);
-  for (let i = 0; i < tile.data.length; i++) tile.data[i] = i % 4 === 3 ? 40 : (i * 2654435761) % 256;
-  for (let y = 0; y < height; y += 256) for (let x = 0; x < width; x += 256) g.putImageData(tile, x, y);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }).then(async (blob) => {
-    let text = '';
-    for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
-    return btoa(text);
   });
 }
 
@@ -785,7 +843,34 @@ async function formReport(url) {
 
 // ---------------------------------------------------------------- main
 
+const SECTIONS = [
+  'sizes',
+  'first-screens',
+  'first-tap',
+  'in-use',
+  'uploads',
+  'openings',
+  'certificates',
+  'pictures',
+  'photo',
+  'long-list',
+  'exams',
+  'form',
+  'conversation',
+  'download',
+  'file-helper',
+];
+
+function wantedSections(only = process.env.BENCH_ONLY) {
+  if (!only) return new Set(SECTIONS);
+  const named = only.split(',').map((s) => s.trim()).filter(Boolean);
+  const unknown = named.filter((s) => !SECTIONS.includes(s));
+  if (unknown.length > 0) throw new Error(`no bench section ${unknown.join(', ')} (sections: ${SECTIONS.join(', ')})`);
+  return new Set(named);
+}
+
 async function main() {
+  const wanted = wantedSections();
   ensureDeps();
   ensureChromium();
   const buildDir = await mkdtemp(path.join(os.tmpdir(), 'tevolu-bench-'));
@@ -795,42 +880,66 @@ async function main() {
     const port = await freePort();
     console.log('Building with the stand-in settings …');
     await buildStandin({ port, outDir: buildDir, quiet: true });
-    await sizeReport(buildDir);
+    if (wanted.has('sizes')) await sizeReport(buildDir);
     await writeStaticPages(buildDir);
+    await writeFirstTapPage(buildDir);
     await buildHarness(buildDir);
     backend = await startBackend({ port, staticDir: buildDir, stdio: ['ignore', 'ignore', 'inherit'] });
     browser = await launchChromium();
-    await firstScreens(browser, backend.url, buildDir);
-    inUseReport(await inUse(browser, backend.url));
-    uploadReport(
-      await uploadRoads(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: 5 }),
-    );
+    if (wanted.has('first-screens')) await firstScreens(browser, backend.url, buildDir);
+    if (wanted.has('first-tap')) await firstTapReport(() => newPhone(browser), backend.url, RUNS, buildDir);
+    if (wanted.has('in-use')) inUseReport(await inUse(browser, backend.url));
+    if (wanted.has('uploads')) {
+      uploadReport(
+        await uploadRoads(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT, runs: 5 }),
+      );
+    }
+    if (wanted.has('openings')) await firstOpenings(browser, backend.url, 3);
 
-    const append = await certificatesAppend(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
-    console.log(
-      `\nCertificates, appending the 50th page to 490 shown, ${CPU_SLOWDOWN}× CPU slowdown:\n` +
-        `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
-        `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
-    );
-    await pictureReport(browser, backend.url);
-    await longListReport(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
-    await examReport(backend.url);
-    await formReport(backend.url);
+    if (wanted.has('certificates')) {
+      const append = await certificatesAppend(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
+      console.log(
+        `\nCertificates, appending the 50th page to 490 shown, ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+          `  script work ${Math.round(append.script)} ms (goal ≤ ${append.goal} ms${append.script <= append.goal ? ', met' : ', NOT met'}), ` +
+          `style and layout ${Math.round(append.layout)} ms, main-thread work in all ${Math.round(append.task)} ms`,
+      );
+    }
+    if (wanted.has('pictures')) await pictureReport(browser, backend.url);
+    if (wanted.has('photo')) {
+      await photoRoadReport(browser, backend.url, {
+        runs: 5,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        trace,
+        longestTask,
+      });
+    }
+    if (wanted.has('long-list')) {
+      await longListReport(browser, backend.url, { cpuSlowdown: CPU_SLOWDOWN, viewport: VIEWPORT });
+    }
+    if (wanted.has('exams')) await examReport(backend.url);
+    if (wanted.has('form')) await formReport(backend.url);
 
-    const drawn = await conversationDraw(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
-    console.log(
-      `\nTask conversation, 1,000 records (100 with a picture), ${CPU_SLOWDOWN}× CPU slowdown:\n` +
-        `  first screen of records drawn ${Math.round(drawn.ms)} ms after the answer (goal ≤ ${drawn.goal} ms${drawn.ms <= drawn.goal ? ', met' : ', NOT met'}), ` +
-        `the last of them ${Math.round(drawn.all)} ms after it`,
-    );
-    const cost = await downloadCost(browser, backend.url, VIEWPORT);
-    const ratio = cost.app / cost.bare;
-    console.log(
-      `\nDownload of ${cost.bytes / 1024 / 1024} MB into the file space, beside a bare fetch (median of 5):\n` +
-        `  ${Math.round(cost.app)} ms against ${Math.round(cost.bare)} ms, ${ratio.toFixed(2)}× (goal ≤ ${cost.goal}×${ratio <= cost.goal ? ', met' : ', NOT met'}); ` +
-        `${cost.reports} progress reports (goal ≤ ${cost.maxReports}${cost.reports <= cost.maxReports ? ', met' : ', NOT met'})`,
-    );
-    printFileHelper(await fileHelperReport(browser, backend.url, CPU_SLOWDOWN, VIEWPORT), CPU_SLOWDOWN);
+    if (wanted.has('conversation')) {
+      const drawn = await conversationDraw(browser, backend.url, CPU_SLOWDOWN, VIEWPORT);
+      console.log(
+        `\nTask conversation, 1,000 records (100 with a picture), ${CPU_SLOWDOWN}× CPU slowdown:\n` +
+          `  first screen of records drawn ${Math.round(drawn.ms)} ms after the answer (goal ≤ ${drawn.goal} ms${drawn.ms <= drawn.goal ? ', met' : ', NOT met'}), ` +
+          `the last of them ${Math.round(drawn.all)} ms after it`,
+      );
+    }
+    if (wanted.has('download')) {
+      const cost = await downloadCost(browser, backend.url, VIEWPORT);
+      const ratio = cost.app / cost.bare;
+      console.log(
+        `\nDownload of ${cost.bytes / 1024 / 1024} MB into the file space, beside a bare fetch (median of 5):\n` +
+          `  ${Math.round(cost.app)} ms against ${Math.round(cost.bare)} ms, ${ratio.toFixed(2)}× (goal ≤ ${cost.goal}×${ratio <= cost.goal ? ', met' : ', NOT met'}); ` +
+          `${cost.reports} progress reports (goal ≤ ${cost.maxReports}${cost.reports <= cost.maxReports ? ', met' : ', NOT met'})`,
+      );
+    }
+    if (wanted.has('file-helper')) {
+      printFileHelper(await fileHelperReport(browser, backend.url, CPU_SLOWDOWN, VIEWPORT), CPU_SLOWDOWN);
+    }
   } finally {
     await browser?.close();
     await backend?.stop();
