@@ -353,6 +353,72 @@ describe('drawing the stack', () => {
     expect(loads).toEqual(['a']);
     expect(app.sees('a:0')).toBe(true);
   });
+
+  it('fetches the windows a page names in spare time only, without holding back the first screen', async () => {
+    const loads: string[] = [];
+    let failNext = true;
+    const spare: (() => void)[] = [];
+    const windows = new WindowSystem({
+      registry: {
+        root: async () => ({ default: Counted }),
+        a: async () => {
+          loads.push('a');
+          return { default: Counted };
+        },
+        flaky: async () => {
+          loads.push('flaky');
+          if (failNext) {
+            failNext = false;
+            throw new Error('offline');
+          }
+          return { default: Counted };
+        },
+      },
+      app: new FakeApp(),
+      whenIdle: (task) => spare.push(task),
+    });
+    windows.open('root', {}, { animation: false });
+    await windows.settled();
+    const root = windows.top()!.ctx;
+
+    root.prefetchWins(['a', 'flaky', 'nowhere']);
+    expect(loads).toEqual([]);
+    // Fetched ahead, but nobody waits for it: the first screen is settled as it was.
+    spare.shift()!();
+    let settled = false;
+    void windows.settled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(loads).toEqual(['a', 'flaky']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    windows.open('a');
+    expect(windows.top()?.page).toBe(Counted);
+    // A page that did not arrive ahead is fetched when its window opens.
+    windows.open('flaky');
+    await windows.settled();
+    expect(windows.top()?.page).toBe(Counted);
+    expect(loads).toEqual(['a', 'flaky', 'flaky']);
+  });
+
+  it('fetches nothing ahead where the app has no spare time to give', async () => {
+    const loads: string[] = [];
+    const windows = new WindowSystem({
+      registry: {
+        root: async () => ({ default: Counted }),
+        a: async () => {
+          loads.push('a');
+          return { default: Counted };
+        },
+      },
+      app: new FakeApp(),
+    });
+    windows.open('root', {}, { animation: false });
+    await windows.settled();
+    windows.top()!.ctx.prefetchWins(['a']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual([]);
+  });
 });
 
 describe('components', () => {

@@ -132,6 +132,14 @@ export class WindowContext implements TimerHost, ViewHost {
     this.system.open(name, pageParam, options);
   }
 
+  /**
+   * Names the windows this page's controls open: their pages are fetched ahead, when the app has
+   * time to spare, so that their first opening does not wait for them.
+   */
+  prefetchWins(names: readonly string[]): void {
+    this.system.prefetch(names);
+  }
+
   /** Closes the window this page lives in (ignored for the main window). */
   closeWin(): void {
     this.system.close(this.winName);
@@ -250,6 +258,11 @@ export interface WindowSystemOptions {
    * once). It takes no input meanwhile.
    */
   closeMs?: number;
+  /**
+   * Runs work done ahead of need once the app has time to spare (after its first screen, when
+   * the browser is idle). Without it nothing is fetched ahead.
+   */
+  whenIdle?: (task: () => void) => void;
 }
 
 export class WindowSystem {
@@ -278,6 +291,26 @@ export class WindowSystem {
     for (const name of names) {
       if (this.options.registry[name]) this.load(name).catch(() => {});
     }
+  }
+
+  /**
+   * Fetches the pages of windows the learner may open next, in spare time: unlike `preload`, it
+   * holds back neither the first screen nor `settled()`. A page that fails to arrive is asked for
+   * again when its window opens.
+   */
+  prefetch(names: readonly string[]): void {
+    const { whenIdle, registry } = this.options;
+    if (!whenIdle) return;
+    whenIdle(() => {
+      for (const name of names) {
+        if (registry[name]) this.fetchPage(name).catch(() => {});
+      }
+    });
+  }
+
+  /** Runs `task` in the app's spare time, or as `otherwise` does where it has none to give. */
+  inSpareTime(task: () => void, otherwise: (task: () => void) => void): void {
+    (this.options.whenIdle ?? otherwise)(task);
   }
 
   /** Opens a window by name; a name already open is shown again instead of opened twice. */
@@ -499,8 +532,12 @@ export class WindowSystem {
   }
 
   private load(name: string): Promise<ComponentType> {
+    return this.track(this.fetchPage(name));
+  }
+
+  private fetchPage(name: string): Promise<ComponentType> {
     const asked = this.loads.get(name);
-    if (asked) return this.track(asked);
+    if (asked) return asked;
     const loader = this.options.registry[name];
     const promise = loader
       ? loader().then((m) => m.default)
@@ -511,7 +548,7 @@ export class WindowSystem {
       // A module that failed to arrive is asked for again at the next opening.
       () => this.loads.delete(name),
     );
-    return this.track(promise);
+    return promise;
   }
 
   /** Counts a page load of a window's own (the tabs of the main window) in `settled()`. */

@@ -14,7 +14,7 @@ import emptyPicture from '../../images/icon-empty.svg';
 import { listen } from '../../script/events';
 import { HomeTopNav } from './home-top-nav';
 import { TaskCard } from './task-card';
-import { REAL_NAME_ALERT, isVerified, routeTask } from './task-route';
+import { REAL_NAME_ALERT, TASK_WINDOWS, isVerified, routeTask } from './task-route';
 import type { TaskListItem } from './task-types';
 import './tab-home.css';
 
@@ -46,13 +46,16 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
     if (hasToken()) {
       this.data.showService = true;
       this.initData();
+      this.win.prefetchWins(TASK_WINDOWS);
     } else {
       platform.dialogs.toast({ msg: NO_SESSION });
       this.win.openWin('login-psw');
     }
     listen(this.win, 'user-logined', () => {
-      if (hasToken()) this.initData();
-      else platform.dialogs.toast({ msg: NO_SESSION });
+      if (hasToken()) {
+        this.initData();
+        this.win.prefetchWins(TASK_WINDOWS);
+      } else platform.dialogs.toast({ msg: NO_SESSION });
     });
   }
 

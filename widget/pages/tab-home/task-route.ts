@@ -14,8 +14,11 @@ export const REAL_NAME_ALERT = {
 /** Only a learner whose stored record says verified may open a task. */
 export const isVerified = (user: UserInfo | null) => same(user?.state, 1);
 
+/** Every window a task card may lead to. */
+export const TASK_WINDOWS = ['task-plan-page', 'course-detail', 'exam-detail', 'mock-exam-waiting'] as const;
+
 export interface Opening {
-  name: string;
+  name: (typeof TASK_WINDOWS)[number];
   params: Record<string, unknown>;
 }
 

@@ -49,6 +49,7 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
       listen(this.win, name, () => this.getUserInfoFun());
     }
     listen(this.win, 'signOut', () => this.signOut());
+    this.win.prefetchWins(['Personaldetails', ...ENTRIES.map((entry) => entry.win)]);
   }
 
   getUserInfoFun() {
