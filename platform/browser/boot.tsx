@@ -116,8 +116,12 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
   // Set while the page is being hidden or unloaded, for the requests the pause notice makes.
   let leavingPage = false;
   const http = fetchHttp(undefined, { keepAlive: () => leavingPage });
+  // Work ahead of need waits for the first screen, and then for the browser to be idle.
+  let firstScreenShown!: () => void;
+  const shown = new Promise<void>((resolve) => (firstScreenShown = resolve));
   const windows = new WindowSystem({
     registry: options.registry,
+    whenIdle: (task) => void shown.then(() => runWhenIdle(task, 2000, 500)),
     app,
     size: () => {
       hostSize ??= measureHost();
@@ -185,8 +189,8 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
     pickerSheet: sheets,
   });
 
-  // The launch screen index.html shows, if any: it is painted before the app starts drawing its
-  // own first screen beneath, and lies over that until it is drawn.
+  // The launch screen index.html shows, if any: it lies over the app's own first screen until that
+  // is drawn.
   // It is empty (and not shown) where index.html could not tell which first screen comes.
   const launch = options.mount ? null : document.querySelector<HTMLElement>('body > .tv-launch');
   const launchShown = launch?.hasChildNodes() ?? false;
@@ -205,15 +209,15 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
         // The device services no first screen uses arrive once it is drawn and the page is idle.
         files.open();
         runWhenIdle(devices.prefetch, 2000, 500);
+        firstScreenShown();
       }),
     );
     opened(windows);
   };
-  if (launchShown) requestAnimationFrame(() => setTimeout(drawFirstScreen, 0));
-  else {
-    launch?.remove();
-    drawFirstScreen();
-  }
+  // The launch screen is parsed and laid out before this script runs: the app's own screen is
+  // drawn beneath it at once.
+  if (!launchShown) launch?.remove();
+  drawFirstScreen();
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
   // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so
