@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jpegQuality, scaledSize } from './compressor';
+import { jpegQuality, scaledSize } from './picture-work';
 
 describe('the size of a compressed picture', () => {
   it.each([

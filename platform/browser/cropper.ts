@@ -1,7 +1,8 @@
 // The image cropper in the browser: cropperjs's canvas and image elements, loaded only when a
 // cropper first opens, move and zoom the picture (drag, wheel, pinch) under a fixed frame drawn
 // over them. Every move is held so that the frame stays wholly on the picture; saving draws the
-// framed pixels of the decoded picture as JPEG into the app's file space.
+// framed pixels of the decoded picture as JPEG into the app's file space. A picture the picker has
+// just handed on comes decoded: it is neither read back nor decoded again.
 
 import type { CropperImage } from 'cropperjs';
 import type {
@@ -21,7 +22,8 @@ import {
   placementOf,
   type Size,
 } from '../crop-geometry';
-import { drawJpeg, jpegQuality } from './compressor';
+import { drawJpeg, jpegQuality } from './picture-work';
+import type { DecodedPicture, PictureHandover } from './pictures';
 import './native-views.css';
 
 let elements: Promise<unknown> | undefined;
@@ -47,8 +49,15 @@ export async function readPicture(files: FileService, src: string): Promise<Blob
   }
 }
 
-export function browserCropper(files: FileService): ImageCropperService {
-  return { create: (host) => new BrowserImageCropper(host, files) };
+/** A picture of the file space or of an address, decoded. */
+async function decodePicture(files: FileService, src: string): Promise<DecodedPicture | undefined> {
+  const data = await readPicture(files, src);
+  if (!data) return undefined;
+  return { data, bitmap: await createImageBitmap(data, { imageOrientation: 'from-image' }) };
+}
+
+export function browserCropper(files: FileService, handover?: PictureHandover): ImageCropperService {
+  return { create: (host) => new BrowserImageCropper(host, files, handover) };
 }
 
 class BrowserImageCropper implements ImageCropper {
@@ -62,6 +71,7 @@ class BrowserImageCropper implements ImageCropper {
   constructor(
     private readonly host: ViewHost,
     private readonly files: FileService,
+    private readonly handover?: PictureHandover,
   ) {
     host.onClose(() => this.close());
   }
@@ -70,9 +80,17 @@ class BrowserImageCropper implements ImageCropper {
     this.close();
     const opening = ++this.opening;
     try {
-      const [blob] = await Promise.all([readPicture(this.files, options.src), loadElements()]);
-      if (!blob || opening !== this.opening) return false;
-      const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      const handed = this.handover?.take(options.src);
+      const decoding = handed ? Promise.resolve(handed) : decodePicture(this.files, options.src);
+      const [picture] = await Promise.all([
+        decoding,
+        loadElements().catch((error: unknown) => {
+          void decoding.then((p) => p?.bitmap.close());
+          throw error;
+        }),
+      ]);
+      if (!picture) return false;
+      const { data: blob, bitmap } = picture;
       if (opening !== this.opening) {
         bitmap.close();
         return false;

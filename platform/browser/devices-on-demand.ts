@@ -85,9 +85,17 @@ export function devicesOnDemand(
   });
   const { files } = settings;
   const camera = once((m) => m.browserCamera(files));
-  const cropper = once((m) => m.browserCropper(files));
+  // The picker hands the picture it has just fitted to the cropper, decoded.
+  const handover = once((m) => m.pictureHandover());
+  const cropper = once((m) => m.browserCropper(files, handover(m)));
   const picker = once((m) =>
-    m.browserMediaPicker({ files, camera: camera(m), cropper: cropper(m), size: settings.size }),
+    m.browserMediaPicker({
+      files,
+      camera: camera(m),
+      cropper: cropper(m),
+      handover: handover(m),
+      size: settings.size,
+    }),
   );
   const downloader = once((m) => m.fetchDownloader(files));
   const storage = once((m) =>

@@ -10,6 +10,7 @@ export { fetchDownloader } from './downloader';
 export { browserAlbum } from './album';
 export { browserMediaPicker } from './media-picker';
 export { browserCropper } from './cropper';
+export { pictureHandover } from './pictures';
 export { canvasCompressor } from './compressor';
 export { browserOss } from './oss';
 export { browserWeChat } from './wechat';

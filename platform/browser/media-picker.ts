@@ -1,20 +1,22 @@
 // The picture and video picker in the browser. The album is the browser's own file chooser,
 // which opens only within a tap, so it is opened before anything else is awaited; the camera is
 // the camera preview laid over the window with a shutter bar of its own. A picked picture is
-// scaled down to the target size and encoded anew only where the options ask for it, then kept
-// in the app's file space, where the upload finds it by path.
+// scaled down to the target size and encoded anew only where the options ask for it (away from
+// the page's thread: pictures.ts), then kept in the app's file space, where the upload finds it by
+// path; one fitted to a target size is handed on decoded to the cropper that shows it next.
 
 import type { MediaPickOptions, MediaPickResult, MediaPicker, ImageCropperService } from '../media';
 import type { CameraService, FileService, Rect, ViewHost } from '../types';
-import { fitWithin } from '../crop-geometry';
-import { drawJpeg } from './compressor';
 import { chooseFile } from './file-chooser';
+import { preparePictures, workOn, type PictureHandover } from './pictures';
 import './native-views.css';
 
 export interface BrowserPickerDeps {
   files: FileService;
   camera: CameraService;
   cropper: ImageCropperService;
+  /** Where a picture fitted to a target size is handed on, decoded, to the cropper. */
+  handover?: PictureHandover;
   /** The window's size in points, for the camera and editing views. */
   size: () => { width: number; height: number };
 }
@@ -56,27 +58,40 @@ export function browserMediaPicker(deps: BrowserPickerDeps): BrowserMediaPicker 
   /** Keeps a picked file, fitted and encoded as the options ask. */
   async function store(data: Blob, name: string, options: MediaPickOptions): Promise<MediaPickResult> {
     let out = data;
+    let decoded: ImageBitmap | undefined;
     const quality = pickQuality(options.quality);
     if (data.type.startsWith('image/')) {
       try {
-        const bitmap = await createImageBitmap(data, { imageOrientation: 'from-image' });
-        const size = fitWithin(bitmap, options.targetWidth, options.targetHeight);
-        if (quality < 100 || size.width !== bitmap.width || size.height !== bitmap.height) {
-          out = await drawJpeg(bitmap, size.width, size.height, quality / 100);
-        }
-        bitmap.close();
+        const done = await workOn({
+          data,
+          size: { fit: { width: options.targetWidth, height: options.targetHeight } },
+          quality: quality / 100,
+          alwaysEncode: false,
+          // A picture fitted to a target size is about to be shown; any other goes on as a file.
+          keepDecoded: Boolean(deps.handover && (options.targetWidth || options.targetHeight)),
+        });
+        out = done.jpeg ?? data;
+        decoded = done.decoded;
       } catch {
         // A picture this browser cannot decode (a HEIC photo, say) goes on as it was picked.
       }
     }
     const path = newPath(storedExtension(name, out.type));
-    await deps.files.write(path, out);
+    try {
+      await deps.files.write(path, out);
+    } catch (error) {
+      decoded?.close();
+      throw error;
+    }
+    if (decoded) deps.handover?.hand(path, { data: out, bitmap: decoded });
     return { picked: true, path, name, size: out.size, mimeType: out.type || 'application/octet-stream' };
   }
 
   return {
     pick(host, options, chosen) {
       const kind = options.mediaValue ?? 'pic';
+      // The worker starts while the learner chooses or shoots.
+      if (kind !== 'video') preparePictures();
       let result: Promise<MediaPickResult>;
       if (options.sourceType === 'camera') {
         result =

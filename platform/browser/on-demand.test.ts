@@ -8,6 +8,7 @@ import type { ViewHost } from '../types';
 import { devicesOnDemand } from './devices-on-demand';
 import { onDemand, standIn, viewsOnDemand, type Shape } from './on-demand';
 import { browserMediaPicker } from './media-picker';
+import { pictureHandover } from './pictures';
 
 /** A module whose arrival the test decides. */
 function arriving<M>() {
@@ -159,6 +160,7 @@ describe('the album on demand', () => {
       browserMediaPicker,
       browserCamera: () => app.camera,
       browserCropper: () => app.cropper,
+      pictureHandover,
     } as unknown as typeof import('./devices'));
     const picked = (await result) as Extract<MediaPickResult, { picked: true }>;
     expect(picked).toMatchObject({ picked: true, name: 'a.mp4', size: 4 });
