@@ -56,8 +56,16 @@ async function decodePicture(files: FileService, src: string): Promise<DecodedPi
   return { data, bitmap: await createImageBitmap(data, { imageOrientation: 'from-image' }) };
 }
 
-export function browserCropper(files: FileService, handover?: PictureHandover): ImageCropperService {
-  return { create: (host) => new BrowserImageCropper(host, files, handover) };
+export interface BrowserCropperService extends ImageCropperService {
+  /** Fetches the cropper's code ahead of a picture that is about to be cropped. */
+  prepare(): void;
+}
+
+export function browserCropper(files: FileService, handover?: PictureHandover): BrowserCropperService {
+  return {
+    create: (host) => new BrowserImageCropper(host, files, handover),
+    prepare: () => void loadElements().catch(() => {}),
+  };
 }
 
 class BrowserImageCropper implements ImageCropper {

@@ -14,7 +14,8 @@ import './native-views.css';
 export interface BrowserPickerDeps {
   files: FileService;
   camera: CameraService;
-  cropper: ImageCropperService;
+  /** `prepare`, where it has one, fetches its code ahead. */
+  cropper: ImageCropperService & { prepare?(): void };
   /** Where a picture fitted to a target size is handed on, decoded, to the cropper. */
   handover?: PictureHandover;
   /** The window's size in points, for the camera and editing views. */
@@ -90,8 +91,12 @@ export function browserMediaPicker(deps: BrowserPickerDeps): BrowserMediaPicker 
   return {
     pick(host, options, chosen) {
       const kind = options.mediaValue ?? 'pic';
-      // The worker starts while the learner chooses or shoots.
-      if (kind !== 'video') preparePictures();
+      // The worker starts while the learner chooses or shoots, and so does the cropper's code
+      // where a picture fitted to a size is about to be shown.
+      if (kind !== 'video') {
+        preparePictures();
+        if (options.allowEdit || options.targetWidth || options.targetHeight) deps.cropper.prepare?.();
+      }
       let result: Promise<MediaPickResult>;
       if (options.sourceType === 'camera') {
         result =
