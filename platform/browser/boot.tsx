@@ -203,14 +203,24 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
     windows.open(ROOT, {}, { animation: false });
     // What the start opens before its first frame is the first screen; later openings slide.
     requestAnimationFrame(() => (windows.instant = false));
+    // Once every page of the first screen has arrived and rendered (renders run before the next
+    // task), the launch screen gives way: the next frame draws the app's own screen in its place,
+    // without waiting for a frame of its own first.
     void windows.settled().then(() =>
-      requestAnimationFrame(() => {
+      setTimeout(() => {
         launch?.remove();
-        // The device services no first screen uses arrive once it is drawn and the page is idle.
-        files.open();
-        runWhenIdle(devices.prefetch, 2000, 500);
+        // The file space and the device services no first screen uses arrive once it is drawn
+        // and the page is idle (a call made earlier opens the file space itself).
+        runWhenIdle(
+          () => {
+            files.open();
+            devices.prefetch();
+          },
+          2000,
+          500,
+        );
         firstScreenShown();
-      }),
+      }, 0),
     );
     opened(windows);
   };
