@@ -6,6 +6,9 @@
 
 /* global window, document, performance, requestAnimationFrame, getComputedStyle, OffscreenCanvas, btoa, Buffer, addEventListener, removeEventListener */
 
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { median, phoneContext, storeBeforeLoad, demoToken } from './bench-kit.mjs';
 
@@ -83,6 +86,25 @@ function armUploaded(slot) {
   addEventListener('pointerdown', onTap, true);
 }
 
+/** The script that ran longest in the longest main-thread task, by its file's name. */
+function longestTaskScript(events, longest) {
+  const task = events.find(
+    (e) => e.ph === 'X' && Math.abs(e.dur / 1000 - longest) < 0.001 && /RunTask/.test(e.name),
+  );
+  if (!task) return undefined;
+  const within = events.filter(
+    (e) =>
+      e.pid === task.pid &&
+      e.tid === task.tid &&
+      e.ts >= task.ts &&
+      e.ts <= task.ts + task.dur &&
+      (e.args?.data?.url || e.args?.data?.stackTrace?.[0]?.url),
+  );
+  const top = within.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  const url = top?.args.data.url || top?.args.data.stackTrace?.[0]?.url;
+  return url && new URL(url).pathname.split('/').pop().replace(/-[\w-]{8}\.js$/, '');
+}
+
 async function photoOnce(browser, url, { photo, token, cpuSlowdown, viewport, trace, longestTask }) {
   const context = await phoneContext(browser, viewport);
   try {
@@ -105,7 +127,9 @@ async function photoOnce(browser, url, { photo, token, cpuSlowdown, viewport, tr
       await page.locator('.tv-sheet-button', { hasText: '从手机相册选择' }).click();
       const file = await chooser;
       await page.evaluate(armCrop);
-      await file.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+      // By its path, as the browser's own chooser hands a file over: its bytes are not sent
+      // through the page's thread by the driver.
+      await file.setFiles(photo);
       await page.waitForFunction(() => window.__benchCrop !== undefined, undefined, { timeout: 60_000 });
       crop = await page.evaluate(() => window.__benchCrop);
       await sleep(500);
@@ -114,18 +138,26 @@ async function photoOnce(browser, url, { photo, token, cpuSlowdown, viewport, tr
       await page.waitForFunction(() => window.__benchDrawn !== undefined, undefined, { timeout: 60_000 });
       drawn = await page.evaluate(() => window.__benchDrawn);
     });
-    return { crop, drawn, longest: longestTask(events) };
+    const longest = longestTask(events);
+    return { crop, drawn, longest, script: longestTaskScript(events, longest) };
   } finally {
     await context.close();
   }
 }
 
 export async function photoRoadReport(browser, url, options) {
-  const photo = await twelveMegapixels(browser, url);
+  const bytes = await twelveMegapixels(browser, url);
   const token = await demoToken(url);
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'tevolu-photo-'));
+  const photo = path.join(dir, 'IMG_0001.jpg');
   const runs = [];
-  for (let i = 0; i < options.runs; i++) {
-    runs.push(await photoOnce(browser, url, { ...options, photo, token }));
+  try {
+    await writeFile(photo, bytes);
+    for (let i = 0; i < options.runs; i++) {
+      runs.push(await photoOnce(browser, url, { ...options, photo, token }));
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
   }
   const row = (label, key, goal) => {
     const value = median(runs.map((r) => r[key]));
@@ -134,9 +166,11 @@ export async function photoRoadReport(browser, url, options) {
     );
   };
   console.log(
-    `\nA 12 MP album photo for the identity card (${(photo.length / 1e6).toFixed(1)} MB JPEG), ${options.cpuSlowdown}× CPU slowdown, first photo of a fresh start, median of ${options.runs}:`,
+    `\nA 12 MP album photo for the identity card (${(bytes.length / 1e6).toFixed(1)} MB JPEG), ${options.cpuSlowdown}× CPU slowdown, first photo of a fresh start, median of ${options.runs}:`,
   );
   row('picked → crop view drawn', 'crop', GOALS.cropMs);
   row('"确定" → uploaded picture drawn', 'drawn', GOALS.drawnMs);
   row('longest main-thread task on the way', 'longest', GOALS.taskMs);
+  const scripts = [...new Set(runs.map((r) => r.script).filter(Boolean))];
+  if (scripts.length > 0) console.log(`    its longest script: ${scripts.join(', ')}`);
 }
