@@ -115,7 +115,9 @@ export async function firstTapReport(newPhone, url, runs, buildDir) {
   const bytes = median(app.map((r) => r.bytes));
   const ratio = appMs / plainMs;
   const list = (v) => v.map(Math.round).join(', ');
-  console.log(`\nFirst tap on the sign-in screen (closing the announcement, tapped from the start), median of ${runs}:`);
+  console.log(
+    `\nFirst tap on the sign-in screen (closing the announcement, tapped from the start), median of ${runs}:`,
+  );
   console.log(
     `  takes effect after ${Math.round(appMs)} ms, on a static copy of the screen with an inline handler after ${Math.round(plainMs)} ms: ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'within goal' : 'ABOVE GOAL'})`,
   );

@@ -58,8 +58,7 @@ function armCrop() {
       const frame = () => {
         const image = document.querySelector('.tv-cropper cropper-image');
         const img = image?.$image;
-        const placed =
-          img?.complete && img.naturalWidth > 0 && getComputedStyle(image).transform !== 'none';
+        const placed = img?.complete && img.naturalWidth > 0 && getComputedStyle(image).transform !== 'none';
         if (placed) window.__benchCrop = performance.now() - picked;
         else requestAnimationFrame(frame);
       };
@@ -102,7 +101,13 @@ function longestTaskScript(events, longest) {
   );
   const top = within.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
   const url = top?.args.data.url || top?.args.data.stackTrace?.[0]?.url;
-  return url && new URL(url).pathname.split('/').pop().replace(/-[\w-]{8}\.js$/, '');
+  return (
+    url &&
+    new URL(url).pathname
+      .split('/')
+      .pop()
+      .replace(/-[\w-]{8}\.js$/, '')
+  );
 }
 
 async function photoOnce(browser, url, { photo, token, cpuSlowdown, viewport, trace, longestTask }) {

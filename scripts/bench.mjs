@@ -863,9 +863,13 @@ const SECTIONS = [
 
 function wantedSections(only = process.env.BENCH_ONLY) {
   if (!only) return new Set(SECTIONS);
-  const named = only.split(',').map((s) => s.trim()).filter(Boolean);
+  const named = only
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   const unknown = named.filter((s) => !SECTIONS.includes(s));
-  if (unknown.length > 0) throw new Error(`no bench section ${unknown.join(', ')} (sections: ${SECTIONS.join(', ')})`);
+  if (unknown.length > 0)
+    throw new Error(`no bench section ${unknown.join(', ')} (sections: ${SECTIONS.join(', ')})`);
   return new Set(named);
 }
 
