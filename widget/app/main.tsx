@@ -9,6 +9,10 @@ import { appRegistry } from './windows';
 import { hasToken } from '../script/session';
 import { settings } from '../config/settings';
 import { manifest } from '../config/manifest';
+// The sign-in page's styles draw the launch screen before any page module has arrived; held in the
+// entry, they come once, not again with the page's module.
+import '../pages/login/login-psw/login-psw.css';
+import '../pages/login/login-psw/sign-in-form.css';
 
 const started = startBrowserApp({
   registry: appRegistry,
