@@ -28,12 +28,10 @@ describe('the identity-card upload', () => {
     expect(app.windowNames()).toEqual([]);
   });
 
-  it('opened with neither shows both placeholders with "下一步" disabled, and readies the upload', async () => {
+  it('opened with neither shows both placeholders with "下一步" disabled', async () => {
     const app = await open();
     expect(slots()).toEqual([positive, theotherside]);
     expect(next(app).disabled).toBe(true);
-    // The upload client gets ready while the learner picks and crops, before any "确定".
-    expect(app.oss.prepared).toBe(1);
   });
 
   it('each side: the sheet, the permission, the picker at 800 x 600, the card cropper, an upload under a private key', async () => {

@@ -60,10 +60,8 @@ export async function chooseSource(cameraTitle: string): Promise<MediaSource | u
  * for this page while the window lives.
  */
 export function pictureFlow(win: WindowContext, setup: PictureFlowSetup): PictureFlow {
-  // The cropping window's page and the upload client get ready while the learner picks and
-  // crops, not after the pick or "确定".
+  // The cropping window's page arrives while the learner picks, not after the pick.
   win.prefetchWins([setup.crop]);
-  platform.oss.prepare();
   let picked: string | undefined;
   const letGoOfPicked = () => {
     if (picked) removeQuietly(picked);
