@@ -39,13 +39,10 @@ export function createTabWindow(layout: TabLayout, pages: Record<string, PageLoa
     override apiready() {
       const [shown, ...hidden] = layout.tabs;
       if (shown) this.start(shown);
-      // The tabs not shown start once the first screen is drawn and takes input: they hold back
-      // neither (what they ask for may open a window of its own).
-      const startHidden = () => hidden.forEach((tab) => this.start(tab));
-      const system = this.win.system;
-      void system
+      // The tabs not shown start once the first screen is drawn: they do not hold it back.
+      void this.win.system
         .settled()
-        .then(() => system.inSpareTime(startHidden, (task) => platform.frames.afterNextPaint(task)));
+        .then(() => platform.frames.afterNextPaint(() => hidden.forEach((tab) => this.start(tab))));
     }
 
     private start(tab: TabItem) {

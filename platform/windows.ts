@@ -308,11 +308,6 @@ export class WindowSystem {
     });
   }
 
-  /** Runs `task` in the app's spare time, or as `otherwise` does where it has none to give. */
-  inSpareTime(task: () => void, otherwise: (task: () => void) => void): void {
-    (this.options.whenIdle ?? otherwise)(task);
-  }
-
   /** Opens a window by name; a name already open is shown again instead of opened twice. */
   open(name: string, pageParam: Params = {}, options: OpenOptions = {}): WindowContext {
     const index = this.stack.findIndex((w) => w.ctx.name === name);
