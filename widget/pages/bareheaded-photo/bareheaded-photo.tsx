@@ -28,7 +28,6 @@ interface BareheadedData {
   uploaded: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const middle = (msg: string) => platform.dialogs.toast({ msg, location: 'middle', duration: 2000 });
 
 export default class BareheadedPhoto extends Component<Record<string, unknown>, BareheadedData> {
@@ -71,9 +70,9 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
   getUserInfoFun() {
     void loadUser().then((user) => {
       if (!user) return;
-      this.data.rodedaye = text(user.authIdentityImgFront);
+      this.data.rodedaye = user.authIdentityImgFront;
       // A photo uploaded meanwhile is the one the learner expects to see.
-      if (!this.data.uploaded) this.data.faceimags = text(user.realFaceImg);
+      if (!this.data.uploaded) this.data.faceimags = user.realFaceImg;
     });
   }
 

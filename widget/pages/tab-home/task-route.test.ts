@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { directBadge, holderIcon, planBadge, processBadge } from './badges';
 import { isVerified, routeTask } from './task-route';
+import { decodeUserInfo } from '../../script/api/user-info';
 import type { TaskListItem } from './task-types';
 import xinkao from '../../images/icon-xinkao.svg';
 import yanxv from '../../images/icon-yanxv.svg';
@@ -81,7 +82,7 @@ describe('where a task card leads', () => {
     [{}, false],
     [null, false],
   ])('the real-name gate lets %o through: %s', (user, verified) => {
-    expect(isVerified(user)).toBe(verified);
+    expect(isVerified(decodeUserInfo(user))).toBe(verified);
   });
 });
 

@@ -12,7 +12,7 @@ export const REAL_NAME_ALERT = {
 };
 
 /** Only a learner whose stored record says verified may open a task. */
-export const isVerified = (user: UserInfo | null) => same(user?.state, 1);
+export const isVerified = (user: UserInfo | null) => user?.verified === true;
 
 export interface Opening {
   name: string;

@@ -2,9 +2,9 @@
 // any field may be missing, null, or of another kind than the record says. What such a field means
 // is decided once, here and in the decoder of its record, so that pages work with typed values only.
 
-import { flag, isId, textOf } from '../utils/loose';
+import { flag, isId, same, textOf } from '../utils/loose';
 
-export { flag, isId, textOf };
+export { flag, isId, same, textOf };
 
 export type Rec = Record<string, unknown>;
 
