@@ -8,7 +8,6 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { UploadFreePhoto, authentication } from '../../script/api/my';
 import { loadUser } from '../../script/session';
-import { faceMatched } from '../real-name-authentication/identity-rules';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import { singleFlight } from '../../script/utils/single-flight';
@@ -95,7 +94,7 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
   async authenticationFun(faceUrl: string) {
     const result = await authentication({ identityImgFront: this.data.rodedaye, faceUrl });
     if (result.kind !== 'data') return;
-    if (!faceMatched(result.data)) {
+    if (!result.data) {
       middle('人脸采集失败');
       return;
     }

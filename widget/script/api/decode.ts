@@ -35,3 +35,16 @@ export function numberOf(value: unknown): number | undefined {
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** A page of a paged list answer. */
+export interface PageList<T> {
+  list: T[];
+  /** The number of pages at the requested page size; 0 when the answer tells none. */
+  pages: number;
+}
+
+/** The page a paged answer's data holds, each record of its list read by `item`. */
+export function pageOf<T>(data: unknown, item: (record: Rec) => T): PageList<T> {
+  const page = recordOf(data);
+  return { list: recordsOf(page.list).map(item), pages: numberOf(page.pages) ?? 0 };
+}

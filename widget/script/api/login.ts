@@ -5,7 +5,8 @@ import { query } from './path';
 
 export type { CaptchaImage, LoginResult } from './login-records';
 
-export const getAppConfig = () => successOnly(GET(`app/init/assoc/token?${query({ appId: settings.appId })}`));
+export const getAppConfig = () =>
+  successOnly(GET(`app/init/assoc/token?${query({ appId: settings.appId })}`));
 
 export const captcha = () => decoded(GET('captchaImage'), decodeCaptchaImage);
 
