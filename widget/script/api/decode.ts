@@ -2,15 +2,20 @@
 // any field may be missing, null, or of another kind than the record says. What such a field means
 // is decided once, here and in the decoder of its record, so that pages work with typed values only.
 
-import { flag, isId, same, textOf } from '../utils/loose';
+import { addressOf, flag, isId, same, textOf } from '../utils/loose';
 
-export { flag, isId, same, textOf };
+export { addressOf, flag, isId, same, textOf };
 
 export type Rec = Record<string, unknown>;
 
 /** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A JSON object or a list: a value whose entries are read by key. */
+export function isObject(value: unknown): value is Rec {
+  return value !== null && typeof value === 'object';
 }
 
 /** The record itself, or an empty record for anything else, so that its fields read as missing. */
