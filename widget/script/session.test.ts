@@ -13,6 +13,7 @@ import {
   type SessionEnd,
   type UserInfo,
 } from './session';
+import { decodeUserInfo } from './api/user-info';
 
 const NUMBER = '11010119900307123x';
 
@@ -30,7 +31,7 @@ describe('the stored learner', () => {
     ['a record', '{"id":1,"name":"张明"}', { id: 1, name: '张明' }],
   ])('reads %s as %j', async (_label, stored, user) => {
     await boot(stored === undefined ? {} : { userInfo: stored });
-    expect(readUserInfo()).toEqual(user);
+    expect(readUserInfo()?.record ?? null).toEqual(user);
   });
 
   it('is stored as JSON with the name beside it, and a missing learner is never stored', async () => {
@@ -38,7 +39,7 @@ describe('the stored learner', () => {
     expect(storeUserInfo(undefined)).toBe(false);
     expect(storeUserInfo(null)).toBe(false);
     expect(app.storage.get('userInfo')).toBe('{"id":1}');
-    expect(storeUserInfo({ id: 2, name: '李华', isInitPwd: '0' })).toBe(true);
+    expect(storeUserInfo(decodeUserInfo({ id: 2, name: '李华', isInitPwd: '0' }))).toBe(true);
     expect(JSON.parse(app.storage.get('userInfo')!)).toEqual({ id: 2, name: '李华', isInitPwd: '0' });
     expect(app.storage.get('username')).toBe('李华');
   });
@@ -66,7 +67,7 @@ describe('loading the learner', () => {
   ])('answers %s', async (_label, answer, user) => {
     const app = await boot({ token: 'tok-1' }, { 'GET employee/mobile/getInfo': answer });
     const loaded: unknown[] = [];
-    loadUser().then((u) => loaded.push(u));
+    loadUser().then((u) => loaded.push(u?.record ?? null));
     await app.settle();
     expect(loaded).toEqual([user]);
     expect(app.storage.get('userInfo')).toBeUndefined();
@@ -83,7 +84,7 @@ it.each([
   [null, false],
   [undefined, false],
 ])('isInitPwd %j means a password must be set: %s', (isInitPwd, must) => {
-  expect(mustSetPassword({ isInitPwd: isInitPwd as never })).toBe(must);
+  expect(mustSetPassword(decodeUserInfo({ isInitPwd }))).toBe(must);
 });
 
 describe('loading and storing the learner', () => {
@@ -98,7 +99,7 @@ describe('loading and storing the learner', () => {
     const heard: (UserInfo | null)[] = [];
     void loadAndStoreUser().then((u) => heard.push(u));
     await app.settle();
-    expect(heard).toEqual([user]);
+    expect(heard.map((u) => u?.record ?? null)).toEqual([user]);
     expect(app.storage.get('username')).toBe(user ? '张明' : undefined);
   });
 
@@ -119,7 +120,7 @@ describe('loading and storing the learner', () => {
   });
 
   it.each([
-    ['stores', () => storeUserInfo({ id: 1, name: '张明', identity: NUMBER }), true],
+    ['stores', () => storeUserInfo(decodeUserInfo({ id: 1, name: '张明', identity: NUMBER })), true],
     ['loads and stores', () => loadAndStoreUser(), { id: 1, name: '张明' }],
     ['loads without storing', () => loadUser(), { id: 1, name: '张明' }],
   ])('never keeps the identity number of a record it %s', async (_label, keep, answered) => {
@@ -133,7 +134,7 @@ describe('loading and storing the learner', () => {
       },
     );
     const heard: unknown[] = [];
-    void Promise.resolve(keep()).then((u) => heard.push(u));
+    void Promise.resolve(keep()).then((u) => heard.push(typeof u === 'object' ? (u?.record ?? null) : u));
     await app.settle();
     expect(heard).toEqual([answered]);
     expect(app.storage.get('userInfo') ?? '').not.toContain(NUMBER);

@@ -7,62 +7,30 @@
 
 import { platform } from '../../platform/index';
 import { broadcast } from './events';
-import { getUserInfo } from './api/user-info';
+import { decodeUserInfo, getUserInfo, noUser, type UserInfo } from './api/user-info';
 import { clearKeepingExamCache } from './utils/exam-cache-keys';
-import { flag } from './utils/loose';
 
-/** The signed-in learner as the back end describes them; pages read the fields they need. */
-export interface UserInfo {
-  id?: number | string;
-  name?: string;
-  mobile?: string;
-  phonenumber?: string;
-  /** 1 = real-name verified. */
-  state?: number | string;
-  /** The avatar's address. */
-  face?: string;
-  /** The retained bareheaded photo's public address. */
-  realFaceImg?: string;
-  authIdentityImgFront?: string;
-  /** Set while the account's initial password is still missing. */
-  isInitPwd?: number | string | boolean;
-  /** The bound WeChat account; empty when none is bound. */
-  openId?: string;
-  [field: string]: unknown;
-}
+export { noUser, type UserInfo };
 
-function isRecord(value: unknown): value is UserInfo {
-  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * The learner record as the app may keep it: the identity number lives only in the one request
- * that sends it, so it is dropped here, where every record on its way to storage or to a page
- * passes. Anything that is no record is no learner.
- */
-function keptRecord(value: unknown): UserInfo | null {
-  if (!isRecord(value)) return null;
-  const { identity: _identity, ...kept } = value;
-  return kept;
-}
-
+/** The learner as last stored, read as a loaded one is; a missing or damaged record is no learner. */
 export function readUserInfo(): UserInfo | null {
   const text = platform.storage.get('userInfo');
   if (!text) return null;
   try {
-    const value = JSON.parse(text);
-    return isRecord(value) ? value : null;
+    return decodeUserInfo(JSON.parse(text));
   } catch {
     return null;
   }
 }
 
-/** Stores the learner and their name; an absent learner is never stored, nor an identity number. */
-export function storeUserInfo(record: UserInfo | null | undefined): boolean {
-  const user = keptRecord(record);
+/**
+ * Stores the learner as the back end sent them (less what the decoder drops: the identity number),
+ * and their name; an absent learner is never stored.
+ */
+export function storeUserInfo(user: UserInfo | null | undefined): boolean {
   if (!user) return false;
-  platform.storage.set('userInfo', JSON.stringify(user));
-  platform.storage.set('username', String(user.name ?? ''));
+  platform.storage.set('userInfo', JSON.stringify(user.record));
+  platform.storage.set('username', user.name);
   return true;
 }
 
@@ -84,13 +52,12 @@ export function hasToken(): boolean {
  */
 export async function loadUser(): Promise<UserInfo | null> {
   const result = await getUserInfo();
-  if (result.kind !== 'data') return null;
-  return keptRecord(result.data?.user);
+  return result.kind === 'data' ? result.data : null;
 }
 
 /** The account still has to set its initial password before the sign-in may finish. */
 export function mustSetPassword(user: UserInfo | null | undefined): boolean {
-  return flag(user?.isInitPwd);
+  return user?.isInitPwd === true;
 }
 
 /** The learner has agreed to the service agreement and the privacy policy. */
@@ -107,7 +74,7 @@ export function hasConsent(): boolean {
 export async function loadAndStoreUser(wanted: () => boolean = () => true): Promise<UserInfo | null> {
   const token = platform.storage.get('token');
   const result = await getUserInfo();
-  const user = keptRecord(result.kind === 'data' ? result.data?.user : undefined);
+  const user = result.kind === 'data' ? result.data : null;
   if (!user || !token || platform.storage.get('token') !== token || !wanted()) return null;
   storeUserInfo(user);
   return user;

@@ -2,6 +2,8 @@
 // the data of the control's host, and the control reads and writes the host's value through the
 // matching entry of its `$model`.
 
+import { isObject } from '../../script/api/decode';
+
 /** What the binding needs of a component: its data record and the component that rendered it. */
 export interface ModelHost {
   readonly data?: unknown;
@@ -17,9 +19,7 @@ export function pathKeys(path: string): string[] {
   return String(path).replaceAll(']', '').split(/[.[]/);
 }
 
-const isRecord = (value: unknown): value is DataRecord => value !== null && typeof value === 'object';
-
-const holds = (host: ModelHost, key: string) => isRecord(host.data) && host.data[key] !== undefined;
+const holds = (host: ModelHost, key: string) => isObject(host.data) && host.data[key] !== undefined;
 
 /**
  * The record that holds the bound value and the key it holds it under. The first key is looked
@@ -34,8 +34,8 @@ export function resolvePath(
   let host = start;
   while (host && !holds(host, keys[0]) && host.host) host = host.host;
   let record: unknown = host?.data;
-  for (const step of keys.slice(0, -1)) record = isRecord(record) ? record[step] : undefined;
-  return { record: isRecord(record) ? record : undefined, key };
+  for (const step of keys.slice(0, -1)) record = isObject(record) ? record[step] : undefined;
+  return { record: isObject(record) ? record : undefined, key };
 }
 
 /**

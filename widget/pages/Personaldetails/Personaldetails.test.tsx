@@ -3,14 +3,14 @@ import { bootWindow, type BootOptions, type TestApp } from '../../../platform/te
 import { blank } from '../../../platform/testing/blank';
 import { later, type RouteAnswer } from '../../../platform/testing/doubles';
 import { appRegistry } from '../../app/windows';
-import type { UserInfo } from '../../script/session';
 import { nameDesensitization } from './name-mask';
 
 const INFO = 'GET employee/mobile/getInfo';
 const FACE = 'PUT employee/mobile/updateFace';
 const RES = 'http://127.0.0.1:8080/oss/tevolu-dev/';
 const STORED = { id: 7, name: '张明', state: 1 };
-const learner: UserInfo = { ...STORED, face: 'https://res.example.com/face.jpg', realFaceImg: '' };
+// The learner as the back end sends them.
+const learner: Record<string, unknown> = { ...STORED, face: 'https://res.example.com/face.jpg', realFaceImg: '' };
 const answer = (user: unknown) => ({ code: 1000, data: { user } });
 
 function boot(info: RouteAnswer = answer(learner), options: BootOptions = {}) {

@@ -8,13 +8,12 @@ import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { getupdateFace } from '../../script/api/my';
-import { loadUser, type UserInfo } from '../../script/session';
+import { loadUser, noUser, type UserInfo } from '../../script/session';
 import { uploadCompressed } from '../../script/utils/face-photo';
 import { objectKey } from '../../script/utils/object-key';
 import { hasPermission } from '../../script/utils/permission';
 import arrow from '../../images/towardstheright.svg';
 import pencil from '../../images/revise.svg';
-import { textOf } from '../../script/utils/loose';
 import { orDash, verificationFlag, type VerificationFlag } from '../tab-user/verification';
 import { listen, send } from '../../script/events';
 import { nameDesensitization } from './name-mask';
@@ -34,7 +33,7 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
 
   constructor() {
     super();
-    this.data = { userdata: {}, authentication: undefined, username: '' };
+    this.data = { userdata: noUser(), authentication: undefined, username: '' };
   }
 
   override apiready() {
@@ -53,7 +52,7 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
       if (!user) return;
       this.data.userdata = user;
       this.data.username = nameDesensitization(user.name);
-      this.data.authentication = verificationFlag(user.state, this.data.authentication);
+      this.data.authentication = verificationFlag(user.verified, this.data.authentication);
     });
   }
 
@@ -115,10 +114,10 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
         <TopNav title="编辑个人资料" onBack={this.CompleteFormal} />
         <div class="personal-details-body">
           <div class="personal-avatar-box">
-            {textOf(userdata.face) ? (
+            {userdata.face ? (
               <img
                 class="personal-avatar"
-                src={textOf(userdata.face)}
+                src={userdata.face}
                 alt="头像"
                 onClick={this.UpdateAvatar}
               />

@@ -8,7 +8,6 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { UploadFreePhoto, authentication } from '../../script/api/my';
 import { loadUser } from '../../script/session';
-import { faceMatched } from '../real-name-authentication/identity-rules';
 import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import { singleFlight } from '../../script/utils/single-flight';
@@ -28,7 +27,6 @@ interface BareheadedData {
   uploaded: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const middle = (msg: string) => platform.dialogs.toast({ msg, location: 'middle', duration: 2000 });
 
 export default class BareheadedPhoto extends Component<Record<string, unknown>, BareheadedData> {
@@ -71,9 +69,9 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
   getUserInfoFun() {
     void loadUser().then((user) => {
       if (!user) return;
-      this.data.rodedaye = text(user.authIdentityImgFront);
+      this.data.rodedaye = user.authIdentityImgFront;
       // A photo uploaded meanwhile is the one the learner expects to see.
-      if (!this.data.uploaded) this.data.faceimags = text(user.realFaceImg);
+      if (!this.data.uploaded) this.data.faceimags = user.realFaceImg;
     });
   }
 
@@ -96,7 +94,7 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
   async authenticationFun(faceUrl: string) {
     const result = await authentication({ identityImgFront: this.data.rodedaye, faceUrl });
     if (result.kind !== 'data') return;
-    if (!faceMatched(result.data)) {
+    if (!result.data) {
       middle('人脸采集失败');
       return;
     }

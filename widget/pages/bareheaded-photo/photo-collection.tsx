@@ -14,7 +14,6 @@ import success from '../../images/kanxue188s.svg';
 import failure from '../../images/Verificationfailed.svg';
 import { send } from '../../script/events';
 import { OlderSteps } from './older-steps';
-import { saysNo } from './older-verdict';
 import '../real-name-authentication/real-name-authentication.css';
 import './bareheaded-photo.css';
 
@@ -88,7 +87,7 @@ export default class PhotoCollection extends Component<Record<string, unknown>, 
     }).then((result) => {
       // A refusal stays silent on this page: the silent handler took it, and nothing follows.
       if (result.kind === 'settled') return;
-      const failed = result.kind === 'failed' || saysNo(result.data);
+      const failed = result.kind === 'failed' || !result.data;
       if (failed) this.data.errmessage = result.kind === 'data' ? String(result.res.msg ?? '') : result.msg;
       this.win.setTimeout(() => (this.data.current = failed ? 4 : 3), 1000);
     });

@@ -97,7 +97,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
    */
   readGate() {
     const user = readUserInfo();
-    this.data.identityStatus = user?.state ?? '';
+    this.data.identityStatus = user?.verified ? 1 : '';
     this.data.realFaceImg = user?.realFaceImg ?? '';
   }
 

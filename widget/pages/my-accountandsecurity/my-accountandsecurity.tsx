@@ -61,13 +61,13 @@ export default class MyAccountandsecurity extends Component<Record<string, unkno
     this.mobilePhoneFun(user.mobile);
   }
 
-  mobilePhoneFun(mobile: unknown) {
+  mobilePhoneFun(mobile: string) {
     this.data.userPhone = maskedNumber(mobile);
   }
 
   private get mobile(): string | undefined {
     const { userdata } = this.data;
-    return userdata && userdata.mobile !== undefined ? String(userdata.mobile) : undefined;
+    return userdata && userdata.mobile !== '' ? userdata.mobile : undefined;
   }
 
   CellPhoneNumber() {

@@ -1,57 +1,20 @@
 // What the certificate pages show of a certificate and of a study-hour card.
 
 import { downloadPath } from '../../script/utils/download-name';
-import { same, textOf } from '../../script/utils/loose';
+import type { Certificate, StudyHoursCard } from '../../script/api/my';
 import { orDash } from '../tab-user/verification';
 
-export interface HolderInfo {
-  mobile?: string;
-  identity?: string;
-  deptName?: string;
-  remark?: string;
-  authIdentityImgFront?: string;
-  authIdentityImgBack?: string;
-}
-
-/** A held certificate. */
-export interface Certificate {
-  id?: number | string;
-  name?: string;
-  status?: number | string;
-  certNum?: string;
-  certClassName?: string;
-  holderName?: string;
-  /** "NP" a natural person, "LP" a legal person. */
-  holderType?: string;
-  holderInfo?: HolderInfo | null;
-  issueOrg?: string;
-  longTerm?: number | string;
-  validTime?: string;
-}
-
-/** A study-hour review card. */
-export interface StudyHoursCard {
-  title?: string;
-  certNumber?: string;
-  createTime?: string;
-  imgPath?: string;
-}
+export type { Certificate, StudyHoursCard };
 
 const STATUS_TEXTS = ['有效', '过期', '急需延续', '即将到期', '需要延续'];
 
 /** The status tag's text; none for a status outside 0 to 4. */
-export function statusText(status: unknown): string {
-  const index = STATUS_TEXTS.findIndex((_, i) => same(status, i));
-  return index >= 0 ? STATUS_TEXTS[index] : '';
-}
-
-/** A value shown as received, and empty when it is missing or no text. */
-export function asReceived(value: unknown): string {
-  return textOf(value);
+export function statusText(status: number | undefined): string {
+  return (status !== undefined && STATUS_TEXTS[status]) || '';
 }
 
 export function validity(cert: Certificate): string {
-  return same(cert.longTerm, 1) ? '长期有效' : orDash(cert.validTime);
+  return cert.longTerm ? '长期有效' : orDash(cert.validTime);
 }
 
 export interface DetailRow {
@@ -63,25 +26,25 @@ export interface DetailRow {
 export function holderRows(cert: Certificate): DetailRow[] {
   if (cert.holderType === 'LP') return [{ label: '持证人：', value: orDash(cert.holderName) }];
   if (cert.holderType !== 'NP') return [];
-  const info = cert.holderInfo ?? {};
+  const info = cert.holderInfo;
   return [
     { label: '持证人：', value: orDash(cert.holderName) },
-    { label: '联系电话：', value: asReceived(info.mobile) },
-    { label: '身份证号：', value: asReceived(info.identity) },
-    { label: '所在部门：', value: orDash(info.deptName) },
-    { label: '备注：', value: orDash(info.remark) },
+    { label: '联系电话：', value: info?.mobile ?? '' },
+    { label: '身份证号：', value: info?.identity ?? '' },
+    { label: '所在部门：', value: orDash(info?.deptName) },
+    { label: '备注：', value: orDash(info?.remark) },
   ];
 }
 
 /** The identity-card pictures of a natural-person holder, front then back; none otherwise. */
 export function holderPictures(cert: Certificate): string[] | undefined {
-  if (cert.holderType !== 'NP' || !cert.holderInfo || typeof cert.holderInfo !== 'object') return undefined;
-  return [asReceived(cert.holderInfo.authIdentityImgFront), asReceived(cert.holderInfo.authIdentityImgBack)];
+  if (cert.holderType !== 'NP' || !cert.holderInfo) return undefined;
+  return [cert.holderInfo.authIdentityImgFront, cert.holderInfo.authIdentityImgBack];
 }
 
 export function certificateRows(cert: Certificate): DetailRow[] {
   return [
-    { label: '证书名称：', value: asReceived(cert.name) },
+    { label: '证书名称：', value: cert.name },
     { label: '状态：', value: statusText(cert.status) },
     { label: '证书编号：', value: orDash(cert.certNum) },
     { label: '发证机关：', value: orDash(cert.issueOrg) },
@@ -91,8 +54,8 @@ export function certificateRows(cert: Certificate): DetailRow[] {
 }
 
 /** Where a study-hour card's picture is downloaded: its title, the time in ms and ".jpg". */
-export function studyCardPath(title: unknown, ms: number): string {
-  const stem = typeof title === 'string' && title !== '' ? title : '学时审验卡';
+export function studyCardPath(title: string, ms: number): string {
+  const stem = title || '学时审验卡';
   return downloadPath(`${stem}${ms}.jpg`);
 }
 

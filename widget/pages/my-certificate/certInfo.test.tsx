@@ -3,7 +3,6 @@ import { bootWindow } from '../../../platform/testing/kit';
 import { blank } from '../../../platform/testing/blank';
 import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
 import { appRegistry } from '../../app/windows';
-import type { Certificate } from './cert-rules';
 
 const HOLDER = {
   mobile: '13800000000',
@@ -14,7 +13,8 @@ const HOLDER = {
   authIdentityImgBack: 'https://res.example.com/back.jpg',
 };
 
-const base: Certificate = {
+/** A certificate as the back end sends it. */
+const base: Record<string, unknown> = {
   id: '1790000000000000001',
   name: '低压电工作业',
   status: 0,

@@ -4,6 +4,7 @@ import { Component } from '../../../platform/component';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { getCertInfo } from '../../script/api/my';
+import { decodeCertificate } from '../../script/api/my-records';
 import { isId } from '../../script/utils/loose';
 import { certificateRows, holderPictures, holderRows, type Certificate, type DetailRow } from './cert-rules';
 import './certificate.css';
@@ -29,7 +30,7 @@ function Rows({ rows }: { rows: DetailRow[] }) {
 export default class Certinfo extends Component<Record<string, unknown>, CertinfoData> {
   constructor() {
     super();
-    this.data = { id: '', info: {} };
+    this.data = { id: '', info: decodeCertificate({}) };
   }
 
   override apiready() {
@@ -38,8 +39,7 @@ export default class Certinfo extends Component<Record<string, unknown>, Certinf
     if (!isId(this.data.id)) return;
     getCertInfo(this.data.id).then((result) => {
       if (result.kind !== 'data') return;
-      const info = result.data;
-      this.data.info = info && typeof info === 'object' && !Array.isArray(info) ? (info as Certificate) : {};
+      this.data.info = result.data;
     });
   }
 

@@ -3,12 +3,12 @@ import { bootWindow, type BootOptions, type TestApp } from '../../../platform/te
 import { blank } from '../../../platform/testing/blank';
 import { later, transportError, type RouteAnswer, type SentRequest } from '../../../platform/testing/doubles';
 import { appRegistry } from '../../app/windows';
-import type { Certificate, StudyHoursCard } from './cert-rules';
 
 const CERTS = 'GET employee/cert/pageList';
 const CARDS = 'GET employee/mobile/studyLog/getCertLists';
 
-const cert = (n: number, extra: Partial<Certificate> = {}): Certificate => ({
+// Records as the back end sends them.
+const cert = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
   name: `证书${n}`,
   status: 0,
@@ -18,7 +18,7 @@ const cert = (n: number, extra: Partial<Certificate> = {}): Certificate => ({
   validTime: '2024-05-01 至 2030-05-01',
   ...extra,
 });
-const card = (n: number, extra: Partial<StudyHoursCard> = {}): StudyHoursCard => ({
+const card = (n: number, extra: Record<string, unknown> = {}) => ({
   title: `审验卡${n}`,
   certNumber: `T${n}`,
   createTime: '2026-01-15 10:00:00',

@@ -19,14 +19,7 @@ import { hasPermission } from '../../script/utils/permission';
 import { singleFlight, type Flight } from '../../script/utils/single-flight';
 import emptyPicture from '../../images/icon-empty.svg';
 import loadingPicture from '../../images/loading.svg';
-import {
-  asReceived,
-  isWebAddress,
-  statusText,
-  studyCardPath,
-  type Certificate,
-  type StudyHoursCard,
-} from './cert-rules';
+import { isWebAddress, statusText, studyCardPath, type Certificate, type StudyHoursCard } from './cert-rules';
 import { orDash } from '../tab-user/verification';
 import { listen } from '../../script/events';
 import './certificate.css';
@@ -57,9 +50,6 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 /** What the preview shows, and "下载" tells, for a picture that could not be loaded. */
 export const PICTURE_FAILED = '图片加载失败';
 
-// A list entry that is no record is no certificate or card.
-const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 function toast(msg: string, location?: 'middle') {
   platform.dialogs.toast({ msg, duration: 2000, ...(location ? { location } : {}) });
 }
@@ -72,7 +62,6 @@ function loading<T>(request: () => T): T {
 export default class MyCertificate extends Component<Record<string, unknown>, MyCertificateData> {
   private readonly certificates = new PagedList<Certificate>({
     fetch: (query) => loading(() => getCertList(query)),
-    isItem: isRecord,
     onChange: (state) => this.show(1, state),
     onEnd: () => (this.data.refreshState = 'normal'),
   });
@@ -80,7 +69,6 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
   private readonly cards = new PagedList<StudyHoursCard>({
     // The error handler keeps the layer from toasting an answer it does not accept.
     fetch: (query) => loading(() => getStudyLogList(query, { error: () => {} })),
-    isItem: isRecord,
     onChange: (state) => this.show(2, state),
     onEnd: () => (this.data.refreshStateRight = 'normal'),
   });
@@ -160,7 +148,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
 
   seeBigImg(item: StudyHoursCard) {
     this.data.currentItem = item;
-    const url = asReceived(item.imgPath);
+    const url = item.imgPath;
     // A picture that failed is asked for again: the network may be back.
     if (this.data.currentUrl !== url || this.data.picture === 'failed') this.data.picture = 'loading';
     this.data.currentUrl = url;
@@ -185,7 +173,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
   }
 
   private async download(item: StudyHoursCard) {
-    const url = asReceived(item.imgPath);
+    const url = item.imgPath;
     const failed = () => {
       toast('保存失败', 'middle');
       this.data.showMsg = false;
@@ -211,7 +199,7 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
       <div class="cert-card" role="button" onClick={() => this.openCertificate(item)}>
         <span class="cert-card-tag">{statusText(item.status)}</span>
         <div class="cert-card-title">{orDash(item.name)}</div>
-        <div class="cert-card-line">证书编号：{asReceived(item.certNum)}</div>
+        <div class="cert-card-line">证书编号：{item.certNum}</div>
         <div class="cert-card-line">证书类型：{orDash(item.certClassName)}</div>
         <div class="cert-card-line">持证人：{orDash(item.holderName)}</div>
         <div class="cert-card-line">证书有效期：{orDash(item.validTime)}</div>
@@ -228,9 +216,9 @@ export default class MyCertificate extends Component<Record<string, unknown>, My
     return (
       <div class="cert-card">
         <div class="cert-card-title">{orDash(item.title)}</div>
-        <div class="cert-card-line">证书编号：{asReceived(item.certNumber)}</div>
+        <div class="cert-card-line">证书编号：{item.certNumber}</div>
         <div class="cert-card-line">发证时间：{orDash(item.createTime)}</div>
-        {asReceived(item.imgPath) ? (
+        {item.imgPath ? (
           <div class="cert-card-actions">
             <button type="button" class="cert-card-button" onClick={() => this.seeBigImg(item)}>
               预览

@@ -36,8 +36,7 @@ export default class MyLogoff extends SmsFormPage<MyLogoffData, 'code'> {
   /** The stored learner's full number, or empty text. */
   private get mobile(): string {
     const { userdata } = this.data;
-    const mobile = userdata ? userdata.mobile : undefined;
-    return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : '';
+    return userdata ? userdata.mobile : '';
   }
 
   override apiready() {

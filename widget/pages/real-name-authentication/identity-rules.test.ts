@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardtest, faceMatched, isReady, startRefusal, withoutWhitespace } from './identity-rules';
+import { cardtest, isReady, startRefusal, withoutWhitespace } from './identity-rules';
 
 describe('the identity-number pattern', () => {
   it.each([
@@ -72,25 +72,5 @@ describe('the real-name form', () => {
     ['nothing refuses a complete form', draft, undefined],
   ])('the first refusal: %s', (_name, d, toast) => {
     expect(startRefusal(d)).toBe(toast);
-  });
-});
-
-describe('the face comparison verdict', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    ['true', true],
-    [false, false],
-    ['false', false],
-    ['0', false],
-    [0, false],
-    [null, false],
-    [undefined, false],
-    ['data', false],
-    [{ v: 1 }, false],
-    [[true], false],
-  ])('%j is a match: %s', (verdict, matched) => {
-    expect(faceMatched(verdict)).toBe(matched);
   });
 });

@@ -39,12 +39,3 @@ export function startRefusal(d: IdentityDraft): string | undefined {
   if (!d.identityImgBack) return '请上传或者拍摄身份证国徽面';
   return undefined;
 }
-
-/**
- * Whether the face comparison's answer says the face matches: only a plain yes (true, 1, "true",
- * "1") does. Anything else, a stray text included, is no match: an identity is never taken as
- * checked on a guess.
- */
-export function faceMatched(verdict: unknown): boolean {
-  return verdict === true || verdict === 1 || verdict === '1' || verdict === 'true';
-}

@@ -2,7 +2,7 @@
 // sheet, the picker and a cropping window.
 
 import type { TestApp } from '../../../platform/testing/kit';
-import { faceMatched } from './identity-rules';
+import { decodeFaceMatch } from '../../script/api/my-records';
 
 export const ok = (data: unknown = null, msg = 'ok') => ({ code: 1000, msg, data });
 
@@ -34,5 +34,5 @@ export async function fillSlot(app: TestApp, selector: string, sheetButton: 1 | 
 /** Whether a comparison's answer is a success that says the face matches. */
 export const faceMatches = (answer: unknown) => {
   const a = answer as { code?: unknown; data?: unknown } | null;
-  return Boolean(a) && typeof a === 'object' && Number(a?.code) === 1000 && faceMatched(a?.data);
+  return Boolean(a) && typeof a === 'object' && Number(a?.code) === 1000 && decodeFaceMatch(a?.data);
 };

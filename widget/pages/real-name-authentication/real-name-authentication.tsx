@@ -12,7 +12,7 @@ import { objectKey } from '../../script/utils/object-key';
 import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import cardphoto from '../../images/cardphoto.svg';
 import { listen, send } from '../../script/events';
-import { bothSides, cardtest, faceMatched, isReady, startRefusal, withoutWhitespace } from './identity-rules';
+import { bothSides, cardtest, isReady, startRefusal, withoutWhitespace } from './identity-rules';
 import './real-name-authentication.css';
 
 /** The body of the identity save. */
@@ -107,7 +107,7 @@ export default class RealNameAuthentication extends Component<Record<string, unk
     const request: FaceAuthRequest = { identityImgFront: this.data.idendata.identityImgFront, faceUrl };
     void authentication({ ...request }).then((result) => {
       if (result.kind !== 'data') return;
-      if (faceMatched(result.data)) {
+      if (result.data) {
         this.CompleteCertification();
         return;
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BLUE, GREEN, GREY, statusLine } from './status-line';
-import type { TaskListItem } from './task-types';
+import { decodeTaskListItem } from '../../script/api/task-records';
 import noStart from '../../images/icon-noStart.svg';
 import jindu from '../../images/icon-jindu.svg';
 import finish from '../../images/icon-finish.svg';
@@ -13,11 +13,11 @@ const icons: Record<string, string> = {
   [auth]: 'auth',
 };
 
-const line = (item: TaskListItem) =>
-  statusLine(item)?.map((e) => `${icons[e.icon]} ${e.text} ${e.color}`) ?? null;
+const line = (item: unknown) =>
+  statusLine(decodeTaskListItem(item))?.map((e) => `${icons[e.icon]} ${e.text} ${e.color}`) ?? null;
 
 describe('the status line of a task card', () => {
-  it.each<[string, TaskListItem, string[] | null]>([
+  it.each<[string, unknown, string[] | null]>([
     ['not started', { trainingPlanSituation: { status: 0 } }, [`noStart 未开始 ${GREY}`]],
     [
       'in progress, with the step counts',
@@ -63,7 +63,9 @@ describe('the status line of a task card', () => {
   });
 
   it('draws the certification icon a pixel smaller', () => {
-    const entries = statusLine({ trainingPlanSituation: { status: 2 }, resultsCertifying: true })!;
+    const entries = statusLine(
+      decodeTaskListItem({ trainingPlanSituation: { status: 2 }, resultsCertifying: true }),
+    )!;
     expect(entries.map((e) => e.iconSize)).toEqual([14, 13]);
   });
 });

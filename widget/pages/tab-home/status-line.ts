@@ -1,7 +1,7 @@
 // The status line of a task card: which entries stand, left to right.
 
-import { same, textOf } from '../../script/utils/loose';
-import type { TaskListItem } from './task-types';
+import { same } from '../../script/utils/loose';
+import type { TaskListItem } from '../../script/api/task';
 import noStart from '../../images/icon-noStart.svg';
 import jindu from '../../images/icon-jindu.svg';
 import finish from '../../images/icon-finish.svg';
@@ -22,13 +22,13 @@ export const GREEN = '#24db5a';
 /** The entries of the card's status line; null when the card has no status line at all. */
 export function statusLine(item: TaskListItem): StatusEntry[] | null {
   const situation = item.trainingPlanSituation;
-  if (!situation || typeof situation !== 'object') return null;
+  if (!situation) return null;
   const { status } = situation;
   const certifying = item.resultsCertifying;
   const entries: StatusEntry[] = [];
   if (same(status, 0)) entries.push({ icon: noStart, text: '未开始', color: GREY, iconSize: 14 });
   if (same(status, 1)) {
-    const text = `流程进度：${textOf(situation.finishedStep)}/${textOf(situation.totalStep)}`;
+    const text = `流程进度：${situation.finishedStep}/${situation.totalStep}`;
     entries.push({ icon: jindu, text, color: BLUE, iconSize: 14 });
   }
   if (same(status, 2)) {

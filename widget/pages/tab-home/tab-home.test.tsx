@@ -4,14 +4,13 @@ import { appRegistry } from '../../app/windows';
 import { blank } from '../../../platform/testing/blank';
 import { ListPageFooter } from './list-page-footer';
 import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
-import type { TaskListItem } from './task-types';
 
 const LIST = 'GET employee/mobile/task/list';
 const DEPLOY_COURSE = 'GET employee/mobile/task/deploy/101';
 const DEPLOY_EXAM = 'GET employee/mobile/task/deploy/104';
 const DEPLOYED = { code: 1000, data: null };
 
-const course: TaskListItem = {
+const course: Record<string, unknown> = {
   type: 'direct',
   directTask: {
     id: 101,
@@ -25,7 +24,7 @@ const course: TaskListItem = {
   trainingPlanSituation: { status: 1, finishedStep: 1, totalStep: 3 },
   resultsCertifying: false,
 };
-const exam = (isTest: number, deployState = 1): TaskListItem => ({
+const exam = (isTest: number, deployState = 1): Record<string, unknown> => ({
   type: 'direct',
   directTask: {
     id: 104,
@@ -36,7 +35,7 @@ const exam = (isTest: number, deployState = 1): TaskListItem => ({
     res: { name: '理论考试', isTest },
   },
 });
-const plan: TaskListItem = {
+const plan: Record<string, unknown> = {
   type: 'process',
   processTask: {
     id: 401,
@@ -59,7 +58,7 @@ function storedLearner(storage: Record<string, string>) {
   }
 }
 
-function boot(list: TaskListItem[] | RouteAnswer, storage: Record<string, string> = VERIFIED, routes = {}) {
+function boot(list: unknown[] | RouteAnswer, storage: Record<string, string> = VERIFIED, routes = {}) {
   const answer = Array.isArray(list) ? { code: 1000, data: list } : list;
   return bootApp({
     // The windows the home tab opens are tested with themselves; here they only have to open.
@@ -142,14 +141,14 @@ describe('the home tab at start', () => {
   });
 
   it('shows an empty cell for an item of an unknown kind, which reacts to nothing', async () => {
-    const app = await boot([{ type: 'older' } as TaskListItem]);
+    const app = await boot([{ type: 'older' }]);
     expect(cards()).toEqual([]);
     expect(document.querySelectorAll('.task-card-empty')).toHaveLength(1);
     expect(app.sees('暂无信息')).toBe(false);
   });
 
   it('shows an empty cell for a list entry that is no record, and the other cards as usual', async () => {
-    const app = await boot([null, plan] as unknown as TaskListItem[]);
+    const app = await boot([null, plan]);
     expect(document.querySelectorAll('.task-card-empty')).toHaveLength(1);
     expect(cards()).toHaveLength(1);
     await app.tap('低压电工作业');

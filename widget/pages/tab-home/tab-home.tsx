@@ -15,7 +15,7 @@ import { listen } from '../../script/events';
 import { HomeTopNav } from './home-top-nav';
 import { TaskCard } from './task-card';
 import { REAL_NAME_ALERT, TASK_WINDOWS, isVerified, routeTask } from './task-route';
-import type { TaskListItem } from './task-types';
+import type { TaskListItem } from '../../script/api/task';
 import './tab-home.css';
 
 interface TabHomeData {
@@ -68,8 +68,7 @@ export default class TabHome extends Component<Record<string, unknown>, TabHomeD
     platform.dialogs.showProgress({ title: '加载中...' });
     getMyTask({ pageNum: this.data.currentPage, pageSize: PAGE_SIZE }).then((result) => {
       if (result.kind === 'data') {
-        const list = result.data;
-        this.data.taskList = Array.isArray(list) ? (list as TaskListItem[]) : [];
+        this.data.taskList = result.data;
       }
       // Every end closes the refresh header, a refusal the layer toasted included.
       if (!signedOut(result)) this.data.refreshState = 'normal';

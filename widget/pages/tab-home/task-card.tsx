@@ -2,7 +2,7 @@
 
 import { directBadge, holderIcon, processBadge } from './badges';
 import { statusLine } from './status-line';
-import type { TaskListItem } from './task-types';
+import type { TaskListItem } from '../../script/api/task';
 
 function StatusLine({ item }: { item: TaskListItem }) {
   const entries = statusLine(item);
@@ -35,34 +35,34 @@ export function TaskCard({
   item: TaskListItem | null | undefined;
   onTap?: (item: TaskListItem) => void;
 }) {
-  // A list entry that is no record at all gets the empty cell of an unknown kind.
-  if (!item || typeof item !== 'object') return <div class="task-card-empty" />;
+  if (!item) return <div class="task-card-empty" />;
   const tap = onTap ? () => onTap(item) : undefined;
   if (item.type === 'direct') {
-    const task = item.directTask ?? {};
-    const category = task.res?.categoryName;
+    // A card whose task record is missing still stands, with nothing to show.
+    const task = item.directTask;
+    const category = task?.res.categoryName;
     return (
       <div class="task-card" role="button" onClick={tap}>
-        <Title text={task.res?.name} badge={directBadge(task.taskType)} />
+        <Title text={task?.res.name} badge={directBadge(task?.taskType)} />
         {category ? <div class="task-card-line task-card-ellipsis">类型：{category}</div> : null}
-        <div class="task-card-line">开始时间：{task.createTime ?? ''}</div>
+        <div class="task-card-line">开始时间：{task?.createTime}</div>
         <StatusLine item={item} />
       </div>
     );
   }
   if (item.type === 'process') {
-    const task = item.processTask ?? {};
-    const cert = task.certClass ?? {};
-    const holder = holderIcon(cert.holderType);
+    const task = item.processTask;
+    const cert = task?.certClass;
+    const holder = holderIcon(cert?.holderType);
     return (
       <div class="task-card" role="button" onClick={tap}>
-        <Title text={cert.name} badge={processBadge(task.trainingType)} />
+        <Title text={cert?.name} badge={processBadge(task?.trainingType)} />
         <div class="task-card-line task-card-ellipsis">
           证书类型：
           {holder ? <img class="task-card-holder" src={holder} alt="" width={17} height={19} /> : null}
-          {cert.parentName ?? ''}
+          {cert?.parentName}
         </div>
-        <div class="task-card-line">开始时间：{task.createTime ?? ''}</div>
+        <div class="task-card-line">开始时间：{task?.createTime}</div>
         <StatusLine item={item} />
       </div>
     );

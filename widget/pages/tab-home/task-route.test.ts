@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { directBadge, holderIcon, planBadge, processBadge } from './badges';
 import { isVerified, routeTask } from './task-route';
-import type { TaskListItem } from './task-types';
+import { decodeUserInfo } from '../../script/api/user-info';
+import { decodeTaskListItem } from '../../script/api/task-records';
 import xinkao from '../../images/icon-xinkao.svg';
 import yanxv from '../../images/icon-yanxv.svg';
 import peixun from '../../images/icon-peixun.svg';
@@ -9,13 +10,13 @@ import kaoshi from '../../images/icon-kaoshi.svg';
 import people from '../../images/icon-people.svg';
 import company from '../../images/icon-company.svg';
 
-const direct = (fields: Record<string, unknown>): TaskListItem => ({
+const direct = (fields: Record<string, unknown>) => ({
   type: 'direct',
   directTask: { id: 11, taskId: 22, resId: 33, ...fields },
 });
 
 describe('where a task card leads', () => {
-  it.each<[string, TaskListItem, unknown]>([
+  it.each<[string, unknown, unknown]>([
     [
       'a deployed course',
       direct({ taskType: 'training', deployState: 1, res: { isFirstPlayDraggable: 0 } }),
@@ -71,7 +72,7 @@ describe('where a task card leads', () => {
     ['a task plan without its id', { type: 'process', processTask: { id: { v: 401 } } }, null],
     ['an item of an unknown kind', { type: 'older' }, null],
   ])('%s', (_name, item, route) => {
-    expect(routeTask(item)).toEqual(route);
+    expect(routeTask(decodeTaskListItem(item))).toEqual(route);
   });
 
   it.each([
@@ -81,7 +82,7 @@ describe('where a task card leads', () => {
     [{}, false],
     [null, false],
   ])('the real-name gate lets %o through: %s', (user, verified) => {
-    expect(isVerified(user)).toBe(verified);
+    expect(isVerified(decodeUserInfo(user))).toBe(verified);
   });
 });
 

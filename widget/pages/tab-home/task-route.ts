@@ -1,9 +1,9 @@
 // What a tap on a task card leads to: the real-name gate, the deployment a direct task still
 // needs, and the window that handles the task with its page parameters.
 
-import { isId, same } from '../../script/utils/loose';
+import { same } from '../../script/utils/loose';
 import type { UserInfo } from '../../script/session';
-import type { DirectTask, TaskListItem } from './task-types';
+import type { DirectTask, TaskListItem } from '../../script/api/task';
 
 export const REAL_NAME_ALERT = {
   title: '提示',
@@ -12,7 +12,7 @@ export const REAL_NAME_ALERT = {
 };
 
 /** Only a learner whose stored record says verified may open a task. */
-export const isVerified = (user: UserInfo | null) => same(user?.state, 1);
+export const isVerified = (user: UserInfo | null) => user?.verified === true;
 
 /** Every window a task card may lead to. */
 export const TASK_WINDOWS = ['task-plan-page', 'course-detail', 'exam-detail', 'mock-exam-waiting'] as const;
@@ -30,7 +30,7 @@ export interface TaskRoute {
 }
 
 function directOpening(task: DirectTask): Opening | undefined {
-  const res = isRecord(task.res) ? task.res : {};
+  const { res } = task;
   if (same(task.taskType, 'exam')) {
     const params = { examPlanId: task.resId, taskId: task.taskId };
     if (same(res.isTest, 1)) return { name: 'exam-detail', params };
@@ -47,30 +47,25 @@ function directOpening(task: DirectTask): Opening | undefined {
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /**
  * Where a card leads; null for a card that reacts to nothing: one of an unknown kind, no record at
  * all, or one whose ids cannot stand in an address (no deployment is sent for an id that is
  * missing or a record, and no window opens for a resource without its id).
  */
 export function routeTask(item: TaskListItem | null | undefined): TaskRoute | null {
-  if (!isRecord(item)) return null;
-  if (item.type === 'direct') {
-    if (!isRecord(item.directTask)) return null;
+  if (item?.type === 'direct') {
     const task = item.directTask;
-    if (!isId(task.resId)) return null;
+    if (task?.resId === undefined) return null;
     const route: TaskRoute = { open: directOpening(task) };
     if (!same(task.deployState, 1)) {
-      if (!isId(task.id)) return null;
+      if (task.id === undefined) return null;
       route.deploy = { id: task.id };
     }
     return route;
   }
-  if (item.type === 'process') {
-    const id = isRecord(item.processTask) ? item.processTask.id : undefined;
-    return isId(id) ? { open: { name: 'task-plan-page', params: { taskId: id } } } : null;
+  if (item?.type === 'process') {
+    const id = item.processTask?.id;
+    return id === undefined ? null : { open: { name: 'task-plan-page', params: { taskId: id } } };
   }
   return null;
 }

@@ -3,10 +3,10 @@ import { bootApp, type TestApp } from '../../../platform/testing/kit';
 import { blank } from '../../../platform/testing/blank';
 import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
 import { appRegistry } from '../../app/windows';
-import type { UserInfo } from '../../script/session';
 
 const INFO = 'GET employee/mobile/getInfo';
-const learner: UserInfo = { id: 1, name: '张明', state: 1, face: 'https://res.example.com/face.jpg' };
+// The learner as the back end sends them.
+const learner: Record<string, unknown> = { id: 1, name: '张明', state: 1, face: 'https://res.example.com/face.jpg' };
 const answer = (user: unknown) => ({ code: 1000, data: { user } });
 
 const OPENED = [

@@ -6,8 +6,7 @@ import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView, type RefreshState } from '../../../platform/ui/scroll-view';
-import { loadAndStoreUser, type UserInfo } from '../../script/session';
-import { textOf } from '../../script/utils/loose';
+import { loadAndStoreUser, noUser, type UserInfo } from '../../script/session';
 import verifiedBadge from '../../images/2renzhengs.svg';
 import unverifiedBadge from '../../images/1weirenzhengs.svg';
 import arrow from '../../images/towardstheright.svg';
@@ -37,7 +36,7 @@ const ENTRIES = [
 export default class Tpl extends Component<Record<string, unknown>, TplData> {
   constructor() {
     super();
-    this.data = { userdata: {}, authentication: undefined, refreshState: 'normal' };
+    this.data = { userdata: noUser(), authentication: undefined, refreshState: 'normal' };
   }
 
   override apiready() {
@@ -53,13 +52,13 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
   }
 
   getUserInfoFun() {
-    this.data.userdata = {};
+    this.data.userdata = noUser();
     // No learner comes back for a failed load, nor for a session that has ended since.
     void loadAndStoreUser().then((user) => {
       this.data.refreshState = 'normal';
       if (!user) return;
       this.data.userdata = user;
-      this.data.authentication = verificationFlag(user.state, this.data.authentication);
+      this.data.authentication = verificationFlag(user.verified, this.data.authentication);
     });
   }
 
@@ -69,7 +68,7 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
    */
   signOut() {
     this.win.closeWin();
-    this.data.userdata = {};
+    this.data.userdata = noUser();
     this.data.authentication = undefined;
   }
 
@@ -97,7 +96,7 @@ export default class Tpl extends Component<Record<string, unknown>, TplData> {
         >
           <div class="tab-user-header">
             <div class="tab-user-avatar">
-              {textOf(userdata.face) ? <img src={textOf(userdata.face)} alt="头像" /> : <span>头像</span>}
+              {userdata.face ? <img src={userdata.face} alt="头像" /> : <span>头像</span>}
             </div>
             <div class="tab-user-who">
               <div class="tab-user-name">

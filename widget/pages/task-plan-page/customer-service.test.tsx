@@ -3,7 +3,6 @@ import { bootWindow } from '../../../platform/testing/kit';
 import { blank } from '../../../platform/testing/blank';
 import { later, transportError, type RouteAnswer } from '../../../platform/testing/doubles';
 import { appRegistry } from '../../app/windows';
-import type { DialogueRecord } from './conversation-rules';
 
 // Beyond what a JavaScript number holds exactly.
 const PLAN_ID = '1790000000000000401';
@@ -19,7 +18,8 @@ const REPORT = {
   name: '../1700000000000_整改 报告.pdf',
 };
 
-const records: DialogueRecord[] = [
+// The records as the back end sends them.
+const records: Record<string, unknown>[] = [
   {
     userImgUrl: `${RES}avatar/teacher.jpg`,
     userName: '王老师',

@@ -19,7 +19,6 @@ import { DOWNLOADED } from '../../script/utils/download-name';
 import { objectKey } from '../../script/utils/object-key';
 import { pickAndUploadPicture } from '../../script/utils/picture-upload';
 import { singleFlight } from '../../script/utils/single-flight';
-import { textOf } from '../../script/utils/loose';
 import addPicture from '../../images/icon-add-picture.svg';
 import closeIcon from '../../images/icon-close.svg';
 import deleteIcon from '../../images/icon-delete.svg';
@@ -27,7 +26,6 @@ import {
   attachmentDownload,
   dialogueBody,
   isShow,
-  recordPage,
   type DialogueFile,
   type DialogueRecord,
 } from './conversation-rules';
@@ -71,7 +69,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
       fileList: [],
       recordList: [],
       currentUrl: '',
-      currentFile: {},
+      currentFile: { type: '', url: '', name: '' },
       totalPage: 0,
       currentPage: 1,
       size: 1000,
@@ -97,7 +95,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
     this.data.refreshState = 'normal';
     void request.then((result) => {
       if (result.kind !== 'data' || load !== this.loads) return;
-      const { list, pages } = recordPage(result.res);
+      const { list, pages } = result.data;
       this.data.totalPage = pages;
       this.data.recordList = list;
       this.data.shownCount = Math.min(list.length, FIRST_RECORDS);
@@ -153,9 +151,9 @@ export default class CustomerService extends Component<Record<string, unknown>, 
     this.data.fileList.splice(index, 1);
   }
 
-  seeBigImg(url: unknown, file: DialogueFile) {
+  seeBigImg(url: string, file: DialogueFile) {
     this.data.currentFile = file;
-    this.data.currentUrl = typeof url === 'string' ? url : '';
+    this.data.currentUrl = url;
     this.data.showDialog = true;
   }
 
@@ -212,7 +210,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
             />
             {d.fileList.map((file, i) => (
               <div key={i} class="cs-file">
-                <span class="cs-file-name">{file.name ?? ''}</span>
+                <span class="cs-file-name">{file.name}</span>
                 <img
                   src={deleteIcon}
                   alt="删除文件"
@@ -224,11 +222,11 @@ export default class CustomerService extends Component<Record<string, unknown>, 
             ))}
             <div class="cs-pictures">
               {d.imgList.map((file, i) => (
-                <div key={file.url ?? i} class="cs-picture">
+                <div key={file.url || i} class="cs-picture">
                   <img
                     class="cs-picture-thumb"
-                    src={file.url}
-                    alt={file.name ?? ''}
+                    src={file.url || undefined}
+                    alt={file.name}
                     onClick={() => this.seeBigImg(file.url, file)}
                   />
                   <img
@@ -270,7 +268,7 @@ export default class CustomerService extends Component<Record<string, unknown>, 
             }}
           >
             <LongPress class="cs-dialog-picture" onLongPress={() => void this.downloadFn(d.currentFile)}>
-              <img src={d.currentUrl || undefined} alt={textOf(d.currentFile.name)} />
+              <img src={d.currentUrl || undefined} alt={d.currentFile.name} />
             </LongPress>
             <img
               class="cs-dialog-close"

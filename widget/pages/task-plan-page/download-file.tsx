@@ -11,10 +11,9 @@ import { TopNav } from '../../components/top-nav';
 import { getTaskFileList } from '../../script/api/task';
 import { DOWNLOADED } from '../../script/utils/download-name';
 import { hasPermission } from '../../script/utils/permission';
-import { textOf } from '../../script/utils/loose';
 import downloadIcon from '../../images/icon-download.svg';
 import emptyPicture from '../../images/icon-empty.svg';
-import { documentDownload, documentList, type TaskDocument } from './conversation-rules';
+import { documentDownload, type TaskDocument } from './conversation-rules';
 import './customer-service.css';
 
 interface DownloadFileData {
@@ -35,7 +34,7 @@ export default class DownloadFile extends Component<Record<string, unknown>, Dow
 
   getTaskFileListFn() {
     void getTaskFileList(this.data.processInstanceId).then((result) => {
-      if (result.kind === 'data') this.data.fileList = documentList(result.res);
+      if (result.kind === 'data') this.data.fileList = result.data;
     });
   }
 
@@ -67,7 +66,7 @@ export default class DownloadFile extends Component<Record<string, unknown>, Dow
         <TopNav title="资料" />
         <ScrollView class="df-list">
           {fileList.map((doc, i) => {
-            const alias = textOf(doc.poolInfo?.alias);
+            const alias = doc.poolInfo.alias;
             return (
               <div key={i} class="df-row">
                 <div class="df-row-main">
@@ -75,7 +74,7 @@ export default class DownloadFile extends Component<Record<string, unknown>, Dow
                   {doc.loading ? (
                     <ProgressBar percent={doc.percent ?? 0} label={`${alias} 下载进度`} />
                   ) : null}
-                  <div class="df-size">{textOf(doc.size)}</div>
+                  <div class="df-size">{doc.size}</div>
                 </div>
                 <button type="button" class="df-download" onClick={() => this.downloadFile(i)}>
                   <img src={downloadIcon} alt={`下载${alias}`} width={22} />

@@ -6,13 +6,15 @@ import {
   filterHasProgress,
   finishNum,
   hoursText,
-  normalizePlan,
   planTime,
   processTarget,
   stepRows,
   studyProgress,
-  type TaskStep,
 } from './plan-rules';
+import { decodeStepResource, decodeTaskDetail } from '../../script/api/task-records';
+
+/** A step as the back end sends it, read as the plan's answer reads it. */
+const stepOf = (raw: unknown) => decodeTaskDetail({ stepList: [raw] }).stepList[0];
 
 describe('the preview of an older text step', () => {
   it.each([
@@ -34,7 +36,7 @@ describe('the preview of an older text step', () => {
     ['counted in UTF-16 units', `${'😀'.repeat(11)}`, `${'😀'.repeat(10)}...`],
     ['a record, which is no text', { html: '<p>x</p>' }, ''],
   ])('%s', (_name, content, preview) => {
-    expect(contentFilter({ content })).toBe(preview);
+    expect(contentFilter(decodeStepResource({ content }))).toBe(preview);
   });
 
   it('is empty for a missing resource', () => {
@@ -43,10 +45,11 @@ describe('the preview of an older text step', () => {
 });
 
 describe('the row texts of a step', () => {
-  const training = (resData: object, resProcessData: object): TaskStep => ({
-    type: 'training',
-    resList: [{ id: 1, resName: '电工基础', resData, resProcessData }],
-  });
+  const training = (resData: object, resProcessData: object) =>
+    stepOf({
+      type: 'training',
+      resList: [{ id: 1, resName: '电工基础', resData, resProcessData }],
+    });
   it.each([
     [
       'hours given',
@@ -78,10 +81,10 @@ describe('the row texts of a step', () => {
     [2, undefined, ['考试类型：自由考', '考试时间：--']],
     [5, null, ['考试类型：', '考试时间：--']],
   ])('an exam row of method %s at %s', (method, startTime, details) => {
-    const step: TaskStep = {
+    const step = stepOf({
       type: 'exam',
       resList: [{ resName: '理论考试', resData: { method, startTime } }],
-    };
+    });
     expect(stepRows(step)![0].details).toEqual(details);
   });
 
@@ -97,36 +100,21 @@ describe('the row texts of a step', () => {
     [{ type: '3', resList: [{ content: '<p>心得</p>', state: '2' }] }, [{ hint: '心得', done: true }]],
     [{ type: 'training', state: 2, resList: [] }, []],
   ])('rows of %o', (step, rows) => {
-    expect(stepRows(step as TaskStep)!.map(({ hint, done }) => ({ hint, done }))).toEqual(rows);
+    expect(stepRows(stepOf(step))!.map(({ hint, done }) => ({ hint, done }))).toEqual(rows);
   });
 
   it('knows no other step type', () => {
-    expect(stepRows({ type: 'video', resList: [{}] })).toBeNull();
+    expect(stepRows(stepOf({ type: 'video', resList: [{}] }))).toBeNull();
   });
 });
 
 describe('the plan record', () => {
-  it('counts missing parts as empty and skips entries that are no record', () => {
-    expect(normalizePlan(null)).toEqual({ certClass: {}, stepList: [] });
-    expect(
-      normalizePlan({
-        id: 1,
-        certClass: null,
-        stepList: [{ id: 2 }, null, 'step', [{ id: 9 }], { resList: [null, 7, { id: 3 }] }],
-      }),
-    ).toEqual({
-      id: 1,
-      certClass: {},
-      stepList: [{ id: 2, resList: [] }, { resList: [{ id: 3 }] }],
-    });
-  });
-
   it.each([
     [[], 0],
     [[{ state: 2 }, { state: '2' }, { state: 1 }], 2],
     [[{ state: 2 }, { state: 0 }, { state: 0 }], 1],
   ])('counts the finished steps of %o as %d', (steps, count) => {
-    expect(finishNum(steps.map((s) => ({ ...s, resList: [] })))).toBe(count);
+    expect(finishNum(steps.map(stepOf))).toBe(count);
   });
 
   it.each([
@@ -137,7 +125,7 @@ describe('the plan record', () => {
     [{ processTaskFinishTime: '', createTime: '2025-12-01 09:00:00' }, '2025-12-01 09:00:00'],
     [{}, ''],
   ])('dates the header of %o with %s', (fields, text) => {
-    expect(planTime({ certClass: {}, stepList: [], ...fields })).toBe(text);
+    expect(planTime(decodeTaskDetail(fields))).toBe(text);
   });
 
   it.each([
@@ -192,7 +180,7 @@ describe('where a row leads', () => {
       { name: 'form', params: { id: 801, stepResId: 605, stepId: 503 } },
     ],
   ])('%s', (_name, res, target) => {
-    expect(processTarget(step, res)).toEqual(target);
+    expect(processTarget(stepOf(step), res && decodeStepResource(res))).toEqual(target);
   });
 
   it.each([
@@ -201,6 +189,6 @@ describe('where a row leads', () => {
     [2, null],
     [undefined, null],
   ])('an exam with isTest %s', (isTest, target) => {
-    expect(examTarget(isTest, { resId: 701 }, step)).toEqual(target);
+    expect(examTarget(isTest, decodeStepResource({ resId: 701 }), stepOf(step))).toEqual(target);
   });
 });

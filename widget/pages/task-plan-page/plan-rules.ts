@@ -1,73 +1,11 @@
 // The task plan's records and the rules that turn them into what the plan page shows.
 
+import type { StepResource, TaskDetail, TaskStep } from '../../script/api/task';
 import { same, textOf } from '../../script/utils/loose';
-import type { CertClass } from '../tab-home/task-types';
 
-export interface StepResource {
-  id?: unknown;
-  /** Training id, exam plan id, or custom form id (empty for a guide without a form). */
-  resId?: unknown;
-  taskId?: unknown;
-  taskStepId?: unknown;
-  resName?: string;
-  /** 2: finished. */
-  state?: unknown;
-  /** 0: not deployed yet. */
-  deployState?: unknown;
-  /** HTML of an older text step's resource. */
-  content?: unknown;
-  resData?: { studyHours?: unknown; isFirstPlayDraggable?: unknown; method?: unknown; startTime?: unknown };
-  resProcessData?: { passingHours?: unknown; earnedHours?: unknown; examPlan?: { isTest?: unknown } };
-}
-
-export interface TaskStep {
-  id?: unknown;
-  taskId?: unknown;
-  /** "training", "exam", "guide" or 3 (an older text step). */
-  type?: unknown;
-  title?: string;
-  /** 2: finished. */
-  state?: unknown;
-  note?: unknown;
-  resList: StepResource[];
-}
-
-export interface TaskDetail {
-  id?: unknown;
-  /** 1: not claimed yet. */
-  state?: unknown;
-  certClass: CertClass;
-  trainingType?: unknown;
-  processTaskFinishTime?: string;
-  createTime?: string;
-  remark?: unknown;
-  processInstanceId?: unknown;
-  stepList: TaskStep[];
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
+export type { StepResource, TaskDetail, TaskStep };
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === '';
-
-const show = textOf;
-
-/** A plan whose missing certificate class, step list and resource lists count as empty. */
-export function normalizePlan(data: unknown): TaskDetail {
-  const plan = isRecord(data) ? data : {};
-  // Entries that are no record (null, a text) are no steps.
-  const steps = Array.isArray(plan.stepList) ? plan.stepList.filter(isRecord) : [];
-  return {
-    ...plan,
-    certClass: isRecord(plan.certClass) ? (plan.certClass as CertClass) : {},
-    stepList: steps.map((step) => {
-      return {
-        ...step,
-        resList: Array.isArray(step.resList) ? step.resList.filter(isRecord) : [],
-      } as TaskStep;
-    }),
-  } as TaskDetail;
-}
 
 /** The number of finished steps. */
 export const finishNum = (steps: readonly TaskStep[]) => steps.filter((s) => same(s.state, 2)).length;
@@ -88,8 +26,8 @@ export function hoursText(value: unknown): string {
 }
 
 /** The short one-line preview of an older text step's HTML content. */
-export function contentFilter(res: { content?: unknown } | undefined): string {
-  const content = textOf(res?.content);
+export function contentFilter(res: Pick<StepResource, 'content'> | undefined): string {
+  const content = res?.content ?? '';
   if (content === '') return '';
   const text = content
     .replace(/<(style|script|iframe)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
@@ -122,8 +60,7 @@ export function filterHasProgress(record: CfgStatus | undefined): string {
 }
 
 /** The header's date: the finish time when the plan has one, else its creation time. */
-export const planTime = (plan: TaskDetail) =>
-  isBlank(plan.processTaskFinishTime) ? show(plan.createTime) : show(plan.processTaskFinishTime);
+export const planTime = (plan: TaskDetail) => plan.processTaskFinishTime || plan.createTime;
 
 export type RowTap =
   | { kind: 'course'; res: StepResource }
@@ -143,15 +80,15 @@ export interface StepRow {
 
 /** The rows of a step, or null for a step of a type the page does not know, which shows nothing. */
 export function stepRows(step: TaskStep): StepRow[] | null {
-  const resList = step.resList ?? [];
+  const { resList } = step;
   const done = (res: StepResource) => same(res.state, 2);
   if (same(step.type, 'training')) {
     return resList.map((res) => ({
-      title: show(res.resName),
+      title: res.resName,
       details: [
-        `学时：${show(res.resData?.studyHours)}`,
-        `达标：${hoursText(res.resProcessData?.passingHours)}`,
-        `已学：${hoursText(res.resProcessData?.earnedHours)}`,
+        `学时：${res.resData.studyHours}`,
+        `达标：${hoursText(res.resProcessData.passingHours)}`,
+        `已学：${hoursText(res.resProcessData.earnedHours)}`,
       ],
       done: done(res),
       tap: { kind: 'course', res },
@@ -159,10 +96,10 @@ export function stepRows(step: TaskStep): StepRow[] | null {
   }
   if (same(step.type, 'exam')) {
     return resList.map((res) => ({
-      title: show(res.resName),
+      title: res.resName,
       details: [
-        `考试类型：${examTypeFilter(res.resData?.method)}`,
-        `考试时间：${isBlank(res.resData?.startTime) ? '--' : show(res.resData?.startTime)}`,
+        `考试类型：${examTypeFilter(res.resData.method)}`,
+        `考试时间：${res.resData.startTime || '--'}`,
       ],
       done: done(res),
       tap: { kind: 'exam', res },
@@ -195,7 +132,7 @@ export function processTarget(
   step: TaskStep,
   res?: StepResource,
 ): { name: string; params: Record<string, unknown> } {
-  if (res && !isBlank(res.resId)) {
+  if (res && res.resId !== undefined) {
     return { name: 'form', params: { id: res.resId, stepResId: res.id, stepId: res.taskStepId } };
   }
   return { name: 'guide-noForm', params: { note: step.note, stepId: step.id, state: step.state } };

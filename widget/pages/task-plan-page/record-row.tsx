@@ -3,14 +3,7 @@
 
 import { Component } from 'preact';
 import { LongPress } from '../../../platform/ui/long-press';
-import { addressOf, textOf } from '../../script/utils/loose';
-import {
-  isPicture,
-  linkText,
-  recordFiles,
-  type DialogueFile,
-  type DialogueRecord,
-} from './conversation-rules';
+import { isPicture, linkText, type DialogueFile, type DialogueRecord } from './conversation-rules';
 
 export interface RecordRowProps {
   record: DialogueRecord;
@@ -34,7 +27,7 @@ export class RecordRow extends Component<RecordRowProps> {
           onLongPress={() => this.props.onDownload(file)}
           onClick={() => this.props.onOpen(file)}
         >
-          <img loading="lazy" src={addressOf(file.url)} alt={textOf(file.name)} width={80} />
+          <img loading="lazy" src={file.url || undefined} alt={file.name} width={80} />
         </LongPress>
       );
     }
@@ -47,8 +40,7 @@ export class RecordRow extends Component<RecordRowProps> {
 
   render() {
     const { record } = this.props;
-    // A record drawn as the back end sent it: what is no text shows as nothing.
-    const avatar = addressOf(record.userImgUrl);
+    const avatar = record.userImgUrl;
     return (
       <div class="cs-record">
         <div class="cs-record-sender">
@@ -58,14 +50,14 @@ export class RecordRow extends Component<RecordRowProps> {
           ) : (
             <span class="cs-record-avatar" />
           )}
-          <span class="cs-record-name">{textOf(record.userName)}</span>
+          <span class="cs-record-name">{record.userName}</span>
         </div>
         <div class="cs-record-main">
           <div class="cs-record-bubble">
-            <div class="cs-record-content">{textOf(record.content)}</div>
-            {recordFiles(record).map((file, j) => this.attachment(file, j))}
+            <div class="cs-record-content">{record.content}</div>
+            {record.files.map((file, j) => this.attachment(file, j))}
           </div>
-          <div class="cs-record-time">{textOf(record.createTime)}</div>
+          <div class="cs-record-time">{record.createTime}</div>
         </div>
       </div>
     );

@@ -8,7 +8,8 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { ScrollView } from '../../../platform/ui/scroll-view';
 import { getTaskInfo, postStepRes, updateStudentTrainTask } from '../../script/api/task';
 import type { Failed } from '../../script/req/req';
-import { isId, same } from '../../script/utils/loose';
+import { same } from '../../script/utils/loose';
+import { decodeTaskDetail } from '../../script/api/task-records';
 import calendar from '../../images/icon-rl.svg';
 import finishedBadge from '../../images/icon-finished.svg';
 import tick from '../../images/icon-duihao.svg';
@@ -21,7 +22,6 @@ import {
   examTypeFilter,
   filterHasProgress,
   finishNum,
-  normalizePlan,
   planTime,
   processTarget,
   stepRows,
@@ -45,7 +45,7 @@ const CLOSE_AFTER_MS = 1500;
 export default class TaskPlanPage extends Component<Record<string, unknown>, PlanData> {
   constructor() {
     super();
-    this.data = { taskId: '', showMore: false, taskInfo: normalizePlan(undefined) };
+    this.data = { taskId: '', showMore: false, taskInfo: decodeTaskDetail(undefined) };
   }
 
   get finishNum(): number {
@@ -87,9 +87,9 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
     getTaskInfo(this.data.taskId).then((result) => {
       if (result.kind === 'failed') this.closeLater();
       if (result.kind !== 'data') return;
-      const plan = normalizePlan(result.data);
+      const plan = result.data;
       this.data.taskInfo = plan;
-      if (same(plan.state, 1) && isId(plan.id)) this.updateStudentTrainTaskFn(plan.id);
+      if (same(plan.state, 1) && plan.id !== undefined) this.updateStudentTrainTaskFn(plan.id);
     });
   }
 
@@ -98,14 +98,14 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
       this.win.openWin('course-detail', {
         trainId: res.resId,
         taskId: res.taskId,
-        isFirstPlayDraggable: res.resData?.isFirstPlayDraggable,
+        isFirstPlayDraggable: res.resData.isFirstPlayDraggable,
       });
     if (!same(res.deployState, 0)) {
       open();
       return;
     }
     // A resource whose id cannot stand in the address is not deployed, so it does not open either.
-    if (!isId(res.id)) return;
+    if (res.id === undefined) return;
     postStepRes(res.id).then((result) => {
       if (result.kind === 'data') open();
       else if (result.kind === 'failed') this.toastMiddle(result);
@@ -122,15 +122,14 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
       if (target) this.win.openWin(target.name, target.params);
     };
     if (!same(res.deployState, 0)) {
-      open(res.resProcessData?.examPlan?.isTest);
+      open(res.resProcessData.examPlan.isTest);
       return;
     }
-    if (!isId(res.id)) return;
+    if (res.id === undefined) return;
     postStepRes(res.id).then((result) => {
       if (result.kind === 'failed') this.toastMiddle(result);
       if (result.kind !== 'data') return;
-      const deployed = result.data as StepResource | undefined;
-      open(deployed?.resProcessData?.examPlan?.isTest);
+      open(result.data.resProcessData.examPlan.isTest);
     });
   }
 
@@ -161,18 +160,18 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
   private renderHeader(plan: TaskDetail) {
     const badge = planBadge(plan.trainingType);
     const holder = holderIcon(plan.certClass.holderType);
-    const remark = plan.remark;
-    const hasRemark = remark !== undefined && remark !== null && remark !== '';
+    const { remark } = plan;
+    const hasRemark = remark !== '';
     return (
       <div class="task-plan-card task-plan-header">
         <div class="task-plan-title">
-          <span class="task-plan-name">{plan.certClass.name ?? ''}</span>
+          <span class="task-plan-name">{plan.certClass.name}</span>
           {badge ? <img src={badge} alt="" width={50} height={20} /> : null}
         </div>
         <div class="task-plan-line">
           证书类型：
           {holder ? <img class="task-plan-holder" src={holder} alt="" width={17} height={19} /> : null}
-          {plan.certClass.parentName ?? ''}
+          {plan.certClass.parentName}
         </div>
         <div class="task-plan-line">
           <img class="task-plan-calendar" src={calendar} alt="" width={14} height={14} />
@@ -202,7 +201,7 @@ export default class TaskPlanPage extends Component<Record<string, unknown>, Pla
     return (
       <div class="task-step" key={String(step.id ?? index)}>
         <div class="task-step-title">
-          <span class="task-step-name">{step.title ?? ''}</span>
+          <span class="task-step-name">{step.title}</span>
           {same(step.state, 2) ? (
             <img class="task-step-finished" src={finishedBadge} alt="已完成" width={60} height={20} />
           ) : null}

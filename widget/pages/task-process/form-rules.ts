@@ -1,7 +1,9 @@
 // The form step's rules: the elements as the page keeps them, the required check, and the body
 // that hands the answers in.
 
-import { same, textOf } from '../../script/utils/loose';
+import type { FormElementRecord } from '../../script/api/task';
+import { isRecord } from '../../script/api/decode';
+import { same } from '../../script/utils/loose';
 
 export const ELEMENT_TYPES = [
   'text',
@@ -20,48 +22,18 @@ export const MEDIA_TYPES = ['image', 'video', 'file'];
 /** The most files one element holds. */
 export const MAX_FILES = 9;
 
-export interface FormElement {
-  /** As the back end sent it: a long digit text stays text. */
-  id: unknown;
-  type: string;
-  name: unknown;
-  isRequired: unknown;
-  placeHolder?: unknown;
-  contentLength?: unknown;
-  /** The options as parsed from the element's JSON text. */
-  ext: unknown;
+/** An element as the page keeps it: the element's record with the learner's answer. */
+export interface FormElement extends FormElementRecord {
   value: string | string[];
-  [other: string]: unknown;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
-
-/** An element's `ext` as a value: its JSON text parsed, or nothing when it is absent or no JSON. */
-export function parseExt(ext: unknown): unknown {
-  if (typeof ext !== 'string') return ext ?? undefined;
-  try {
-    return JSON.parse(ext);
-  } catch {
-    return undefined;
-  }
 }
 
 export function initialValue(type: unknown): string | string[] {
   return MEDIA_TYPES.includes(type as string) ? [] : '';
 }
 
-/** The answer's `data` as the page's list of elements, each with its options parsed and an empty value. */
-export function normalizeElements(data: unknown): FormElement[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((el) => ({
-    ...el,
-    id: el.id,
-    type: String(el.type ?? ''),
-    name: el.name,
-    isRequired: el.isRequired,
-    ext: parseExt(el.ext),
-    value: initialValue(el.type),
-  }));
+/** The form's elements as the page keeps them, each with an empty answer. */
+export function withEmptyValues(elements: readonly FormElementRecord[]): FormElement[] {
+  return elements.map((el) => ({ ...el, value: initialValue(el.type) }));
 }
 
 /** The labels of an element's options, in order; none when its `ext` is no list. */
@@ -85,7 +57,7 @@ export function firstMissing(elList: readonly FormElement[]): FormElement | unde
 
 /** What a required element left empty alerts; a name that is no text shows as nothing. */
 export function requiredMessage(el: FormElement): string {
-  return `请填写${textOf(el.name)}`;
+  return `请填写${el.name}`;
 }
 
 export interface FormParams {

@@ -14,7 +14,7 @@ import type { CalendarDay } from '../../components/act/calendar-rules';
 import { TopNav } from '../../components/top-nav';
 import { getFormElement, postFormData } from '../../script/api/task';
 import { ossUploadFile, publicUrl, type OssUploadEvent } from '../../script/req/oss';
-import { same, textOf } from '../../script/utils/loose';
+import { same } from '../../script/utils/loose';
 import { objectKey } from '../../script/utils/object-key';
 import { hasPermission } from '../../script/utils/permission';
 import { singleFlight } from '../../script/utils/single-flight';
@@ -25,7 +25,7 @@ import { listen, send } from '../../script/events';
 import {
   canAddFile,
   firstMissing,
-  normalizeElements,
+  withEmptyValues,
   optionLabels,
   pickKind,
   requiredMessage,
@@ -84,7 +84,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
     getFormElement(this.data.id).then((result) => {
       if (result.kind !== 'data') return;
       this.loads++;
-      this.data.elList = normalizeElements(result.data);
+      this.data.elList = withEmptyValues(result.data);
     });
   }
 
@@ -249,7 +249,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
     return (
       <div class="form-label">
         {same(el.isRequired, 1) ? <span class="form-required">*</span> : null}
-        {textOf(el.name)}
+        {el.name}
       </div>
     );
   }
@@ -259,7 +259,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
     const common = {
       class: multiline ? 'form-input form-textarea' : 'form-input',
       value: String(el.value),
-      placeholder: textOf(el.placeHolder),
+      placeholder: el.placeHolder,
       maxLength: Number.isInteger(max) && max > 0 ? max : undefined,
     };
     if (!multiline) {

@@ -18,7 +18,6 @@ import addPicture from '../../images/icon-add-picture.svg';
 import deleteIcon from '../../images/icon-delete.svg';
 import { send } from '../../script/events';
 import {
-  attachOf,
   attachmentRows,
   explanationOf,
   submissionBody,
@@ -61,7 +60,7 @@ export default class InformationGathering extends Component<
   getDetail() {
     if (this.data.taskCfgId === '') return;
     void getTextNodeDetail(this.data.taskCfgId).then((result) => {
-      const attach = result.kind === 'data' ? attachOf(result.res) : undefined;
+      const attach = result.kind === 'data' ? result.data : undefined;
       if (!attach) return;
       // What the learner added before the answer came stays, after the saved attachments.
       this.data.fileList = [...attachmentRows(attach), ...this.data.fileList];
@@ -159,7 +158,7 @@ export default class InformationGathering extends Component<
           <h2 class="text-step-heading">上传附件</h2>
           {fileList.map((entry, i) => (
             <div key={i} class="text-step-file">
-              <span class="text-step-file-title">{textOf(entry.title)}</span>
+              <span class="text-step-file-title">{entry.title}</span>
               <img
                 src={deleteIcon}
                 alt="删除附件"

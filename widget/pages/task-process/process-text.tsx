@@ -11,14 +11,7 @@ import { singleFlight } from '../../script/utils/single-flight';
 import arrow from '../../images/towardstheright.svg';
 import { isId, textOf } from '../../script/utils/loose';
 import { send } from '../../script/events';
-import {
-  asksForMessage,
-  attachOf,
-  attachmentRows,
-  isDone,
-  taskCfgIdOf,
-  type TextNode,
-} from './text-step-rules';
+import { asksForMessage, attachmentRows, isDone, taskCfgIdOf, type TextNode } from './text-step-rules';
 import './text-step.css';
 
 interface ProcessTextData {
@@ -49,7 +42,7 @@ export default class ProcessText extends Component<Record<string, unknown>, Proc
     const id = taskCfgIdOf(this.data.textObj);
     if (id === '') return;
     void getTextNodeDetail(id).then((result) => {
-      const attach = result.kind === 'data' ? attachOf(result.res) : undefined;
+      const attach = result.kind === 'data' ? result.data : undefined;
       if (attach) this.data.fileLen = attachmentRows(attach).length;
     });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asksForMessage, attachOf, submissionBody, taskCfgIdOf } from './text-step-rules';
+import { asksForMessage, submissionBody, taskCfgIdOf } from './text-step-rules';
 
 describe('the rules of a text step', () => {
   it.each([
@@ -14,20 +14,6 @@ describe('the rules of a text step', () => {
     ['no', true],
   ])('leftMessage %j asks for a message: %s', (value, expected) => {
     expect(asksForMessage(value)).toBe(expected);
-  });
-
-  it.each([
-    ['beside the code', { code: 1000, attach: [{ title: 'a' }] }, [{ title: 'a' }]],
-    ['in the payload', { code: 1000, data: { attach: [{ title: 'b' }] } }, [{ title: 'b' }]],
-    [
-      'entries that are no records are dropped',
-      { code: 1000, attach: [null, 'x', { title: 'c' }] },
-      [{ title: 'c' }],
-    ],
-    ['none', { code: 1000 }, undefined],
-    ['not a list', { code: 1000, attach: 'x' }, undefined],
-  ])('reads the attachments %s', (_case, res, expected) => {
-    expect(attachOf(res)).toEqual(expected);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The older text step: when a node asks for a message, what its detail holds, and what a
 // submission sends.
 
-import type { ApiResponse } from '../../script/req/req';
+import { isRecord } from '../../script/api/decode';
+import type { NodeAttachment } from '../../script/api/task';
 import { isId, same } from '../../script/utils/loose';
 
 /** A text node, as the page parameter brings it. */
@@ -15,17 +16,8 @@ export interface TextNode {
   taskCfgStatus?: { taskCfgId?: unknown } | null;
 }
 
-/** One gathered attachment of a node. */
-export interface NodeAttachment {
-  type?: string;
-  url?: string;
-  title?: string;
-  content?: string;
-  liveMsg?: string;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
+/** An entry of a node's attachments: one the back end holds, or one the learner added now. */
+export type { NodeAttachment };
 
 export const isDone = (node: TextNode) => same(node.status, 3);
 
@@ -41,27 +33,14 @@ export function taskCfgIdOf(node: TextNode | undefined): unknown {
   return isRecord(cfg) && isId(cfg.taskCfgId) ? cfg.taskCfgId : '';
 }
 
-/**
- * The detail's attachments: beside `code` on the older path, or in `data` as elsewhere;
- * undefined when the answer holds none.
- */
-export function attachOf(res: ApiResponse): NodeAttachment[] | undefined {
-  const top = res as ApiResponse & { attach?: unknown };
-  const attach = 'attach' in top ? top.attach : isRecord(res.data) ? res.data.attach : undefined;
-  return Array.isArray(attach) ? (attach.filter(isRecord) as NodeAttachment[]) : undefined;
-}
-
-const filled = (v: unknown) => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null);
-
 /** The attachments that are files: with both a title and an address. */
 export function attachmentRows(attach: NodeAttachment[]): NodeAttachment[] {
-  return attach.filter((a) => filled(a.title) && filled(a.url));
+  return attach.filter((a) => Boolean(a.title) && Boolean(a.url));
 }
 
 /** The explanation a submission left: that of its first entry. */
 export function explanationOf(attach: NodeAttachment[]): string {
-  const first = attach[0]?.liveMsg;
-  return typeof first === 'string' ? first : '';
+  return attach[0]?.liveMsg ?? '';
 }
 
 /**

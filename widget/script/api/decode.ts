@@ -2,15 +2,20 @@
 // any field may be missing, null, or of another kind than the record says. What such a field means
 // is decided once, here and in the decoder of its record, so that pages work with typed values only.
 
-import { flag, isId, textOf } from '../utils/loose';
+import { addressOf, flag, isId, same, textOf } from '../utils/loose';
 
-export { flag, isId, textOf };
+export { addressOf, flag, isId, same, textOf };
 
 export type Rec = Record<string, unknown>;
 
 /** A JSON object: not null, not a list. */
 export function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A JSON object or a list: a value whose entries are read by key. */
+export function isObject(value: unknown): value is Rec {
+  return value !== null && typeof value === 'object';
 }
 
 /** The record itself, or an empty record for anything else, so that its fields read as missing. */
@@ -34,4 +39,17 @@ export function numberOf(value: unknown): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const n = Number(value);
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** A page of a paged list answer. */
+export interface PageList<T> {
+  list: T[];
+  /** The number of pages at the requested page size; 0 when the answer tells none. */
+  pages: number;
+}
+
+/** The page a paged answer's data holds, each record of its list read by `item`. */
+export function pageOf<T>(data: unknown, item: (record: Rec) => T): PageList<T> {
+  const page = recordOf(data);
+  return { list: recordsOf(page.list).map(item), pages: numberOf(page.pages) ?? 0 };
 }

@@ -1,38 +1,78 @@
-import { GET, POSTbody, PUTbody } from '../req/req';
+import { decoded, GET, POSTbody, PUTbody, successOnly } from '../req/req';
 import { query, seg } from './path';
+import {
+  decodeDialoguePage,
+  decodeFormElements,
+  decodeNodeDetail,
+  decodeStepResource,
+  decodeTaskDetail,
+  decodeTaskDocuments,
+  decodeTaskList,
+} from './task-records';
 
+/** The older path answers the document list as the whole answer. */
 export const getTaskFileList = (processInstanceId: unknown) =>
-  GET(`cts/v1/app/processInstanceAttach/list/${seg(processInstanceId)}`);
+  decoded(GET(`cts/v1/app/processInstanceAttach/list/${seg(processInstanceId)}`), (_data, res) =>
+    decodeTaskDocuments(res),
+  );
 
 export const submitDialogue = (data: Record<string, unknown>) =>
-  POSTbody('cts/v1/platform/interact/dialogue', data);
+  successOnly(POSTbody('cts/v1/platform/interact/dialogue', data));
 
 export const getDialogueRecord = (companyTrainPlanId: unknown, page: unknown, size: unknown) =>
-  GET(`cts/v1/platform/interact/list?${query({ interactId: companyTrainPlanId, page, size })}`);
+  decoded(
+    GET(`cts/v1/platform/interact/list?${query({ interactId: companyTrainPlanId, page, size })}`),
+    (_data, res) => decodeDialoguePage(res),
+  );
 
-export const saveTask = (taskCfgId: unknown) => GET(`cts/v1/app/studentTask/done/${seg(taskCfgId)}`);
+export const saveTask = (taskCfgId: unknown) =>
+  successOnly(GET(`cts/v1/app/studentTask/done/${seg(taskCfgId)}`));
 
 export const uploadTextOfTaskPlan = (taskCfgId: unknown, data: unknown) =>
-  POSTbody(`cts/v1/app/studentTask/cfgAttach/${seg(taskCfgId)}`, data);
+  successOnly(POSTbody(`cts/v1/app/studentTask/cfgAttach/${seg(taskCfgId)}`, data));
 
 export const getTextNodeDetail = (taskCfgId: unknown) =>
-  GET(`cts/v1/app/studentTask/cfgDetail/${seg(taskCfgId)}`);
+  decoded(GET(`cts/v1/app/studentTask/cfgDetail/${seg(taskCfgId)}`), (_data, res) => decodeNodeDetail(res));
 
 export const getMyTask = (data: { pageNum: unknown; pageSize: unknown }) =>
-  GET(`employee/mobile/task/list?${query({ pageNum: data.pageNum, pageSize: data.pageSize })}`);
+  decoded(
+    GET(`employee/mobile/task/list?${query({ pageNum: data.pageNum, pageSize: data.pageSize })}`),
+    decodeTaskList,
+  );
 
 export const getTaskInfo = (taskId: unknown) =>
-  GET(`employee/mobile/task/detailWithStep?${query({ taskId })}`);
+  decoded(GET(`employee/mobile/task/detailWithStep?${query({ taskId })}`), decodeTaskDetail);
 
-export const updateStudentTrainTask = (id: unknown) => PUTbody(`employee/mobile/task/claim/${seg(id)}`);
+export const updateStudentTrainTask = (id: unknown) =>
+  successOnly(PUTbody(`employee/mobile/task/claim/${seg(id)}`));
 
-export const getFormElement = (id: unknown) => GET(`employee/custom/form/${seg(id)}/element`);
+export const getFormElement = (id: unknown) =>
+  decoded(GET(`employee/custom/form/${seg(id)}/element`), decodeFormElements);
 
-export const postFormData = (data: Record<string, unknown>) => PUTbody('employee/mobile/task/step/res', data);
+export const postFormData = (data: Record<string, unknown>) =>
+  successOnly(PUTbody('employee/mobile/task/step/res', data));
 
+/** Deploys a step's resource; the answer's data is the deployed resource. */
 export const postStepRes = (stepResId: unknown) =>
-  POSTbody(`employee/mobile/task/stepRes?${query({ stepResId })}`);
+  decoded(POSTbody(`employee/mobile/task/stepRes?${query({ stepResId })}`), decodeStepResource);
 
-export const putStepFinish = (stepId: unknown) => PUTbody(`employee/mobile/task/step/${seg(stepId)}/finish`);
+export const putStepFinish = (stepId: unknown) =>
+  successOnly(PUTbody(`employee/mobile/task/step/${seg(stepId)}/finish`));
 
-export const taskDeploy = (taskId: unknown) => GET(`employee/mobile/task/deploy/${seg(taskId)}`);
+export const taskDeploy = (taskId: unknown) => successOnly(GET(`employee/mobile/task/deploy/${seg(taskId)}`));
+
+export type {
+  CertClass,
+  DialogueFile,
+  DialogueRecord,
+  DirectTask,
+  FormElementRecord,
+  NodeAttachment,
+  ProcessTask,
+  StepResource,
+  TaskDetail,
+  TaskDocumentRecord,
+  TaskListItem,
+  TaskStep,
+  TrainingPlanSituation,
+} from './task-records';

@@ -3,7 +3,7 @@ import { bootWindow } from '../../../platform/testing/kit';
 import { later, transportError } from '../../../platform/testing/doubles';
 import { blank } from '../../../platform/testing/blank';
 import { platform } from '../../../platform/index';
-import { ErrPOST, GET, POST, POSTbody, req, type ReqResult } from './req';
+import { decoded, ErrPOST, GET, POST, POSTbody, req, type ReqResult } from './req';
 
 const registry = { root: blank, caller: blank, login: blank, 'login-psw': blank };
 
@@ -300,5 +300,20 @@ describe('request options', () => {
       Authorization: 'Bearer tok-1',
     });
     expect(handled.headers['Content-Type']).toBe('application/json');
+  });
+});
+
+describe('a decoded request', () => {
+  const ends: [string, ReqResult][] = [
+    ['data', { kind: 'data', data: { n: 1 }, res: { code: 1000, data: { n: 1 } } }],
+    ['a passed-on failure', { kind: 'failed', code: 600, msg: 'x', transport: false, res: { code: 600 } }],
+    ['a sign-out', { kind: 'settled', by: 'sign-out' }],
+    ['a refusal', { kind: 'settled', by: 'refusal' }],
+  ];
+
+  it.each(ends)('reads only the data of %s through its decoder', async (_label, end) => {
+    const result = await decoded(Promise.resolve(end), (data, res) => ({ data, code: res.code }));
+    if (end.kind === 'data') expect(result).toEqual({ ...end, data: { data: { n: 1 }, code: 1000 } });
+    else expect(result).toBe(end);
   });
 });

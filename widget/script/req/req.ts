@@ -46,8 +46,8 @@ export type ReqResult<T = unknown> = Answered<T> | Failed | Settled;
 /** The back end accepted the request (code 1000): `data` is the answer's payload, `res` the whole answer. */
 export interface Answered<T = unknown> {
   kind: 'data';
-  data: T | undefined;
-  res: ApiResponse<T>;
+  data: T;
+  res: ApiResponse;
 }
 
 /**
@@ -68,6 +68,23 @@ export interface Settled {
   kind: 'settled';
   by: 'refusal' | 'sign-out';
 }
+
+/**
+ * The result of `pending` with its data read by `decode`, which turns the answer's payload (and,
+ * for the few answers that carry their records beside `data`, the whole answer) into the typed
+ * record the callers work with. Failures and settled ends pass through as they are.
+ */
+export async function decoded<T>(
+  pending: Promise<ReqResult<unknown>>,
+  decode: (data: unknown, res: ApiResponse) => T,
+): Promise<ReqResult<T>> {
+  const result = await pending;
+  return result.kind === 'data' ? { ...result, data: decode(result.data, result.res) } : result;
+}
+
+/** The result of a request whose answer carries nothing the app reads beyond its code and `msg`. */
+export const successOnly = (pending: Promise<ReqResult<unknown>>): Promise<ReqResult<undefined>> =>
+  decoded(pending, () => undefined);
 
 /** The request ended the session: its window is closing, so nothing more is done for it. */
 export function signedOut(result: ReqResult): boolean {
@@ -112,7 +129,10 @@ function forcedSignOut(res: ApiResponse, winName: string) {
   endSession('forcedSignOut', winName);
 }
 
-export async function req<T = unknown>(options: RequestOptions, showLoading = false): Promise<ReqResult<T>> {
+export async function req<T = unknown>(
+  options: RequestOptions,
+  showLoading = false,
+): Promise<ReqResult<T | undefined>> {
   const { winName, frameName } = platform.windows.current();
   options.url = `${config.schema}://${config.host}${config.path}${options.url}`;
   const token = platform.storage.get('token');

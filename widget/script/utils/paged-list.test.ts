@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { pageOf, type PageList } from '../api/decode';
 import type { ReqResult } from '../req/req';
 import { PagedList, type PageQuery, type PagedState } from './paged-list';
 
 /** A back end whose answers the test releases one by one. */
 function backEnd() {
-  const asked: { query: PageQuery; answer: (r: ReqResult<unknown>) => void }[] = [];
+  const asked: { query: PageQuery; answer: (r: ReqResult<PageList<number>>) => void }[] = [];
   const fetch = (query: PageQuery) =>
-    new Promise<ReqResult<unknown>>((answer) => asked.push({ query, answer }));
-  const page = (list: number[], pages: number): ReqResult<unknown> => ({
+    new Promise<ReqResult<PageList<number>>>((answer) => asked.push({ query, answer }));
+  const page = (list: number[], pages: number): ReqResult<PageList<number>> => ({
     kind: 'data',
     data: { list, pages },
     res: { code: 1000, data: { list, pages } },
@@ -41,8 +42,11 @@ describe('the paged list', () => {
   it.each([
     ['a failed answer', { kind: 'failed', code: 600, msg: '', transport: false, res: { code: 600 } }],
     ['a refusal the request layer settled', { kind: 'settled', by: 'refusal' }],
-    ['an answer without a list', { kind: 'data', data: null, res: { code: 1000, data: null } }],
-  ] as [string, ReqResult<unknown>][])('reads %s as no new records', async (_label, answer) => {
+    [
+      'an answer without a list',
+      { kind: 'data', data: pageOf(null, () => 0), res: { code: 1000, data: null } },
+    ],
+  ] as [string, ReqResult<PageList<number>>][])('reads %s as no new records', async (_label, answer) => {
     const api = backEnd();
     const list = new PagedList<number>({ fetch: api.fetch, onChange: () => {} });
     void list.refresh();

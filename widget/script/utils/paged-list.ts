@@ -2,14 +2,10 @@
 // refresh that replaces the records only once its answer has arrived. Pages keep what they show
 // in their own data; this keeps the paging straight and hands each new state to `onChange`.
 
+import type { PageList } from '../api/decode';
 import type { ReqResult } from '../req/req';
 
-/** A page of a paged list answer. */
-export interface PageList<T> {
-  list: T[];
-  /** The number of pages at the requested page size. */
-  pages: number;
-}
+export type { PageList };
 
 export interface PageQuery {
   /** 1-based. */
@@ -29,26 +25,11 @@ export interface PagedState<T> {
 export type MoreStart = 'loading' | 'end' | 'busy';
 
 export interface PagedListOptions<T> {
-  fetch: (query: PageQuery) => Promise<ReqResult<unknown>>;
+  fetch: (query: PageQuery) => Promise<ReqResult<PageList<T>>>;
   onChange: (state: PagedState<T>) => void;
   /** Runs whenever a load has ended, well or not (pages return their pull control to rest here). */
   onEnd?: () => void;
   pageSize?: number;
-  /** Whether an entry of an answer's list is a record of the list; default: every entry is. */
-  isItem?: (entry: unknown) => boolean;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A page of the answer's data, with the entries that `isItem` takes for records of the list. */
-function pageOf<T>(data: unknown, isItem: (entry: unknown) => boolean): PageList<T> {
-  const page = (isRecord(data) ? data : {}) as { list?: unknown; pages?: unknown };
-  const pages = Number(page.pages);
-  return {
-    list: Array.isArray(page.list) ? (page.list.filter(isItem) as T[]) : [],
-    pages: Number.isFinite(pages) ? pages : 0,
-  };
 }
 
 export class PagedList<T> {
@@ -72,7 +53,7 @@ export class PagedList<T> {
     const result = await this.options.fetch({ pageNum: 1, pageSize: this.state.query.pageSize });
     if (result.kind === 'data' && seq > this.applied) {
       this.applied = seq;
-      const { list, pages } = pageOf<T>(result.data, this.options.isItem ?? (() => true));
+      const { list, pages } = result.data;
       // An empty first page counts as no data, whatever page count came with it.
       const totalPage = list.length === 0 && pages > 0 ? 0 : pages;
       this.set({ query: { ...this.state.query, pageNum: 1 }, totalPage, items: list });
@@ -97,7 +78,7 @@ export class PagedList<T> {
       // A refresh that landed meanwhile started the list anew: this page belongs to the old one.
       if (base === this.applied) {
         if (result.kind === 'data') {
-          const { list, pages } = pageOf<T>(result.data, this.options.isItem ?? (() => true));
+          const { list, pages } = result.data;
           this.set({ ...this.state, totalPage: pages, items: this.state.items.concat(list) });
         } else {
           this.set({ ...this.state, query: { ...this.state.query, pageNum: next - 1 } });

@@ -77,8 +77,7 @@ export async function loadCaptcha(state: CaptchaState): Promise<void> {
   state.Diagramimg = '';
   const result = await captcha();
   if (result.kind !== 'data') return;
-  const img = result.data?.img;
-  state.Diagramimg = typeof img === 'string' ? img : '';
+  state.Diagramimg = result.data.img;
 }
 
 /** Stops a running countdown and makes the send button idle at once. */

@@ -11,7 +11,7 @@ import { postLoginSms } from '../../../script/api/login';
 import { loadUser, storeToken, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
-import { SIGN_IN_FAILED, signInToken } from '../login-psw/sign-in-rules';
+import { SIGN_IN_FAILED } from '../login-psw/sign-in-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
 import { holdGesture, send } from '../../../script/events';
 import '../../../components/account-form.css';
@@ -54,7 +54,7 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
         if (result.msg) platform.dialogs.toast({ msg: result.msg });
         return;
       }
-      const signedIn = signInToken(result.data);
+      const signedIn = result.data;
       if (signedIn.kind === 'token' && storeToken(signedIn.token)) {
         await pause(win, 500);
         await this.getUserInfoFun();

@@ -20,7 +20,7 @@ export default class DataCompletion extends SetPasswordPage {
     if (openId !== undefined && openId !== null && openId !== '') body.openId = textParam(openId);
     const result = await postLoginSms(body);
     if (result.kind !== 'data' || !win.alive) return;
-    if (!storeToken(result.data?.token)) {
+    if (result.data.kind !== 'token' || !storeToken(result.data.token)) {
       // Nobody was signed in: the answer says why.
       platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;

@@ -22,7 +22,6 @@ import {
   MOBILE_MAX,
   SMS_CODE_MAX,
   SIGN_IN_FAILED,
-  signInToken,
 } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
@@ -113,7 +112,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
       if (result.msg) platform.dialogs.toast({ msg: result.msg, location: 'middle' });
       return;
     }
-    const signedIn = signInToken(result.data);
+    const signedIn = result.data;
     if (signedIn.kind === 'token' && storeToken(signedIn.token)) {
       await new Promise<void>((resolve) => win.setTimeout(resolve, 500));
       await this.getUserInfoFun();

@@ -8,7 +8,7 @@ import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from
 import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
 import { send } from '../../../script/events';
-import { fieldText, MOBILE_MAX, passwordText, pswIsOk, SIGN_IN_FAILED, signInToken } from './sign-in-rules';
+import { fieldText, MOBILE_MAX, passwordText, pswIsOk, SIGN_IN_FAILED } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
 
@@ -75,7 +75,7 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     }
     // An answer without a usable token signs nobody in, whatever its `msg` says; the user load
     // would only go out unauthorised.
-    const signedIn = signInToken(result.data);
+    const signedIn = result.data;
     if (signedIn.kind !== 'token' || !storeToken(signedIn.token)) {
       this.toastMiddle(SIGN_IN_FAILED);
       return;

@@ -39,18 +39,3 @@ export function noTokenMsg(msg: unknown): string {
   const text = textOf(msg);
   return text === '' || text === '登录成功' ? SIGN_IN_FAILED : text;
 }
-
-export type SignInToken = { kind: 'token'; token: string } | { kind: 'none' } | { kind: 'unusable' };
-
-/**
- * The token a successful sign-in answer's `data` carries: a non-empty text. "none" when the data
- * names no token at all (for an SMS sign-in: no account for the number yet); "unusable" when
- * something else stands where the token belongs (a number, a record) or the data is no record.
- */
-export function signInToken(data: unknown): SignInToken {
-  if (data === undefined || data === null) return { kind: 'none' };
-  if (typeof data !== 'object' || Array.isArray(data)) return { kind: 'unusable' };
-  const token = (data as { token?: unknown }).token;
-  if (token === undefined || token === null || token === '') return { kind: 'none' };
-  return typeof token === 'string' ? { kind: 'token', token } : { kind: 'unusable' };
-}

@@ -85,7 +85,7 @@ export class VxLogin extends Component<VxLoginProps, VxLoginData> {
       }
       return;
     }
-    if (!storeToken(result.data?.token)) {
+    if (result.data.kind !== 'token' || !storeToken(result.data.token)) {
       platform.dialogs.toast({ msg: noTokenMsg(result.res.msg), location: 'middle' });
       return;
     }
