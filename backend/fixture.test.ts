@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { courseTotals, learnedShare } from '../widget/pages/course-detail/course-figures';
 import { buildCatalogue, teachersOf } from '../widget/pages/course-detail/catalogue';
 import { percentOf } from '../widget/pages/course-detail/progress';
-import { examTypeText } from '../widget/pages/exam/plan-rules';
+import { examTypeText, readPlanInfo, showsStart, walkAttempts } from '../widget/pages/exam/plan-rules';
+import { statusLine } from '../widget/pages/tab-home/status-line';
 import { examTypeFilter } from '../widget/pages/task-plan-page/plan-rules';
 import { demoFixture, fixture, type Fixture } from './fixture';
 import { localTime } from './local-time';
@@ -120,6 +121,65 @@ describe('the demo learner’s plan, exams and certificates', () => {
       expect(row.resData.startTime).toBe(exam.examStartTime);
       expect(row.resProcessData.examPlan.isTest).toBe(exam.isTest);
     }
+  });
+
+  it("a formal exam's card tells what its detail tells: not started before an attempt, done once one passed", async () => {
+    const { call } = await tasksOf(fixture.learners[0].phone);
+    /** Each formal exam card's status line beside what the exam detail makes of the attempts. */
+    const readBoth = async () => {
+      const { data } = await call('employee/mobile/task/list?pageNum=1&pageSize=100');
+      const cards = (data as any[]).filter(
+        (i) => i.type === 'direct' && i.directTask.taskType === 'exam' && i.directTask.res.isTest === 1,
+      );
+      return Promise.all(
+        cards.map(async (card) => {
+          const detail = readPlanInfo(
+            (await call(`employee/mobile/examPlan/info?examPlanId=${card.directTask.resId}`)).data,
+          );
+          return {
+            planId: card.directTask.resId as number,
+            line: (statusLine(card) ?? []).map((e) => e.text),
+            attempts: detail.userTestRecordList.length,
+            passed: walkAttempts(detail.userTestRecordList).isPass === 1,
+            offersStart: showsStart(walkAttempts(detail.userTestRecordList), false, true),
+          };
+        }),
+      );
+    };
+    const agree = (read: Awaited<ReturnType<typeof readBoth>>[number]) => {
+      expect(read.line.includes('已完成'), `${read.planId}: ${read.line.join(' ')}`).toBe(read.passed);
+      expect(read.line.includes('已完成')).toBe(!read.offersStart);
+      expect(read.line.includes('未开始')).toBe(read.attempts === 0);
+      if (read.line.includes('主管单位认证中')) expect(read.line).toContain('已完成');
+    };
+
+    const before = await readBoth();
+    expect(before.length).toBeGreaterThan(0);
+    before.forEach(agree);
+
+    // The learner passes the first of them; both screens then say it is done.
+    const { planId } = before[0];
+    const paper = (await call(`employee/mobile/exam/examStart?examPlanId=${planId}&isTest=1`)).data;
+    const plan = fixture.examPlans!.find((p) => p.id === planId)!;
+    const answers = plan.questions.map((q) => ({ id: q.id, isMark: '1', userAnswer: q.answer }));
+    const token = await stand.signIn(fixture.learners[0].phone);
+    const post = (path: string, json: unknown) => stand.call(path, { method: 'POST', token, json });
+    await post('employee/mobile/exam/submitAnswer', {
+      examInfo: answers,
+      isNormal: 1,
+      userTestRecordId: paper.record.utrId,
+    });
+    expect(
+      (
+        await post('employee/mobile/exam/examEnd', {
+          utrId: paper.record.utrId,
+          userId: fixture.learners[0].id,
+        })
+      ).code,
+    ).toBe(1000);
+    const after = await readBoth();
+    after.forEach(agree);
+    expect(after.find((r) => r.planId === planId)!.passed).toBe(true);
   });
 
   it('every study-hour card carries the number of a certificate of the list, of the same kind', async () => {

@@ -68,7 +68,10 @@ export interface DirectTask {
   deployState: 0 | 1;
   createTime: string;
   res: { name: string; categoryName: string; isTest?: 0 | 1; isFirstPlayDraggable?: 0 | 1 };
-  /** Stored for exams; a course task's is read from the study records. */
+  /**
+   * Stored for mock exams only: a formal exam's is read from the learner's attempts, a course
+   * task's from the study records (backend/progress.ts).
+   */
   trainingPlanSituation?: TaskSituation;
   resultsCertifying?: boolean;
 }
@@ -1141,12 +1144,9 @@ export function demoFixture(today: Date): Fixture {
         1,
         104,
         theoryExam,
-        {
-          taskType: 'exam',
-          deployState: 0,
-          trainingPlanSituation: { status: 2, finishedStep: 1, totalStep: 1 },
-          resultsCertifying: true,
-        },
+        // Not taken yet: its card says so until an attempt passes, then that the results are
+        // being certified.
+        { taskType: 'exam', deployState: 0, resultsCertifying: true },
         { isTest: 1 },
         '电工作业',
       ),

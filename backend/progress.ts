@@ -2,11 +2,20 @@
 // plan and the course statistics all read it from here, so that what the learner did shows alike
 // on the home card, the plan row and the course page.
 
-import type { DirectTask, ProcessTask, StepResource, StudyRecord, TaskSituation, Training } from './fixture';
+import type {
+  DirectTask,
+  FixtureAttempt,
+  ProcessTask,
+  StepResource,
+  StudyRecord,
+  TaskSituation,
+  Training,
+} from './fixture';
 
 export interface StudyState {
   studyLogs: StudyRecord[];
   trainings: Training[];
+  examAttempts?: FixtureAttempt[];
 }
 
 export interface TrainingProgress {
@@ -48,9 +57,23 @@ export function trainingProgress(state: StudyState, learnerId: number, training:
 
 const trainingById = (state: StudyState, id: unknown) => state.trainings.find((t) => t.id === Number(id));
 
+/**
+ * A formal exam task is one step: not started before an attempt, under way while no attempt has
+ * passed, finished once one has; so the card never calls an exam done that its detail still
+ * offers to start. A mock exam's card tells no progress.
+ */
+function examSituation(state: StudyState, task: DirectTask): TaskSituation | undefined {
+  if (task.res.isTest !== 1) return task.trainingPlanSituation;
+  const attempts = (state.examAttempts ?? []).filter(
+    (a) => a.learnerId === task.learnerId && a.examPlanId === task.resId,
+  );
+  const passed = attempts.some((a) => a.examStatus === 3 && a.isPass === 1);
+  return { status: passed ? 2 : attempts.length > 0 ? 1 : 0, finishedStep: passed ? 1 : 0, totalStep: 1 };
+}
+
 /** A course task is one step: not started, being studied, or every section learned. */
 export function directSituation(state: StudyState, task: DirectTask): TaskSituation | undefined {
-  if (task.taskType === 'exam') return task.trainingPlanSituation;
+  if (task.taskType === 'exam') return examSituation(state, task);
   const training = trainingById(state, task.resId);
   if (!training) return task.trainingPlanSituation;
   const p = trainingProgress(state, task.learnerId, training);

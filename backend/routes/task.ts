@@ -30,11 +30,14 @@ function situationOf(plan: ProcessTask): TaskSituation {
 
 function directItem(ctx: RouteContext, task: DirectTask) {
   const { learnerId: _learner, trainingPlanSituation: _stored, resultsCertifying, ...directTask } = task;
+  const situation = directSituation(ctx.state, task);
   return {
     type: 'direct',
     directTask,
-    trainingPlanSituation: directSituation(ctx.state, task),
-    resultsCertifying,
+    trainingPlanSituation: situation,
+    // The authority certifies the results of a finished task only: before, the card would say
+    // "being certified" beside "not started".
+    resultsCertifying: resultsCertifying && situation?.status !== 2 ? false : resultsCertifying,
   };
 }
 
