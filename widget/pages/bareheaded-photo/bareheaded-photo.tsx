@@ -8,8 +8,12 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { UploadFreePhoto, authentication } from '../../script/api/my';
 import { loadUser } from '../../script/session';
-import { objectKey } from '../../script/utils/object-key';
-import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
+import {
+  FACE_PHOTO,
+  pictureFlow,
+  showUploading,
+  type PictureFlow,
+} from '../../script/utils/pick-crop-upload';
 import { singleFlight } from '../../script/utils/single-flight';
 import kongtp from '../../images/kongtp.svg';
 import { send } from '../../script/events';
@@ -42,11 +46,8 @@ export default class BareheadedPhoto extends Component<Record<string, unknown>, 
   override apiready() {
     this.getUserInfoFun();
     this.flow = pictureFlow(this.win, {
-      crop: 'winclipimg',
-      picker: { targetWidth: 600, targetHeight: 800, cameraDirection: 'front' },
-      key: () => objectKey('identity'),
-      uploading: () =>
-        platform.dialogs.showProgress({ title: '努力上传中...', text: '请稍等...', modal: true }),
+      ...FACE_PHOTO,
+      uploading: showUploading,
       failed: () => {
         middle('上传免冠照失败');
         platform.dialogs.hideProgress();

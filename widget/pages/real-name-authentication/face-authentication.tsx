@@ -5,8 +5,12 @@ import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
-import { objectKey } from '../../script/utils/object-key';
-import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
+import {
+  FACE_PHOTO,
+  pictureFlow,
+  showUploading,
+  type PictureFlow,
+} from '../../script/utils/pick-crop-upload';
 import face from '../../images/Face.svg';
 import { send } from '../../script/events';
 import './real-name-authentication.css';
@@ -22,11 +26,8 @@ export default class FaceAuthentication extends Component<Record<string, unknown
 
   override apiready() {
     this.flow = pictureFlow(this.win, {
-      crop: 'winclipimg',
-      picker: { targetWidth: 600, targetHeight: 800, cameraDirection: 'front' },
-      key: () => objectKey('identity'),
-      uploading: () =>
-        platform.dialogs.showProgress({ title: '努力上传中...', text: '请稍等...', modal: true }),
+      ...FACE_PHOTO,
+      uploading: showUploading,
       failed: () => {
         platform.dialogs.hideProgress();
         platform.dialogs.toast({ msg: '上传失败', location: 'middle', duration: 2000 });

@@ -8,8 +8,7 @@ import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { Authentication, authentication } from '../../script/api/my';
-import { objectKey } from '../../script/utils/object-key';
-import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
+import { FACE_PHOTO, pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import cardphoto from '../../images/cardphoto.svg';
 import { listen, send } from '../../script/events';
 import { bothSides, cardtest, isReady, startRefusal, withoutWhitespace } from './identity-rules';
@@ -63,9 +62,7 @@ export default class RealNameAuthentication extends Component<Record<string, unk
       this.data.idendata.identityImgBack = text(event.value?.backImg);
     });
     this.flow = pictureFlow(this.win, {
-      crop: 'winclipimg',
-      picker: { targetWidth: 600, targetHeight: 800, cameraDirection: 'front' },
-      key: () => objectKey('identity'),
+      ...FACE_PHOTO,
       uploading: () => progress('努力核验中...'),
       failed: () => {
         platform.dialogs.hideProgress();

@@ -6,7 +6,7 @@ import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { objectKey } from '../../script/utils/object-key';
-import { pictureFlow, type PictureFlow } from '../../script/utils/pick-crop-upload';
+import { pictureFlow, showUploading, type PictureFlow } from '../../script/utils/pick-crop-upload';
 import positive from '../../images/positive.svg';
 import theotherside from '../../images/theotherside.svg';
 import { send } from '../../script/events';
@@ -39,8 +39,7 @@ export default class UploadCard extends Component<Record<string, unknown>, Uploa
       picker: { targetWidth: 800, targetHeight: 600 },
       key: () => objectKey('identity'),
       privateKey: true,
-      uploading: () =>
-        platform.dialogs.showProgress({ title: '努力上传中...', text: '请稍等...', modal: true }),
+      uploading: showUploading,
       failed: () => {
         platform.dialogs.hideProgress();
         middle('上传失败');

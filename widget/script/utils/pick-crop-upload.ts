@@ -9,6 +9,7 @@ import type { MediaSource } from '../../../platform/media';
 import type { WindowContext } from '../../../platform/windows';
 import { listen, type CropEvent } from '../events';
 import { removeQuietly, uploadPicture } from './face-photo';
+import { objectKey } from './object-key';
 import { hasPermission } from './permission';
 
 /** The cropping windows and the event each answers with. */
@@ -38,6 +39,21 @@ export interface PictureFlowSetup {
   /** Keeps the object keys out of the upload log. */
   privateKey?: boolean;
 }
+
+/**
+ * A face photo: the front camera at portrait size, cut to the face frame, kept with the identity
+ * pictures. Every page that takes one (the face capture, the bareheaded photo, the real-name
+ * check) takes it alike, so that the later comparisons see the same frame.
+ */
+export const FACE_PHOTO = {
+  crop: 'winclipimg',
+  picker: { targetWidth: 600, targetHeight: 800, cameraDirection: 'front' },
+  key: () => objectKey('identity'),
+} as const satisfies Pick<PictureFlowSetup, 'crop' | 'picker' | 'key'>;
+
+/** The modal progress while a cut picture goes up. */
+export const showUploading = () =>
+  platform.dialogs.showProgress({ title: '努力上传中...', text: '请稍等...', modal: true });
 
 export interface PictureFlow {
   /** The sheet ("拍摄"/"拍照" and "从手机相册选择"), then `take` with the chosen source. */
