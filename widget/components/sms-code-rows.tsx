@@ -40,6 +40,35 @@ function digitsInput(e: Event, keep: (value: string) => void) {
   keep(kept);
 }
 
+/** One of the two rows: its label (where labels are drawn), the digits typed, and what follows them. */
+function CodeRow(props: {
+  name: string;
+  labels: boolean;
+  placeholder: string | undefined;
+  value: string;
+  onInput: (value: string) => void;
+  autoComplete?: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="account-form-row">
+      {props.labels ? <span class="account-form-label">{props.name}</span> : null}
+      <input
+        class="account-form-input"
+        type="tel"
+        inputMode="numeric"
+        maxLength={CODE_MAX}
+        autoComplete={props.autoComplete}
+        placeholder={props.placeholder ?? '验证码'}
+        aria-label={props.name}
+        value={props.value}
+        onInput={(e) => digitsInput(e, props.onInput)}
+      />
+      {props.children}
+    </div>
+  );
+}
+
 export function SmsCodeRows(props: SmsCodeRowsProps) {
   const { captchaMob, code, Diagramimg, time, labels = true } = props;
   const src = captchaSrc(Diagramimg);
@@ -47,18 +76,13 @@ export function SmsCodeRows(props: SmsCodeRowsProps) {
   return (
     <div class="account-form">
       {props.children}
-      <div class="account-form-row">
-        {labels ? <span class="account-form-label">图形验证码</span> : null}
-        <input
-          class="account-form-input"
-          type="tel"
-          inputMode="numeric"
-          maxLength={CODE_MAX}
-          placeholder={props.captchaPlaceholder ?? '验证码'}
-          aria-label="图形验证码"
-          value={captchaMob}
-          onInput={(e) => digitsInput(e, props.onCaptcha)}
-        />
+      <CodeRow
+        name="图形验证码"
+        labels={labels}
+        placeholder={props.captchaPlaceholder}
+        value={captchaMob}
+        onInput={props.onCaptcha}
+      >
         <span
           class="account-form-captcha"
           role="button"
@@ -67,20 +91,15 @@ export function SmsCodeRows(props: SmsCodeRowsProps) {
         >
           {src ? <img src={src} width={100} height={36} alt="" /> : null}
         </span>
-      </div>
-      <div class="account-form-row">
-        {labels ? <span class="account-form-label">短信验证码</span> : null}
-        <input
-          class="account-form-input"
-          type="tel"
-          inputMode="numeric"
-          maxLength={CODE_MAX}
-          autoComplete="one-time-code"
-          placeholder={props.codePlaceholder ?? '验证码'}
-          aria-label="短信验证码"
-          value={code}
-          onInput={(e) => digitsInput(e, props.onCode)}
-        />
+      </CodeRow>
+      <CodeRow
+        name="短信验证码"
+        labels={labels}
+        placeholder={props.codePlaceholder}
+        value={code}
+        onInput={props.onCode}
+        autoComplete="one-time-code"
+      >
         {idle ? (
           <span class="account-form-send" role="button" onClick={props.onSend}>
             获取验证码
@@ -90,7 +109,7 @@ export function SmsCodeRows(props: SmsCodeRowsProps) {
             {smsButtonText(time, props.unit ?? ' 秒')}
           </span>
         )}
-      </div>
+      </CodeRow>
     </div>
   );
 }
