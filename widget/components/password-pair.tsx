@@ -97,3 +97,36 @@ export function PasswordPair({ rows, onInput, onEye, onClear, plain = false }: P
     </div>
   );
 }
+
+/** Two of a sign-in page's fields that hold its password texts, and the flags of their eyes. */
+type SignInPair<K extends string> = Record<K, string> & { showPsw: boolean; showPsw2: boolean };
+
+/**
+ * The sign-in pages' plain pair over their own `data`: typing keeps each row's text in its field,
+ * and an eye tap reaches the page's eye-number handler.
+ */
+export function SignInPasswordPair<K extends string>({
+  data,
+  fields,
+  placeholders,
+  changShow,
+}: {
+  data: SignInPair<K>;
+  fields: [K, K];
+  placeholders: [string, string];
+  changShow: (key: EyeKey) => void;
+}) {
+  return (
+    <PasswordPair
+      plain
+      rows={[
+        { value: data[fields[0]], placeholder: placeholders[0], shown: data.showPsw },
+        { value: data[fields[1]], placeholder: placeholders[1], shown: data.showPsw2 },
+      ]}
+      onInput={(index, value) => {
+        (data as Record<K, string>)[fields[index]] = value;
+      }}
+      onEye={(index, show) => changShow(eyeKey(index, show))}
+    />
+  );
+}

@@ -6,13 +6,7 @@
 import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
-import {
-  PasswordPair,
-  applyEye,
-  eyeKey,
-  type EyeKey,
-  type RowIndex,
-} from '../../../components/password-pair';
+import { SignInPasswordPair, applyEye, type EyeKey } from '../../../components/password-pair';
 import { AccountButton } from '../../../components/sms-code-rows';
 import { loadUser, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
@@ -82,12 +76,6 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
   }
 
   render() {
-    const { password, AffirmPassword, showPsw, showPsw2 } = this.data;
-    const input = (index: RowIndex, value: string) => {
-      if (index === 0) this.data.password = value;
-      else this.data.AffirmPassword = value;
-    };
-    const eye = (index: RowIndex, show: boolean) => this.changShow(eyeKey(index, show));
     return (
       <div class="page titled-page set-password">
         <SafeArea />
@@ -96,14 +84,11 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
           {this.notice ? <p class="titled-page-notice">{this.notice}</p> : null}
         </div>
         <div class="titled-page-form">
-          <PasswordPair
-            plain
-            rows={[
-              { value: password, placeholder: '创建密码，至少六位', shown: showPsw },
-              { value: AffirmPassword, placeholder: '请再次确认密码', shown: showPsw2 },
-            ]}
-            onInput={input}
-            onEye={eye}
+          <SignInPasswordPair
+            data={this.data}
+            fields={['password', 'AffirmPassword']}
+            placeholders={['创建密码，至少六位', '请再次确认密码']}
+            changShow={this.changShow}
           />
         </div>
         <AccountButton ok={this.isOk} text="确认" onClick={this.submit} />

@@ -4,13 +4,7 @@
 
 import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
-import {
-  PasswordPair,
-  applyEye,
-  eyeKey,
-  type EyeKey,
-  type RowIndex,
-} from '../../../components/password-pair';
+import { SignInPasswordPair, applyEye, type EyeKey } from '../../../components/password-pair';
 import { AccountButton } from '../../../components/sms-code-rows';
 import arrow from '../../../images/towardstheleft.svg';
 import { putFindPwd } from '../../../script/api/login';
@@ -102,21 +96,12 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
   }
 
   private passwordRows() {
-    const { password, password2, showPsw, showPsw2 } = this.data;
-    const input = (index: RowIndex, value: string) => {
-      if (index === 0) this.data.password = value;
-      else this.data.password2 = value;
-    };
-    const eye = (index: RowIndex, show: boolean) => this.changShow(eyeKey(index, show));
     return (
-      <PasswordPair
-        plain
-        rows={[
-          { value: password, placeholder: '请输入新密码', shown: showPsw },
-          { value: password2, placeholder: '请再次输入新密码', shown: showPsw2 },
-        ]}
-        onInput={input}
-        onEye={eye}
+      <SignInPasswordPair
+        data={this.data}
+        fields={['password', 'password2']}
+        placeholders={['请输入新密码', '请再次输入新密码']}
+        changShow={this.changShow}
       />
     );
   }
