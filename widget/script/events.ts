@@ -112,3 +112,6 @@ export function listen<N extends HeardName>(
 export function holdGesture(win: EventHost, gesture: Gesture): () => void {
   return win.addEventListener(gesture, () => {});
 }
+
+/** The gesture by which a learner leaves a window on this phone: the swipe on iOS, else the back key. */
+export const backGesture = (): Gesture => (platform.device.systemType === 'ios' ? 'swiperight' : 'keyback');

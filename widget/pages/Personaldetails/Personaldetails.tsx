@@ -15,7 +15,7 @@ import { hasPermission } from '../../script/utils/permission';
 import arrow from '../../images/towardstheright.svg';
 import pencil from '../../images/revise.svg';
 import { orDash, verificationFlag, type VerificationFlag } from '../tab-user/verification';
-import { listen, send } from '../../script/events';
+import { backGesture, listen, send } from '../../script/events';
 import { nameDesensitization } from './name-mask';
 import './Personaldetails.css';
 
@@ -40,7 +40,7 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
     this.getUserInfoFun();
     listen(this.win, 'PersonalNotification', () => this.getUserInfoFun());
     listen(this.win, 'user-logined', () => this.getUserInfoFun());
-    const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
+    const gesture = backGesture();
     listen(this.win, gesture, () => {
       this.CompleteFormal();
       this.win.closeWin();

@@ -12,7 +12,7 @@ import { loadUser, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { passwordsOk } from '../password-rules';
-import { holdGesture, send } from '../../../script/events';
+import { backGesture, holdGesture, send } from '../../../script/events';
 import '../../../components/account-form.css';
 import '../titled-page.css';
 
@@ -43,8 +43,7 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
   }
 
   override apiready() {
-    const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
-    holdGesture(this.win, gesture);
+    holdGesture(this.win, backGesture());
   }
 
   submit() {

@@ -12,7 +12,7 @@ import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { resetIsOk } from '../password-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
-import { holdGesture } from '../../../script/events';
+import { backGesture, holdGesture } from '../../../script/events';
 import '../../../components/account-form.css';
 import '../titled-page.css';
 
@@ -49,8 +49,7 @@ export default class DataCompletion extends SmsStepPage<LoginForgetData> {
 
   override apiready() {
     void this.captchaFun();
-    const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
-    holdGesture(this.win, gesture);
+    holdGesture(this.win, backGesture());
   }
 
   back() {

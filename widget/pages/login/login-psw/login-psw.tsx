@@ -11,7 +11,7 @@ import { PswLogin } from './psw-login';
 import { VxLogin } from './vx-login';
 import { EXIT_WINDOW_MS, exitToast } from './sign-in-rules';
 import { AnnouncementDialog } from '../../../components/announcement-dialog';
-import { listen } from '../../../script/events';
+import { backGesture, listen } from '../../../script/events';
 import './login-psw.css';
 
 interface LoginPswData {
@@ -51,7 +51,7 @@ export default class LoginPsw extends Component<Record<string, unknown>, LoginPs
       (installed) => (this.data.showWeChat = installed === true),
       () => (this.data.showWeChat = false),
     );
-    const gesture = platform.device.systemType === 'ios' ? 'swiperight' : 'keyback';
+    const gesture = backGesture();
     listen(this.win, gesture, this.exitGesture);
     listen(this.win, 'user-logined', () => this.win.closeWin());
     this.data.agree = platform.storage.get('isAgree') === 'true';
