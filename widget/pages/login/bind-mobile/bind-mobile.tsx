@@ -8,12 +8,13 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { AccountButton } from '../../../components/sms-code-rows';
 import { TopNav } from '../../../components/top-nav';
 import { postLoginSms } from '../../../script/api/login';
-import { loadUser, storeToken, storeUserInfo } from '../../../script/session';
+import { storeToken } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { SIGN_IN_FAILED } from '../login-psw/sign-in-rules';
 import { SmsStepPage, smsStepDefaults, type SmsStepData } from '../sms-step';
-import { holdGesture, send } from '../../../script/events';
+import { holdGesture } from '../../../script/events';
+import { welcomeLearner } from '../signed-in';
 import '../../../components/account-form.css';
 
 interface BindMobileData extends SmsStepData {
@@ -73,12 +74,7 @@ export default class BindMobile extends SmsStepPage<BindMobileData> {
 
   async getUserInfoFun() {
     const win = this.win;
-    const user = await loadUser();
-    if (!user || !win.alive) return;
-    storeUserInfo(user);
-    platform.dialogs.toast({ msg: '登录成功' });
-    send(win, 'user-logined');
-    win.closeWin();
+    if (await welcomeLearner(win)) win.closeWin();
   }
 
   render() {

@@ -8,11 +8,11 @@ import { platform } from '../../../../platform/index';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { SignInPasswordPair, applyEye, type EyeKey } from '../../../components/password-pair';
 import { AccountButton } from '../../../components/sms-code-rows';
-import { loadUser, storeUserInfo } from '../../../script/session';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { pause } from '../../../script/utils/time';
 import { passwordsOk } from '../password-rules';
-import { backGesture, holdGesture, send } from '../../../script/events';
+import { backGesture, holdGesture } from '../../../script/events';
+import { welcomeLearner } from '../signed-in';
 import '../../../components/account-form.css';
 import '../titled-page.css';
 
@@ -60,11 +60,7 @@ export abstract class SetPasswordPage extends Component<Record<string, unknown>,
 
   async getUserInfoFun() {
     const win = this.win;
-    const user = await loadUser();
-    if (!user || !win.alive) return;
-    storeUserInfo(user);
-    platform.dialogs.toast({ msg: '登录成功' });
-    send(win, 'user-logined');
+    if (!(await welcomeLearner(win))) return;
     await pause(win, 200);
     win.closeToWin('root');
   }
