@@ -1,10 +1,8 @@
 // The SMS-code form of the sign-in window.
 
-import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postLoginSms } from '../../../script/api/login';
-import { singleFlight } from '../../../script/utils/single-flight';
-import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
+import { loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import {
   captchaSrc,
   loadCaptcha,
@@ -25,6 +23,7 @@ import {
 } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
+import { closeSignIn, replaceSignIn, SignInForm } from './sign-in-form';
 
 interface CodeLoginData {
   mobile: string;
@@ -53,9 +52,7 @@ const KEEP: Record<Field, (text: string) => string> = {
   code: (text) => digitText(text, SMS_CODE_MAX),
 };
 
-export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
-  private readonly flight = singleFlight();
-
+export class CodeLogin extends SignInForm<CodeLoginProps, CodeLoginData> {
   constructor(props: CodeLoginProps) {
     super(props);
     this.data = { mobile: '', captchaMob: '', code: '', Diagramimg: '', time: SMS_IDLE, timer: undefined };
@@ -93,17 +90,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     });
   }
 
-  /** One sign-in per tap: a second tap while one is at work sends nothing. */
-  login() {
-    this.flight.run(() => this.signIn());
-  }
-
-  private async signIn() {
-    if (!this.isOk) return;
-    if (!hasConsent()) {
-      this.fire('Agree');
-      return;
-    }
+  protected async signInWith() {
     const { mobile, code } = this.data;
     const win = this.win;
     const result = await postLoginSms({ phone: mobile, code });
@@ -124,8 +111,7 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
       return;
     }
     // No token: there is no account for this number yet.
-    win.openWin('data-completion', { mobile, code });
-    win.setTimeout(() => win.closeWin(), 200);
+    replaceSignIn(win, 'data-completion', { mobile, code });
   }
 
   async getUserInfoFun() {
@@ -133,20 +119,13 @@ export class CodeLogin extends Component<CodeLoginProps, CodeLoginData> {
     const user = await loadUser();
     if (!user) return;
     if (mustSetPassword(user)) {
-      win.openWin('data-completionTwe');
-      win.setTimeout(() => win.closeWin(), 200);
+      replaceSignIn(win, 'data-completionTwe');
       return;
     }
     storeUserInfo(user);
     platform.dialogs.toast({ msg: '登录成功' });
     win.setTimeout(() => send(win, 'user-logined'), 100);
-    // The sign-in is at work until its window closes.
-    await new Promise<void>((resolve) =>
-      win.setTimeout(() => {
-        win.closeWin();
-        resolve();
-      }, 200),
-    );
+    await closeSignIn(win);
   }
 
   render() {

@@ -1,16 +1,15 @@
 // The password form of the sign-in window.
 
-import { Component } from '../../../../platform/component';
 import { platform } from '../../../../platform/index';
 import { postMobileLogin } from '../../../script/api/login';
-import { singleFlight } from '../../../script/utils/single-flight';
-import { hasConsent, loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
+import { loadUser, mustSetPassword, storeToken, storeUserInfo } from '../../../script/session';
 import yanhuis from '../../../images/yanhuis.png';
 import yanlans from '../../../images/yanlans.png';
 import { send } from '../../../script/events';
 import { fieldText, MOBILE_MAX, passwordText, pswIsOk, SIGN_IN_FAILED } from './sign-in-rules';
 import './sign-in-form.css';
 import { MobileField, SignInButton } from './sign-in-controls';
+import { closeSignIn, replaceSignIn, SignInForm } from './sign-in-form';
 
 interface PswLoginData {
   mobile: string;
@@ -25,9 +24,7 @@ export interface PswLoginProps {
   onforget?: () => void;
 }
 
-export class PswLogin extends Component<PswLoginProps, PswLoginData> {
-  private readonly flight = singleFlight();
-
+export class PswLogin extends SignInForm<PswLoginProps, PswLoginData> {
   constructor(props: PswLoginProps) {
     super(props);
     this.data = { mobile: '', passwd: '', showPsw: false };
@@ -54,17 +51,7 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     this.data.showPsw = !this.data.showPsw;
   }
 
-  /** One sign-in per tap: a second tap while one is at work sends nothing. */
-  login() {
-    this.flight.run(() => this.signIn());
-  }
-
-  private async signIn() {
-    if (!this.isOk) return;
-    if (!hasConsent()) {
-      this.fire('Agree');
-      return;
-    }
+  protected async signInWith() {
     const { mobile, passwd } = this.data;
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await postMobileLogin({ username: mobile, password: passwd, type: 'app_login' });
@@ -85,20 +72,14 @@ export class PswLogin extends Component<PswLoginProps, PswLoginData> {
     storeUserInfo(user);
     const win = this.win;
     if (mustSetPassword(user)) {
-      win.openWin('data-completionTwe');
-      win.setTimeout(() => win.closeWin(), 200);
+      replaceSignIn(win, 'data-completionTwe');
       return;
     }
     platform.dialogs.toast({ msg: '登录成功' });
-    // The sign-in is at work until its window closes.
-    await new Promise<void>((resolve) =>
-      win.setTimeout(() => {
-        send(win, 'user-logined');
-        send(win, 'PersonalNotification');
-        win.closeWin();
-        resolve();
-      }, 200),
-    );
+    await closeSignIn(win, () => {
+      send(win, 'user-logined');
+      send(win, 'PersonalNotification');
+    });
   }
 
   private toastMiddle(msg: string) {
