@@ -1,27 +1,27 @@
 // A text box of at most 200 characters with the count under it, for a message or an explanation.
-// The page keeps the text; its own styles name the box `<kind>-input` and the count `<kind>-count`.
+// The page keeps the text.
+
+import './counted-text.css';
 
 const MAX = 200;
 
 export interface CountedTextProps {
-  /** The page's class prefix ("cs", "text-step"). */
-  kind: string;
   value: string;
   placeholder: string;
   onInput: (text: string) => void;
 }
 
-export function CountedText({ kind, value, placeholder, onInput }: CountedTextProps) {
+export function CountedText({ value, placeholder, onInput }: CountedTextProps) {
   return (
     <>
       <textarea
-        class={`${kind}-input`}
+        class="counted-text-input"
         placeholder={placeholder}
         maxLength={MAX}
         value={value}
         onInput={(e) => onInput((e.currentTarget as HTMLTextAreaElement).value)}
       />
-      <div class={`${kind}-count`}>
+      <div class="counted-text-count">
         {value.length} / {MAX}
       </div>
     </>

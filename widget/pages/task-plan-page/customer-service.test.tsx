@@ -139,7 +139,7 @@ describe('writing and submitting a message', () => {
     const app = await open();
     await app.type('请输入互动内容', text);
     expect(app.sees('提交')).toBe(shown);
-    expect(compose().querySelector('.cs-count')?.textContent).toBe(`${text.length} / 200`);
+    expect(compose().querySelector('.counted-text-count')?.textContent).toBe(`${text.length} / 200`);
   });
 
   it('keeps a message to 200 characters', async () => {

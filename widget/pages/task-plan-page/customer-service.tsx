@@ -203,7 +203,6 @@ export default class CustomerService extends Component<Record<string, unknown>, 
           <section class="cs-box">
             <h2 class="cs-heading">互动</h2>
             <CountedText
-              kind="cs"
               placeholder="请输入互动内容"
               value={d.msg}
               onInput={(text) => (this.data.msg = text)}

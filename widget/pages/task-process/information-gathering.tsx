@@ -148,7 +148,6 @@ export default class InformationGathering extends Component<
         <section class="text-step-box">
           <h2 class="text-step-heading">说明</h2>
           <CountedText
-            kind="text-step"
             placeholder="请输入说明"
             value={msg}
             onInput={(text) => (this.data.msg = text)}
