@@ -9,6 +9,7 @@ import { putStepFinish } from '../../script/api/task';
 import { isId, same } from '../../script/utils/loose';
 import { send } from '../../script/events';
 import './guide-noForm.css';
+import './step-button.css';
 
 interface GuideData {
   note: unknown;
@@ -48,7 +49,7 @@ export default class GuideNoform extends Component<Record<string, unknown>, Guid
         <TopNav title="操作指引" />
         <RichText class="guide-no-form-note" nodes={this.data.note} />
         {same(this.data.state, 2) ? null : (
-          <button type="button" class="guide-no-form-button" onClick={this.submit}>
+          <button type="button" class="step-button" onClick={this.submit}>
             完成指引
           </button>
         )}

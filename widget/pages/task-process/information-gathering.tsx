@@ -26,6 +26,7 @@ import {
   type TextNode,
 } from './text-step-rules';
 import './text-step.css';
+import './step-button.css';
 
 interface InformationGatheringData {
   textObj: TextNode;
@@ -174,7 +175,7 @@ export default class InformationGathering extends Component<
             <img src={addPicture} alt="" width={32} />
           </div>
         </ScrollView>
-        <button type="button" class="text-step-button" onClick={this.submit}>
+        <button type="button" class="step-button" onClick={this.submit}>
           提交
         </button>
         <SafeArea edge="bottom" />

@@ -13,6 +13,7 @@ import { isId, textOf } from '../../script/utils/loose';
 import { send } from '../../script/events';
 import { asksForMessage, attachmentRows, isDone, taskCfgIdOf, type TextNode } from './text-step-rules';
 import './text-step.css';
+import './step-button.css';
 
 interface ProcessTextData {
   textObj: TextNode;
@@ -94,7 +95,7 @@ export default class ProcessText extends Component<Record<string, unknown>, Proc
             </div>
           ) : null}
           {finished ? null : (
-            <button type="button" class="text-step-button" onClick={this.handleSubmit}>
+            <button type="button" class="step-button" onClick={this.handleSubmit}>
               完成
             </button>
           )}

@@ -52,8 +52,8 @@ export const malformed: MalformedEntry[] = [
     ...common,
     routes: { [DETAIL]: detail, [`GET cts/v1/app/studentTask/done/${NODE_ID}`]: ok },
     async walk(app, look) {
-      if (app.all('.text-step-button', 'process-text').length === 0) return;
-      await app.tapElement(app.all('.text-step-button', 'process-text')[0]);
+      if (app.all('.step-button', 'process-text').length === 0) return;
+      await app.tapElement(app.all('.step-button', 'process-text')[0]);
       look();
       if (app.dialog()) await app.answer(1);
     },
@@ -98,7 +98,7 @@ export const malformed: MalformedEntry[] = [
       if (download) await app.tapElement(download);
       await app.type('请输入说明', '已完成整改');
       look();
-      const [submit] = app.all('.text-step-button', 'information-gathering');
+      const [submit] = app.all('.step-button', 'information-gathering');
       if (submit) await app.tapElement(submit);
     },
     async answering(app) {
