@@ -1,8 +1,8 @@
 // The demo learner sits the formal exam: the face test with Chromium's fake camera, every question
 // type answered under invigilation (one photo taken, uploaded and compared on the way back), the
-// hand-in, the plan page reloaded, and the grading-wait page behind "查看结果". On another plan, the
-// result of an earlier attempt, then an attempt opened with seconds left hands itself in once when
-// the time runs out.
+// hand-in once the learner confirmed it, the plan page reloaded, and the grading-wait page behind
+// "查看结果". On another plan, the result of an earlier attempt, then an attempt opened with seconds
+// left hands itself in once when the time runs out, asking nothing.
 //
 // The scenarios run their own stand-in back end, so that they can shape the plans and count what it
 // received.
@@ -76,8 +76,19 @@ describe('the formal exam', () => {
         expect(invigilationPhotos(state)).toEqual([expect.objectContaining({ utrId, abc: 88.5 })]);
         await exam.getByText('4/5').waitFor();
 
+        // "交卷" asks first: "取消" leaves the attempt running, "确认" hands it in.
+        const dialog = page.locator('.tv-dialogs [role="dialog"]');
+        await exam.getByText('交卷', { exact: true }).tap();
+        await dialog.getByText('是否确认交卷').waitFor();
+        await dialog.getByRole('button', { name: '取消' }).tap();
+        await dialog.waitFor({ state: 'detached' });
+        expect(state.examSubmissions.filter((s) => s.utrId === utrId && s.isNormal !== 0)).toEqual([]);
+        await exam.getByText('4/5').waitFor();
+
         const reloaded = page.waitForResponse((r) => r.url().includes('/qvd/employee/mobile/examPlan/info'));
         await exam.getByText('交卷', { exact: true }).tap();
+        await dialog.getByText('是否确认交卷').waitFor();
+        await dialog.getByRole('button', { name: '确认' }).tap();
         await page.getByText('交卷成功').waitFor();
         await reloaded;
         await exam.waitFor({ state: 'detached' });
@@ -149,6 +160,7 @@ describe('the formal exam', () => {
         await option(exam, '42V').tap();
 
         await page.getByText('交卷成功').waitFor({ timeout: 15_000 });
+        expect(await page.locator('.tv-dialogs [role="dialog"]').count()).toBe(0);
         await exam.waitFor({ state: 'detached' });
         await page.waitForTimeout(1500);
         const handIns = state.examSubmissions.filter((s) => s.utrId === utrId);

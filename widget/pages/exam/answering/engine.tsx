@@ -305,7 +305,8 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
       await this.policy.refuseEarly(`考试开始${handTime}分钟后方可交卷`);
       return false;
     }
-    if (kind === 'forced' || !this.policy.confirms) return true;
+    // The learner's only attempt is not handed in by a mis-tap: a normal hand-in asks first.
+    if (kind === 'forced') return true;
     const index = await platform.dialogs.confirm({ msg: '是否确认交卷', buttons: ['确认', '取消'] });
     return index === 1;
   }

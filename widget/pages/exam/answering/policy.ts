@@ -30,8 +30,6 @@ export interface AnsweringPolicy {
   gatesForced(cause: HandInCause): boolean;
   /** Tells the learner that the minimum time before a hand-in has not passed. */
   refuseEarly(message: string): void | Promise<void>;
-  /** Whether the learner confirms a normal hand-in first. */
-  confirms: boolean;
   /** The `isNormal` a hand-in of this kind sends. */
   isNormal(kind: HandInKind): IsNormal;
   /** "确认提交试卷" closes the card at once; otherwise the card closes once the hand-in is complete. */

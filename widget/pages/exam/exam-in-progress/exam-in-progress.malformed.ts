@@ -10,6 +10,8 @@ async function walk(app: TestApp) {
   for (const caption of ['下一题', '下一题', '上一题', '交卷']) {
     if (app.sees(caption)) await app.tap(caption);
   }
+  const dialog = app.dialog()?.options;
+  if (dialog && 'msg' in dialog && dialog.msg === '是否确认交卷') await app.answer(1);
   await app.advance(1000);
 }
 

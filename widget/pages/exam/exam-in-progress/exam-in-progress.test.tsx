@@ -12,6 +12,7 @@ import {
   cards,
   countdown,
   counter,
+  handsIn,
   leave,
   marked,
   ok,
@@ -124,7 +125,9 @@ describe('the formal exam', () => {
     typeInto(app, '填空3：', '伏特');
     // A tap on the bar straight from the box: the typing goes with the hand-in.
     await app.tap('交卷');
-    expect(app.dialog()).toBeUndefined();
+    expect(app.dialog()?.options).toEqual({ msg: '是否确认交卷', buttons: ['确认', '取消'] });
+    expect(sentBodies(app, 'submitAnswer')).toEqual([]);
+    await app.answer(1);
     expect(sentBodies(app, 'submitAnswer')).toEqual([
       {
         examInfo: [
@@ -168,7 +171,7 @@ describe('the formal exam', () => {
     expect(boxTexts(document)).toEqual(['先断电']);
     await app.tap('上一题');
     expect(boxTexts(document)).toEqual(['', '安培', '']);
-    await app.tap('交卷');
+    await handsIn(app);
     const [handIn] = sentBodies(app, 'submitAnswer');
     expect((handIn.examInfo as { userAnswer: unknown[] }[]).slice(3).map((e) => e.userAnswer)).toEqual([
       ['', '安培', ''],
@@ -197,6 +200,55 @@ describe('the hand-in of a formal exam', () => {
     expect(sentBodies(app, 'submitAnswer')).toEqual([]);
   });
 
+  it.each([
+    ['"交卷"', (app: App) => app.tap('交卷')],
+    ['the card’s "确认提交试卷"', (app: App) => app.tap('答题卡').then(() => app.tap('确认提交试卷'))],
+  ])('asks once before the learner hands in with %s, and "取消" leaves the exam running', async (_, asks) => {
+    const app = await bootFormal({}, paper({ examTime: 60, startedAgo: 10 }));
+    await asks(app);
+    expect(app.dialog()?.options).toEqual({ msg: '是否确认交卷', buttons: ['确认', '取消'] });
+    await app.answer(2);
+    await app.advance(1000);
+    expect(sentBodies(app, 'submitAnswer')).toEqual([]);
+    expect(countdown(document)).toBe('00:49:59');
+
+    await asks(app);
+    await app.tap('交卷');
+    expect(app.dialogs.open).toHaveLength(1);
+    await app.answer(1);
+    expect(sentBodies(app, 'submitAnswer').map((b) => b.isNormal)).toEqual([1]);
+    expect(sentBodies(app, 'examEnd')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the time runs out', (app: App) => app.advance(60_000)],
+    [
+      'the device clock went back',
+      async (app: App) => {
+        await app.notice('inactive');
+        vi.setSystemTime(Date.now() - 60_000);
+        await app.notice('active');
+        await app.answer(1);
+      },
+    ],
+  ])('asks nothing when %s and hands in by force', async (_, forces) => {
+    const app = await bootFormal({ device: { systemType: 'ios' } }, paper({ examTime: 2, startedAgo: 1 }));
+    await forces(app);
+    expect(app.dialog()).toBeUndefined();
+    expect(sentBodies(app, 'submitAnswer').map((b) => b.isNormal)).toEqual([2]);
+    expect(sentBodies(app, 'examEnd')).toHaveLength(1);
+  });
+
+  it('hands in by force when the time runs out under an open confirm, and its late "确认" sends nothing', async () => {
+    const app = await bootFormal({}, paper({ examTime: 2, startedAgo: 1 }));
+    await app.tap('交卷');
+    await app.advance(60_000);
+    expect(sentBodies(app, 'submitAnswer').map((b) => b.isNormal)).toEqual([2]);
+    await app.answer(1);
+    expect(sentBodies(app, 'submitAnswer')).toHaveLength(1);
+    expect(sentBodies(app, 'examEnd')).toHaveLength(1);
+  });
+
   it('hands in by force when the time runs out, whatever the minimum time', async () => {
     const app = await bootFormal({}, paper({ examTime: 20, examHandTime: 30, startedAgo: 19 }));
     await app.advance(59_000);
@@ -209,7 +261,7 @@ describe('the hand-in of a formal exam', () => {
   it('sends exactly one hand-in when the time runs out during a normal one in flight', async () => {
     const submit = later();
     const app = await bootFormal({ routes: { [SUBMIT]: submit } }, paper({ examTime: 2, startedAgo: 1 }));
-    await app.tap('交卷');
+    await handsIn(app);
     await app.advance(60_000);
     submit.later.resolve(ok());
     await app.settle();
@@ -239,7 +291,7 @@ describe('the hand-in of a formal exam', () => {
     await app.tap('上一题');
     await app.tap('下一题');
     app.http.route({ [SUBMIT]: ok() });
-    await app.tap('交卷');
+    await handsIn(app);
     expect(sentBodies(app, 'submitAnswer').map((b) => b.isNormal)).toEqual([0]);
     save.later.resolve(ok());
     await app.settle();
@@ -254,7 +306,7 @@ describe('the hand-in of a formal exam', () => {
     await app.advance(5000);
     expect(countdown(document)).toBe('00:00');
     expect(sentBodies(app, 'submitAnswer')).toEqual([]);
-    await app.tap('交卷');
+    await handsIn(app);
     expect(sentBodies(app, 'submitAnswer').map((b) => b.isNormal)).toEqual([1]);
   });
 
@@ -275,7 +327,7 @@ describe('the hand-in of a formal exam', () => {
   it('closes a second after the attempt could not be closed, keeping the cache and sending no event', async () => {
     const app = await bootFormal({ routes: { [END]: { code: 4101, msg: 'no' } } });
     await app.tap('36V');
-    await app.tap('交卷');
+    await handsIn(app);
     await app.advance(1000);
     expect(app.windowNames()).toEqual([]);
     expect(app.storage.get(KEY)).toBeDefined();

@@ -1,6 +1,6 @@
 // The formal exam: the answering engine with every question type, per-question saves, the hand-in
-// after the minimum time or by force when the time is up or the device clock went back, and
-// invigilation photos where the plan sets an interval.
+// after the minimum time once the learner confirmed it, or by force without a question when the
+// time is up or the device clock went back, and invigilation photos where the plan sets an interval.
 
 import { platform } from '../../../../platform/index';
 import type { CameraPreview } from '../../../../platform/types';
@@ -41,7 +41,6 @@ export default class ExamInProgress extends AnsweringEngine<ExamInProgressData> 
     // The end of the exam time hands the paper in whatever the minimum time says.
     gatesForced: (cause) => cause !== 'timeUp',
     refuseEarly: (msg) => platform.dialogs.toast({ msg, location: 'top' }),
-    confirms: false,
     isNormal: (kind) => (kind === 'forced' ? 2 : 1),
     cardClosesOnSubmit: true,
   };

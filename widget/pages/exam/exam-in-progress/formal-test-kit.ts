@@ -78,6 +78,15 @@ export function bootFormal(options: FormalBoot = {}, paperAnswer: RouteAnswer = 
 
 type Screen = Awaited<ReturnType<typeof bootFormal>>['screen'];
 
+/** The learner taps "交卷" and confirms the hand-in. */
+export async function handsIn(app: {
+  tap(text: string): Promise<void>;
+  answer(index: number): Promise<void>;
+}) {
+  await app.tap('交卷');
+  await app.answer(1);
+}
+
 /** Types into the box labelled `label` ("填空2：", "答案") without leaving it. */
 export function typeInto(app: { screen: Screen }, label: string, text: string) {
   fireEvent.input(app.screen.getByLabelText(label), { target: { value: text } });

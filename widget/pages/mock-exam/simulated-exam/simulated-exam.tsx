@@ -28,7 +28,6 @@ export default class SimulatedExam extends AnsweringEngine<EngineData> {
     },
     gatesForced: () => false,
     refuseEarly: (msg) => platform.dialogs.alert({ msg, buttons: ['确认'] }),
-    confirms: true,
     // A running mock sends every hand-in as 0, forced or not: its back end grades it all the same. An
     // attempt handed in after its time ran out away from the app says so to the back end.
     isNormal: () => (this.late ? 2 : 0),
