@@ -12,7 +12,8 @@
 // - the first tap on the sign-in screen beside a static copy of it;
 // - the first opening of each window the home tab and the My tab open;
 // - a 12-megapixel photo from the pick to the crop view and from "确定" to its upload drawn;
-// - appending a page of certificates, and the mock exam's move to the next question.
+// - appending a page of certificates, and the mock exam's move to the next question;
+// - the formal exam's move to the next question, its answer card opened and a keystroke in a blank.
 // A benchmark, not a test: it fails only when it cannot measure.
 // `BENCH_ONLY=first-tap,openings npm run bench` runs only the sections named (see SECTIONS).
 
@@ -29,7 +30,7 @@ import { buildStandin, freePort, projectRoot, startBackend } from './standin-env
 import { longListReport } from './bench-long-list.mjs';
 import { certificatesAppend } from './bench-certificates.mjs';
 import { fileHelperReport, printFileHelper } from './bench-files.mjs';
-import { FORMAL_BENCH, formalExamBench } from './bench-formal-exam.mjs';
+import { FORMAL_BENCH, formalExamBench, formalExamLines } from './bench-formal-exam.mjs';
 import { conversationDraw, downloadCost } from './bench-older-tasks.mjs';
 import { UPLOAD_GOAL_MS, uploadRoads } from './bench-uploads.mjs';
 import {
@@ -632,6 +633,7 @@ async function examReport(url) {
     console.log(
       `  ${'one clock tick, card open'.padEnd(28)} script ${ms(formal.tick).padStart(9)}   (mean of ${FORMAL_BENCH.TICKS} ticks; goal ≤ 2 ms${formal.tick <= 2 ? ', met' : ', NOT met'})`,
     );
+    for (const line of formalExamLines(formal, ms)) console.log(line);
     await context.close();
   } finally {
     await browser.close();

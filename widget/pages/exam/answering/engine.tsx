@@ -52,6 +52,11 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
   protected clock?: ExamClock;
   protected userId: unknown;
   private typing?: TypingSaver;
+  /**
+   * The texts of the shown question's boxes: one per blank, or the one answer text. Outside the
+   * reactive data: a keystroke changes its box and nothing else on the page.
+   */
+  private boxes: string[] = [];
   private readonly queue = new SendQueue();
   /** The hand-in went in and the attempt is closed. */
   protected handedIn = false;
@@ -158,7 +163,7 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
   /** A blank of the shown fill-in question, or the shown answer text, changed. */
   typed(box: number, text: string) {
     if (this.handIn.isSubmitted) return;
-    this.data.boxes[box] = text;
+    this.boxes[box] = text;
     this.typing?.typed();
   }
 
@@ -188,7 +193,7 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
     const index = this.data.currentQuestionIndex - 1;
     const question = this.questions[index];
     if (!question || !same(question.tqType, tqType) || this.handIn.isSubmitted) return;
-    const answer = answerOf(this.data.boxes);
+    const answer = answerOf(this.boxes);
     if (answer.length > 0) this.answered.add(index);
     else if (clears) this.answered.delete(index);
     const before = heldAnswer(question);
@@ -276,9 +281,9 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
     d.currentObj = question ?? null;
     const held = heldAnswer(question);
     d.userAnswer = asJump ? asNumbers(held) : [...held];
-    if (this.policy.textBoxes && same(question?.tqType, 4)) d.boxes = blankTexts(question);
-    else if (this.policy.textBoxes && same(question?.tqType, 5)) d.boxes = [answerText(question)];
-    else if (d.boxes.length > 0) d.boxes = [];
+    if (this.policy.textBoxes && same(question?.tqType, 4)) this.boxes = blankTexts(question);
+    else if (this.policy.textBoxes && same(question?.tqType, 5)) this.boxes = [answerText(question)];
+    else this.boxes = [];
     this.later(0, () => prepareNeighbours(this.questions, number));
   }
 
@@ -350,6 +355,7 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
       <PaperPage
         policy={this.policy}
         data={this.data}
+        boxes={this.boxes}
         clock={this.clock}
         groups={this.groups}
         look={this.look}

@@ -33,6 +33,8 @@ export interface PaperMoves {
 export interface PaperPageProps {
   policy: AnsweringPolicy;
   data: EngineData;
+  /** The texts of the shown question's boxes. */
+  boxes: readonly string[];
   clock: ExamClock | undefined;
   groups: readonly CardGroup[];
   look: (number: number) => 'filled' | 'outlined';
@@ -41,18 +43,16 @@ export interface PaperPageProps {
   banner?: ComponentChildren;
 }
 
-function AnswerArea({ policy, data, question, moves }: PaperPageProps & { question: ExamQuestion }) {
+function AnswerArea({ policy, data, boxes, question, moves }: PaperPageProps & { question: ExamQuestion }) {
   const type = Number(question.tqType);
   if (policy.textBoxes && type === 4) {
-    return (
-      <BlankBoxes question={question.id} texts={data.boxes} onInput={moves.typed} onBlur={moves.TKblur} />
-    );
+    return <BlankBoxes question={question.id} texts={boxes} onInput={moves.typed} onBlur={moves.TKblur} />;
   }
   if (policy.textBoxes && type === 5) {
     return (
       <AnswerBox
         question={question.id}
-        text={data.boxes[0] ?? ''}
+        text={boxes[0] ?? ''}
         onInput={(text) => moves.typed(0, text)}
         onBlur={moves.QAblur}
       />

@@ -54,8 +54,6 @@ export interface EngineData {
   currentObj: ExamQuestion | null;
   /** The option numbers marked for the shown question. */
   userAnswer: unknown[];
-  /** The texts of the shown question's boxes: one per blank, or the one answer text. */
-  boxes: string[];
   cardOpen: boolean;
   /** The clock exists (the countdown follows it). */
   clockReady: boolean;
@@ -80,7 +78,6 @@ export const engineData = (): EngineData => ({
   currentQuestionIndex: 1,
   currentObj: null,
   userAnswer: [],
-  boxes: [],
   cardOpen: false,
   clockReady: false,
   handInWaiting: false,

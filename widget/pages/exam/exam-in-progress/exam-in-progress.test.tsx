@@ -521,3 +521,30 @@ describe('a forced hand-in that failed', () => {
     expect(sentBodies(app, 'submitAnswer')).toHaveLength(1);
   });
 });
+
+describe('the answer card of a long paper', () => {
+  it('draws the block of every question in its group, and jumps from the last one', async () => {
+    const long = Array.from({ length: 1000 }, (_, i) => ({
+      ...cards()[i % 5],
+      id: 10_000 + i,
+      // The last question was answered before.
+      ...(i === 999 ? { userAnswer: ['安全第一'] } : {}),
+    }));
+    const app = await bootFormal({}, paper({ cards: long }));
+    await app.tap('答题卡');
+    // The blocks beyond the first screen follow frame by frame.
+    await app.advance(100);
+    const blocks = () => [...document.querySelectorAll('.exam-sheet .exam-block')];
+    const groups = [...document.querySelectorAll('.exam-sheet-group')].map((g) =>
+      [...g.querySelectorAll('.exam-block')].map((b) => Number(b.textContent)),
+    );
+    expect(groups).toEqual(
+      [1, 2, 3, 4, 5].map((type) => long.flatMap((_, i) => (i % 5 === type - 1 ? [i + 1] : []))),
+    );
+    expect(blocks().at(-1)!.className).toContain('exam-block-filled');
+    await app.tapWithin('.exam-sheet', '1000');
+    expect(document.querySelector('.exam-sheet')).toBeNull();
+    expect(counter(document)).toBe('1000/1000');
+    expect(boxTexts(document)).toEqual(['安全第一']);
+  });
+});
