@@ -137,12 +137,12 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
     this.handPaper(2);
   }
 
-  /** The clock tick; the clock itself ticks, this stays for whoever asks for one tick by hand. */
+  /** One tick of the exam clock; the running clock ticks by itself. */
   timeFn() {
     this.clock?.tick();
   }
 
-  /** The option letters; the option rows draw them with the same rule. */
+  /** The letters of an option position; the option rows draw theirs with the same rule. */
   indexToString(position: number) {
     return indexToString(position);
   }
@@ -181,8 +181,9 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
 
   /** Typing not yet written goes into the held answer and the cache. */
   private commitText() {
-    this.TKblur();
-    this.QAblur();
+    const type = Number(this.data.currentObj?.tqType);
+    if (type === 4) this.TKblur();
+    else if (type === 5) this.QAblur();
   }
 
   /**
