@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { courseTotals, learnedShare } from '../widget/pages/course-detail/course-figures';
 import { buildCatalogue, teachersOf } from '../widget/pages/course-detail/catalogue';
 import { percentOf } from '../widget/pages/course-detail/progress';
-import { examTypeText, readPlanInfo, showsStart, walkAttempts } from '../widget/pages/exam/plan-rules';
+import { decodePlanInfo } from '../widget/script/api/exam-records';
+import { examTypeText, showsStart, walkAttempts } from '../widget/pages/exam/plan-rules';
 import { statusLine } from '../widget/pages/tab-home/status-line';
 import { examTypeFilter } from '../widget/pages/task-plan-page/plan-rules';
 import { demoFixture, fixture, type Fixture } from './fixture';
@@ -133,7 +134,7 @@ describe('the demo learner’s plan, exams and certificates', () => {
       );
       return Promise.all(
         cards.map(async (card) => {
-          const detail = readPlanInfo(
+          const detail = decodePlanInfo(
             (await call(`employee/mobile/examPlan/info?examPlanId=${card.directTask.resId}`)).data,
           );
           return {

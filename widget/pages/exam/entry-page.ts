@@ -5,7 +5,7 @@ import { platform } from '../../../platform/index';
 import type { WindowContext } from '../../../platform/windows';
 import { getExamInfo } from '../../script/api/exam';
 import { listen, send } from '../../script/events';
-import { readPlanInfo, type ExamPlanInfo, type StartRefusal } from './plan-rules';
+import type { ExamPlanInfo, StartRefusal } from './plan-rules';
 
 const CLOSE_AFTER_MS = 1500;
 
@@ -17,7 +17,7 @@ const CLOSE_AFTER_MS = 1500;
 export async function loadPlan(win: WindowContext, examPlanId: unknown): Promise<ExamPlanInfo | null> {
   platform.dialogs.showProgress({ title: '加载中...' });
   const result = await getExamInfo(examPlanId);
-  if (result.kind === 'data') return readPlanInfo(result.data);
+  if (result.kind === 'data') return result.data;
   if (result.kind === 'settled') return null;
   win.setTimeout(() => win.closeWin(), CLOSE_AFTER_MS);
   return null;

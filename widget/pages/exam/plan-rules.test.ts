@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { decodePlanInfo } from '../../script/api/exam-records';
 import {
   attemptsAllowed,
   attemptsText,
   examTypeText,
   formalStartTarget,
   isExpired,
-  readPlanInfo,
   resultTarget,
   showsStart,
   startRefusal,
@@ -101,7 +101,7 @@ describe('the start', () => {
 
 describe('the result shown', () => {
   const info = (list: ExamAttempt[], latest?: ExamAttempt) =>
-    readPlanInfo({ lmTrainExamPlan: { examTime: 60 }, userTestRecordList: list, userTestRecord: latest });
+    decodePlanInfo({ lmTrainExamPlan: { examTime: 60 }, userTestRecordList: list, userTestRecord: latest });
 
   it('is the result of the latest ended attempt, not of one in progress after it', () => {
     expect(resultTarget(info([failed, inProgress], inProgress))).toEqual({

@@ -2,59 +2,10 @@
 // the attempts left, whether and where a start goes, and which result "查看结果" opens.
 
 import { placeInWindow, parseLocalDateTime } from '../../script/utils/date-time';
+import type { ExamAttempt, ExamPlan, ExamPlanInfo } from '../../script/api/exam-records';
 import { same } from '../../script/utils/loose';
 
-export interface ExamPlan {
-  id?: unknown;
-  planName?: unknown;
-  isTest?: unknown;
-  examStartTime?: unknown;
-  examEndTime?: unknown;
-  examTime?: unknown;
-  examScore?: unknown;
-  examPassScore?: unknown;
-  examQuestionNum?: unknown;
-  /** Attempts allowed; 0 means unlimited. */
-  examNum?: unknown;
-  examMethod?: unknown;
-  examAddress?: unknown;
-  examCoordinate?: unknown;
-  examContent?: unknown;
-  /** 0: a face test comes before the start. */
-  examStartFaceOpen?: unknown;
-  [field: string]: unknown;
-}
-
-export interface ExamAttempt {
-  utrId?: unknown;
-  /** 1 in progress, 2 being graded, 3 result out. */
-  examStatus?: unknown;
-  /** With status 3: 1 passed, 2 failed. */
-  isPass?: unknown;
-  userName?: unknown;
-  examName?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-  [field: string]: unknown;
-}
-
-export interface ExamPlanInfo {
-  lmTrainExamPlan: ExamPlan;
-  userTestRecordList: ExamAttempt[];
-  userTestRecord?: ExamAttempt;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-
-/** The plan info as the pages use it: a missing plan is empty, a missing attempt list is empty. */
-export function readPlanInfo(data: unknown): ExamPlanInfo {
-  const info = isRecord(data) ? data : {};
-  const plan = isRecord(info.lmTrainExamPlan) ? (info.lmTrainExamPlan as ExamPlan) : {};
-  const list = Array.isArray(info.userTestRecordList) ? info.userTestRecordList.filter(isRecord) : [];
-  const latest = isRecord(info.userTestRecord) ? (info.userTestRecord as ExamAttempt) : undefined;
-  return { lmTrainExamPlan: plan, userTestRecordList: list as ExamAttempt[], userTestRecord: latest };
-}
+export type { ExamAttempt, ExamPlan, ExamPlanInfo } from '../../script/api/exam-records';
 
 export interface Verdict {
   /** 0 no start, 1 may take, 2 may retake. */

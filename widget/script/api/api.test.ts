@@ -48,11 +48,11 @@ const cases: Case[] = [
   ],
   [
     'postSubmitExam',
-    () => exam.postSubmitExam({ isNormal: 1 }),
+    () => exam.postSubmitExam({ examInfo: [], isNormal: 1, userTestRecordId: 7 }),
     'POST',
     'employee/mobile/exam/submitAnswer',
     {},
-    { isNormal: 1 },
+    { examInfo: [], isNormal: 1, userTestRecordId: 7 },
   ],
   ['examEnd', () => exam.examEnd(7, 1), 'POST', 'employee/mobile/exam/examEnd', {}, { utrId: 7, userId: 1 }],
   [

@@ -1,5 +1,11 @@
 import { platform } from '../../../platform/index';
-import { GET, POST, POSTbody, req, type RequestOptions } from '../req/req';
+import { GET, POST, POSTbody, decoded, req, successOnly, type RequestOptions } from '../req/req';
+import {
+  decodeExamPaper,
+  decodeInvigilationScore,
+  decodePlanInfo,
+  type ExamAnswerSubmission,
+} from './exam-records';
 import { query, seg } from './path';
 
 export const getOldExamInfo = (examId: unknown) => POST(`examPlan/showExamPlanInfo?${query({ id: examId })}`);
@@ -17,21 +23,23 @@ export const aiFaceMatchBaiDu = (
     data: { values: data },
   });
 
+/** The comparison of an invigilation photo; its data is the similarity score as text. */
 export const examFaceMatch = (data: Record<string, unknown>) => {
   platform.log.info(JSON.stringify(data));
-  return POSTbody('employee/train/sup/course', data);
+  return decoded(POSTbody('employee/train/sup/course', data), decodeInvigilationScore);
 };
 
 export const examRecord = (utrId: unknown, examPlanId: unknown) =>
   GET(`service/cts/examRecord?${query({ userId: utrId, examPlanId })}`);
 
 export const getExamTestPaperInfo = (examPlanId: unknown, isTest: unknown) =>
-  GET(`employee/mobile/exam/examStart?${query({ examPlanId, isTest })}`);
+  decoded(GET(`employee/mobile/exam/examStart?${query({ examPlanId, isTest })}`), decodeExamPaper);
 
-export const postSubmitExam = (data: unknown) => POSTbody('employee/mobile/exam/submitAnswer', data);
+export const postSubmitExam = (data: ExamAnswerSubmission) =>
+  successOnly(POSTbody('employee/mobile/exam/submitAnswer', data));
 
 export const examEnd = (utrId: unknown, userId: unknown) =>
-  POSTbody('employee/mobile/exam/examEnd', { utrId, userId });
+  successOnly(POSTbody('employee/mobile/exam/examEnd', { utrId, userId }));
 
 export const getExamCardInfo = (utrId: unknown, isJudge: unknown = 2) =>
   GET(`employee/mobile/exam/examCardInfo?${query({ recordId: utrId, isJudge })}`);
@@ -39,4 +47,4 @@ export const getExamCardInfo = (utrId: unknown, isJudge: unknown = 2) =>
 export const postExamEndCallBack = (data: unknown) => POSTbody('employee/mobile/exam/examEndCallBack', data);
 
 export const getExamInfo = (examPlanId: unknown) =>
-  GET(`employee/mobile/examPlan/info?${query({ examPlanId })}`);
+  decoded(GET(`employee/mobile/examPlan/info?${query({ examPlanId })}`), decodePlanInfo);

@@ -14,6 +14,7 @@
 // otherwise: under such a key another learner's cache may lie.
 
 import type { DebugLog, KeyValueStorage } from '../../../../platform/types';
+import { isRecord } from '../../../script/api/decode';
 import {
   answersKey,
   joinedAnswersKey,
@@ -37,9 +38,6 @@ interface Cached {
   mark: CacheMark;
   slots: unknown[];
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 /** The stored cache, or null when it is absent, damaged or written without its mark. */
 export function readCache(text: string | undefined): Cached | null {

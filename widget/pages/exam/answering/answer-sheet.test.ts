@@ -13,7 +13,16 @@ describe('the runs the answer card draws its blocks in', () => {
   it.each([
     ['a group within the first screen', [5], 10, 4, [[4, 1]]],
     ['a run ends where the first screen ends', [10], 4, 3, [[3, 1, 3, 3]]],
-    ['the first screen ends inside the second group', [5, 5], 7, 4, [[4, 1], [2, 3]]],
+    [
+      'the first screen ends inside the second group',
+      [5, 5],
+      7,
+      4,
+      [
+        [4, 1],
+        [2, 3],
+      ],
+    ],
     ['an empty group', [0, 3], 2, 5, [[], [2, 1]]],
   ])('%s', (_, sizes, first, step, lengths) => {
     const groups = groupsOf(...sizes);

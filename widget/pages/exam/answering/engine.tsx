@@ -27,12 +27,10 @@ import {
   heldAnswer,
   indexToString,
   paperFields,
-  readPaper,
   submission,
   tapOption,
   textAnswer,
   type CardGroup,
-  type ExamPaper,
   type ExamQuestion,
   type PaperInfo,
 } from './paper';
@@ -89,7 +87,7 @@ export abstract class AnsweringEngine<D extends EngineData> extends Component<Re
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamTestPaperInfo(d.examPlanId, this.policy.isTest(d.isTest));
     if (!this.win.alive || result.kind === 'settled') return;
-    const paper = result.kind === 'data' ? readPaper(result.data as ExamPaper) : undefined;
+    const paper = result.kind === 'data' ? result.data : undefined;
     if (!paper || paper.questions.length === 0) {
       this.later(this.policy.closeAfterMs, () => this.win.closeWin());
       return;

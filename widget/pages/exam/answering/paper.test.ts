@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeExamPaper } from '../../../script/api/exam-records';
 import {
   FORMAL_GROUPS,
   answerText,
@@ -9,7 +10,6 @@ import {
   fillInAnswer,
   indexToString,
   paperFields,
-  readPaper,
   submission,
   tapOption,
   textAnswer,
@@ -87,7 +87,7 @@ describe('the answer card groups', () => {
 describe('reading a paper', () => {
   it('keeps its figures and questions, and reads missing ones as nothing', () => {
     expect(
-      readPaper({
+      decodeExamPaper({
         planServiceOne: { examTime: 30, examHandTime: '5', planName: '模拟' },
         record: { utrId: 9, startTime: '2026-05-01 09:00:00' },
         cards: [{ id: 1 }, null as never],
@@ -101,11 +101,11 @@ describe('reading a paper', () => {
       startTime: '2026-05-01 09:00:00',
       questions: [{ id: 1 }],
     });
-    expect(readPaper(undefined).questions).toEqual([]);
+    expect(decodeExamPaper(undefined).questions).toEqual([]);
   });
 
   it('gives the engines the attempt, its times, the plan name and the number of questions', () => {
-    const paper = readPaper({
+    const paper = decodeExamPaper({
       planServiceOne: { examTime: 60, examHandTime: 10, planName: '低压电工' },
       record: { utrId: 9, startTime: '2026-05-01 09:00:00' },
       cards: [{ id: 1 }, { id: 2 }],

@@ -2,86 +2,24 @@
 // Shared by both answering engines; the pages keep the question list outside their reactive data,
 // so that moving between questions of a long paper touches one question, never the whole list.
 
-import { same } from '../../../script/utils/loose';
+import type {
+  ExamAnswerEntry,
+  ExamAnswerSubmission,
+  ExamOption,
+  ExamQuestion,
+  IsNormal,
+  PaperInfo,
+} from '../../../script/api/exam-records';
+import { same, textOf } from '../../../script/utils/loose';
 
-export interface ExamOption {
-  /** The option's number: 1 for the first option. */
-  tags?: unknown;
-  /** The option text, HTML. */
-  value?: string;
-}
-
-export interface ExamQuestion {
-  id?: unknown;
-  /** 1 single choice, 2 multiple choice, 3 judgement, 4 fill-in, 5 question-answer. */
-  tqType?: unknown;
-  score?: unknown;
-  tqContentOb?: { title?: string; options?: ExamOption[]; analysis?: { detail?: string } };
-  /** The answer held for the question: what the back end sent, then what the learner gave. */
-  userAnswer?: unknown[] | null;
-  tkAnswerNum?: unknown;
-  isMark?: unknown;
-  /** JSON text of the correct option numbers; only in a result card. */
-  answer?: unknown;
-  [field: string]: unknown;
-}
-
-export interface ExamPaper {
-  planServiceOne?: {
-    examTime?: unknown;
-    examFaceCheckTime?: unknown;
-    examHandTime?: unknown;
-    planName?: unknown;
-    [field: string]: unknown;
-  };
-  record?: { utrId?: unknown; startTime?: unknown; [field: string]: unknown };
-  cards?: ExamQuestion[];
-}
-
-/** 0 per-question save, 1 normal hand-in, 2 forced hand-in. */
-export type IsNormal = 0 | 1 | 2;
-
-export interface ExamAnswerEntry {
-  id: unknown;
-  isMark: unknown;
-  userAnswer: unknown[];
-}
-
-export interface ExamAnswerSubmission {
-  examInfo: ExamAnswerEntry[];
-  isNormal: IsNormal;
-  userTestRecordId: unknown;
-}
-
-/** What an engine keeps of a paper. Minutes stay minutes; a missing figure counts as 0. */
-export interface PaperInfo {
-  examTime: number;
-  examHandTime: number;
-  examFaceCheckTime: number;
-  planName: string;
-  utrId: unknown;
-  startTime: unknown;
-  questions: ExamQuestion[];
-}
-
-const figure = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
-export function readPaper(paper: ExamPaper | null | undefined): PaperInfo {
-  const plan = paper?.planServiceOne ?? {};
-  const cards = Array.isArray(paper?.cards) ? paper.cards : [];
-  return {
-    examTime: figure(plan.examTime),
-    examHandTime: figure(plan.examHandTime),
-    examFaceCheckTime: figure(plan.examFaceCheckTime),
-    planName: plan.planName === undefined || plan.planName === null ? '' : String(plan.planName),
-    utrId: paper?.record?.utrId,
-    startTime: paper?.record?.startTime,
-    questions: cards.filter((q): q is ExamQuestion => Boolean(q) && typeof q === 'object'),
-  };
-}
+export type {
+  ExamAnswerSubmission,
+  ExamOption,
+  ExamQuestion,
+  IsNormal,
+  PaperInfo,
+  PaperQuestion,
+} from '../../../script/api/exam-records';
 
 /** The letters of a 1-based option position: 1 "A" … 26 "Z", then "AA", "AB" … as columns run. */
 export function indexToString(position: unknown): string {
@@ -196,8 +134,6 @@ export const FORMAL_GROUPS: readonly [tqType: number, heading: string][] = [
   [4, '填空题'],
   [5, '问答题'],
 ];
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The number of blanks of a fill-in question. */
 export function blankCount(q: ExamQuestion | undefined): number {

@@ -7,6 +7,7 @@ import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
 import { qualification } from '../../../script/api/exam';
+import { decodePlanInfo } from '../../../script/api/exam-records';
 import { singleFlight } from '../../../script/utils/single-flight';
 import { leaveWithRefresh, loadPlan, toastRefusal } from '../entry-page';
 import {
@@ -15,7 +16,6 @@ import {
   examTypeText,
   formalStartTarget,
   isExpired,
-  readPlanInfo,
   resultTarget,
   showsStart,
   startRefusal,
@@ -47,7 +47,7 @@ export default class ExamDetail extends Component<Record<string, unknown>, ExamD
     this.data = {
       examPlanId: '',
       taskId: '',
-      examInfo: readPlanInfo(undefined),
+      examInfo: decodePlanInfo(undefined),
       isTest: '',
       canTakeExam: '',
       timeout: false,

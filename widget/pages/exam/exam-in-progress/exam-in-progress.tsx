@@ -159,8 +159,7 @@ export default class ExamInProgress extends AnsweringEngine<ExamInProgressData> 
     const result = await examFaceMatch(examFaceMatchBody(this.data.utrId, url));
     if (!this.win.alive || result.kind !== 'data') return;
     platform.dialogs.hideProgress();
-    const score = (result.data as { abc?: unknown } | null | undefined)?.abc;
-    if (!invigilationPassed(score)) void this.reComparison();
+    if (!invigilationPassed(result.data)) void this.reComparison();
   }
 
   async reComparison() {

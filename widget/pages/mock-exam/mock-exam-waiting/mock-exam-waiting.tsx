@@ -5,12 +5,12 @@ import { Component } from '../../../../platform/component';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { SafeArea } from '../../../../platform/ui/safe-area';
 import { TopNav } from '../../../components/top-nav';
+import { decodePlanInfo } from '../../../script/api/exam-records';
 import { leaveWithRefresh, loadPlan, toastRefusal } from '../../exam/entry-page';
 import {
   examTypeText,
   isExpired,
   mockStartParams,
-  readPlanInfo,
   startRefusal,
   type ExamPlanInfo,
 } from '../../exam/plan-rules';
@@ -29,7 +29,13 @@ interface MockExamWaitingData {
 export default class MockExamWaiting extends Component<Record<string, unknown>, MockExamWaitingData> {
   constructor() {
     super();
-    this.data = { examPlanId: '', taskId: '', examInfo: readPlanInfo(undefined), isTest: '', timeout: false };
+    this.data = {
+      examPlanId: '',
+      taskId: '',
+      examInfo: decodePlanInfo(undefined),
+      isTest: '',
+      timeout: false,
+    };
   }
 
   override apiready() {
