@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodePlanInfo } from '../../script/api/exam-records';
+import { decodeExamAttempt, decodeExamPlan, decodePlanInfo } from '../../script/api/exam-records';
 import {
   attemptsAllowed,
   attemptsText,
@@ -13,11 +13,15 @@ import {
   type ExamAttempt,
 } from './plan-rules';
 
-const inProgress = { utrId: 1, examStatus: 1 };
-const grading = { utrId: 2, examStatus: 2 };
-const passed = { utrId: 3, examStatus: 3, isPass: 1 };
-const failed = { utrId: 4, examStatus: 3, isPass: 2 };
-const noVerdict = { utrId: 5, examStatus: 3 };
+// The rules work on records as the plan's answer is decoded into them.
+const attempt = decodeExamAttempt;
+const plan = decodeExamPlan;
+
+const inProgress = attempt({ utrId: 1, examStatus: 1 });
+const grading = attempt({ utrId: 2, examStatus: 2 });
+const passed = attempt({ utrId: 3, examStatus: 3, isPass: 1 });
+const failed = attempt({ utrId: 4, examStatus: 3, isPass: 2 });
+const noVerdict = attempt({ utrId: 5, examStatus: 3 });
 
 describe('the attempt walk', () => {
   it.each<[string, ExamAttempt[], ReturnType<typeof walkAttempts>]>([
@@ -31,8 +35,16 @@ describe('the attempt walk', () => {
       [passed, noVerdict],
       { canTakeExam: 2, hasResult: true, isPass: 1 },
     ],
-    ['an unknown status: no start', [{ examStatus: 9 }], { canTakeExam: 0, hasResult: false, isPass: 2 }],
-    ['statuses as texts', [{ examStatus: '3', isPass: '1' }], { canTakeExam: 2, hasResult: true, isPass: 1 }],
+    [
+      'an unknown status: no start',
+      [attempt({ examStatus: 9 })],
+      { canTakeExam: 0, hasResult: false, isPass: 2 },
+    ],
+    [
+      'statuses as texts',
+      [attempt({ examStatus: '3', isPass: '1' })],
+      { canTakeExam: 2, hasResult: true, isPass: 1 },
+    ],
   ])('%s', (_, attempts, verdict) => {
     expect(walkAttempts(attempts)).toEqual(verdict);
   });
@@ -47,27 +59,28 @@ describe('the attempt limit', () => {
     ['an attempt in progress at the end is not used up', 1, [inProgress], '1', true],
     ['an attempt in progress before others counts', 2, [inProgress, failed], '0', false],
   ])('%s', (_, examNum, attempts, text, allowed) => {
-    const plan = { examNum };
-    expect(attemptsText(plan, attempts)).toBe(text);
-    expect(attemptsAllowed(plan, attempts)).toBe(allowed);
+    const limited = plan({ examNum });
+    expect(attemptsText(limited, attempts)).toBe(text);
+    expect(attemptsAllowed(limited, attempts)).toBe(allowed);
   });
 });
 
 describe('the start', () => {
-  const plan = { examNum: 2, examStartTime: '2026-05-01 09:00:00', examEndTime: '2026-05-01 11:00:00' };
+  const window = { examNum: 2, examStartTime: '2026-05-01 09:00:00', examEndTime: '2026-05-01 11:00:00' };
   const at = (h: number, m = 0, s = 0) => new Date(2026, 4, 1, h, m, s).getTime();
   it.each<[string, Record<string, unknown>, ExamAttempt[], number, string | null]>([
-    ['inside the window', plan, [], at(10), null],
-    ['at the very start', plan, [], at(9), null],
-    ['at the very end', plan, [], at(11), null],
-    ['before the window', plan, [], at(8, 59, 59), '请在规定时间内考试'],
-    ['after the window', plan, [], at(11, 0, 1), '请在规定时间内考试'],
-    ['attempts used up, before the window is looked at', plan, [failed, failed], at(8), '考试次数已用完'],
-    ['an interrupted attempt can be resumed', { ...plan, examNum: 1 }, [inProgress], at(10), null],
+    ['inside the window', window, [], at(10), null],
+    ['at the very start', window, [], at(9), null],
+    ['at the very end', window, [], at(11), null],
+    ['before the window', window, [], at(8, 59, 59), '请在规定时间内考试'],
+    ['after the window', window, [], at(11, 0, 1), '请在规定时间内考试'],
+    ['attempts used up, before the window is looked at', window, [failed, failed], at(8), '考试次数已用完'],
+    ['an interrupted attempt can be resumed', { ...window, examNum: 1 }, [inProgress], at(10), null],
     ['no times (a plan not loaded yet)', {}, [], at(10), '请在规定时间内考试'],
-    ['a time that is no time', { ...plan, examEndTime: '明天' }, [], at(10), '请在规定时间内考试'],
+    ['a time that is no time', { ...window, examEndTime: '明天' }, [], at(10), '请在规定时间内考试'],
+    ['a time that is no text', { ...window, examStartTime: { t: 1 } }, [], at(10), '请在规定时间内考试'],
   ])('%s', (_, p, attempts, now, msg) => {
-    expect(startRefusal(p, attempts, now)?.msg ?? null).toBe(msg);
+    expect(startRefusal(plan(p), attempts, now)?.msg ?? null).toBe(msg);
   });
 
   it('shows only while allowed, not expired, not passed and the last attempt allows it', () => {
@@ -81,10 +94,12 @@ describe('the start', () => {
 
   it.each([
     [0, 'face-test'],
+    ['0', 'face-test'],
     [1, 'exam-in-progress'],
     [undefined, 'exam-in-progress'],
+    ['', 'exam-in-progress'],
   ])('a plan with examStartFaceOpen %j opens %s', (open, name) => {
-    expect(formalStartTarget({ examStartFaceOpen: open, isTest: 1 }, 701, 204)).toEqual({
+    expect(formalStartTarget(plan({ examStartFaceOpen: open, isTest: 1 }), 701, 204)).toEqual({
       name,
       params: { examPlanId: 701, id: 701, isTest: 1, taskId: 204 },
     });
@@ -95,7 +110,7 @@ describe('the start', () => {
     ['2026-05-01 09:00:00', true],
     ['', false],
   ])('end %j has passed at 10:00: %s', (end, expired) => {
-    expect(isExpired({ examEndTime: end }, new Date(2026, 4, 1, 10).getTime())).toBe(expired);
+    expect(isExpired(plan({ examEndTime: end }), new Date(2026, 4, 1, 10).getTime())).toBe(expired);
   });
 });
 
@@ -111,7 +126,14 @@ describe('the result shown', () => {
   });
 
   it('is the grading wait for an attempt being graded, with its record and the plan’s time', () => {
-    const record = { ...grading, userName: '张明', examName: '考试', startTime: 's', endTime: 'e' };
+    const record = attempt({
+      utrId: 2,
+      examStatus: 2,
+      userName: '张明',
+      examName: '考试',
+      startTime: 's',
+      endTime: 'e',
+    });
     expect(resultTarget(info([failed, record], record))).toEqual({
       name: 'wait-examResult',
       params: {
@@ -140,6 +162,6 @@ describe('the exam type', () => {
     [2, true, '学完自由考(模拟考)'],
     [3, false, ''],
   ])('method %j (mock %s) reads "%s"', (method, mock, text) => {
-    expect(examTypeText(method, mock)).toBe(text);
+    expect(examTypeText(plan({ examMethod: method }).examMethod, mock)).toBe(text);
   });
 });

@@ -3,7 +3,6 @@
 
 import { placeInWindow, parseLocalDateTime } from '../../script/utils/date-time';
 import type { ExamAttempt, ExamPlan, ExamPlanInfo } from '../../script/api/exam-records';
-import { same } from '../../script/utils/loose';
 
 export type { ExamAttempt, ExamPlan, ExamPlanInfo } from '../../script/api/exam-records';
 
@@ -20,15 +19,15 @@ export interface Verdict {
 export function walkAttempts(attempts: readonly ExamAttempt[]): Verdict {
   const verdict: Verdict = { canTakeExam: 1, hasResult: false, isPass: 2 };
   for (const a of attempts) {
-    if (same(a.examStatus, 1)) verdict.canTakeExam = 1;
-    else if (same(a.examStatus, 2)) {
+    if (a.examStatus === 1) verdict.canTakeExam = 1;
+    else if (a.examStatus === 2) {
       verdict.canTakeExam = 0;
       verdict.hasResult = true;
-    } else if (same(a.examStatus, 3)) {
+    } else if (a.examStatus === 3) {
       verdict.canTakeExam = 2;
       verdict.hasResult = true;
-      if (same(a.isPass, 1)) verdict.isPass = 1;
-      else if (same(a.isPass, 2)) verdict.isPass = 2;
+      if (a.isPass === 1) verdict.isPass = 1;
+      else if (a.isPass === 2) verdict.isPass = 2;
     } else verdict.canTakeExam = 0;
   }
   return verdict;
@@ -40,22 +39,20 @@ export function walkAttempts(attempts: readonly ExamAttempt[]): Verdict {
  */
 export function usedAttempts(attempts: readonly ExamAttempt[]): number {
   const last = attempts[attempts.length - 1];
-  return last && same(last.examStatus, 1) ? attempts.length - 1 : attempts.length;
+  return last?.examStatus === 1 ? attempts.length - 1 : attempts.length;
 }
 
-const limitOf = (plan: ExamPlan) => {
-  const n = Number(plan.examNum);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-};
+const limitOf = ({ examNum }: Pick<ExamPlan, 'examNum'>) =>
+  examNum !== undefined && examNum > 0 ? examNum : 0;
 
 /** Attempts are left under the plan's limit (always, for an unlimited plan). */
-export function attemptsAllowed(plan: ExamPlan, attempts: readonly ExamAttempt[]): boolean {
+export function attemptsAllowed(plan: Pick<ExamPlan, 'examNum'>, attempts: readonly ExamAttempt[]): boolean {
   const limit = limitOf(plan);
   return limit === 0 || usedAttempts(attempts) < limit;
 }
 
 /** "考试次数": "不限制" for an unlimited plan, else the attempts left, never below 0. */
-export function attemptsText(plan: ExamPlan, attempts: readonly ExamAttempt[]): string {
+export function attemptsText(plan: Pick<ExamPlan, 'examNum'>, attempts: readonly ExamAttempt[]): string {
   const limit = limitOf(plan);
   return limit === 0 ? '不限制' : String(Math.max(0, limit - usedAttempts(attempts)));
 }
@@ -63,13 +60,13 @@ export function attemptsText(plan: ExamPlan, attempts: readonly ExamAttempt[]): 
 const METHODS = ['定时定点考', '定时不定点考', '学完自由考'];
 
 /** "考试类型" of `examMethod`; the mock page adds "(模拟考)". Nothing for an unknown method. */
-export function examTypeText(method: unknown, mock = false): string {
-  const index = [0, 1, 2].find((m) => same(method, m));
-  return index === undefined ? '' : `${METHODS[index]}${mock ? '(模拟考)' : ''}`;
+export function examTypeText(method: number | undefined, mock = false): string {
+  const name = method === undefined ? undefined : METHODS[method];
+  return name === undefined ? '' : `${name}${mock ? '(模拟考)' : ''}`;
 }
 
 /** The plan's end time has passed; an end that is no time has not. */
-export function isExpired(plan: ExamPlan, now: number): boolean {
+export function isExpired(plan: Pick<ExamPlan, 'examEndTime'>, now: number): boolean {
   const end = parseLocalDateTime(plan.examEndTime);
   return end !== null && now > end;
 }
@@ -87,7 +84,7 @@ export type StartRefusal =
  * Times that are missing or no date-time refuse like a time outside the window.
  */
 export function startRefusal(
-  plan: ExamPlan,
+  plan: Pick<ExamPlan, 'examNum' | 'examStartTime' | 'examEndTime'>,
   attempts: readonly ExamAttempt[],
   now: number,
 ): StartRefusal | null {
@@ -104,13 +101,16 @@ export interface WindowTarget {
 }
 
 /** Where an accepted formal start goes: the face test when the plan asks for one, else the exam. */
-export function formalStartTarget(plan: ExamPlan, examPlanId: unknown, taskId: unknown): WindowTarget {
+export function formalStartTarget(
+  plan: Pick<ExamPlan, 'isTest' | 'examStartFaceOpen'>,
+  examPlanId: unknown,
+  taskId: unknown,
+): WindowTarget {
   const params = { examPlanId, id: examPlanId, isTest: plan.isTest, taskId };
-  return { name: same(plan.examStartFaceOpen, 0) ? 'face-test' : 'exam-in-progress', params };
+  return { name: plan.examStartFaceOpen === 0 ? 'face-test' : 'exam-in-progress', params };
 }
 
-const hasOutcome = (a: ExamAttempt | undefined) =>
-  Boolean(a) && (same(a?.examStatus, 2) || same(a?.examStatus, 3));
+const hasOutcome = (a: ExamAttempt | undefined) => a?.examStatus === 2 || a?.examStatus === 3;
 
 /**
  * What "查看结果" opens: the latest attempt that is being graded or has its result (never one still
@@ -122,7 +122,7 @@ export function resultTarget(info: ExamPlanInfo): WindowTarget | null {
     [...list].reverse().find(hasOutcome) ??
     (hasOutcome(info.userTestRecord) ? info.userTestRecord : undefined);
   if (!attempt) return null;
-  if (same(attempt.examStatus, 2)) {
+  if (attempt.examStatus === 2) {
     return {
       name: 'wait-examResult',
       params: {

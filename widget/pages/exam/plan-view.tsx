@@ -3,7 +3,6 @@
 
 import type { ComponentChildren } from 'preact';
 import { RichText } from '../../../platform/ui/rich-text';
-import { textOf } from '../../script/utils/loose';
 import type { ExamPlan } from './plan-rules';
 import './exam.css';
 
@@ -17,11 +16,11 @@ export interface PlanViewProps {
   children?: ComponentChildren;
 }
 
-function Figure({ value, unit, caption }: { value: unknown; unit: string; caption: string }) {
+function Figure({ value, unit, caption }: { value: number | undefined; unit: string; caption: string }) {
   return (
     <div class="exam-figure">
       <div class="exam-figure-value">
-        <span class="exam-figure-number">{textOf(value)}</span>
+        <span class="exam-figure-number">{value ?? ''}</span>
         <span class="exam-figure-unit">{unit}</span>
       </div>
       <div class="exam-figure-caption">{caption}</div>
@@ -51,9 +50,9 @@ export function PlanView({ plan, attempts, type, address, onAddress }: PlanViewP
         <Row label="考试次数">{attempts}</Row>
         <Row label="考试类型">{type}</Row>
         <Row label="考试时间">
-          {textOf(plan.examStartTime)}
+          {plan.examStartTime}
           <span class="exam-plan-to">至</span>
-          {textOf(plan.examEndTime)}
+          {plan.examEndTime}
         </Row>
         {address ? (
           <Row label="考试地址">

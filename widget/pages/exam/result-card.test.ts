@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeResultCard } from '../../script/api/exam-records';
 import { resultFields } from './result-card';
 
 describe('what a result page shows of a result card', () => {
@@ -9,10 +10,13 @@ describe('what a result page shows of a result card', () => {
       startTime: '2026-05-01 09:00:00',
       endTime: '2026-05-01 09:42:30',
     };
-    expect(
-      resultFields({ record, planServiceOne: { examTime: 60 }, assoc: { assocName: '电工协会' } }),
-    ).toEqual({
-      resultInfo: { record },
+    const card = decodeResultCard({
+      record,
+      planServiceOne: { examTime: 60 },
+      assoc: { assocName: '电工协会' },
+    });
+    expect(resultFields(card)).toEqual({
+      resultInfo: { record: card.record },
       userName: '张明',
       examTime: 60,
       assocName: '电工协会',
@@ -22,8 +26,9 @@ describe('what a result page shows of a result card', () => {
   });
 
   it('reads an empty card as nothing to show', () => {
-    expect(resultFields({})).toEqual({
-      resultInfo: { record: {} },
+    const card = decodeResultCard({});
+    expect(resultFields(card)).toEqual({
+      resultInfo: { record: card.record },
       userName: '',
       examTime: '',
       assocName: '',

@@ -4,28 +4,9 @@
 
 import passBadge from '../../images/icon-kaoshi-pass.svg';
 import failBadge from '../../images/icon-kaoshi-nopass.svg';
+import type { ExamResultCard, ExamResultRecord } from '../../script/api/exam-records';
 import { parseLocalDateTime } from '../../script/utils/date-time';
-import { same, textOf } from '../../script/utils/loose';
 import './result-card.css';
-
-export interface ExamResultRecord {
-  userName?: unknown;
-  examName?: unknown;
-  totalScore?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-  /** 1 passed, 2 failed. */
-  isPass?: unknown;
-  [field: string]: unknown;
-}
-
-/** The `data` of the result card request: the attempt, the plan's settings, the association, the paper. */
-export interface ExamResultCard {
-  record?: ExamResultRecord;
-  planServiceOne?: { examTime?: unknown; planName?: unknown; [field: string]: unknown };
-  assoc?: { assocName?: unknown; [field: string]: unknown };
-  cards?: unknown[];
-}
 
 /** What stands for a used time that cannot be true: the times could not be read, or disagree. */
 export const NO_TIME = '--';
@@ -52,14 +33,13 @@ export function userTime(start: unknown, end: unknown): number | '' | typeof NO_
 
 export type UsedTime = ReturnType<typeof userTime>;
 
-/** What a result page shows of the result card request's `data`; missing parts read as empty. */
-export function resultFields(card: ExamResultCard) {
-  const record = card.record ?? {};
+/** What a result page shows of a result card; the page's data before the card has come. */
+export function resultFields({ record, planServiceOne, assoc }: ExamResultCard) {
   return {
     resultInfo: { record },
-    userName: record.userName ?? '',
-    examTime: card.planServiceOne?.examTime ?? '',
-    assocName: card.assoc?.assocName ?? '',
+    userName: record.userName,
+    examTime: planServiceOne.examTime ?? ('' as const),
+    assocName: assoc.assocName,
     userTime: userTime(record.startTime, record.endTime),
     isPass: record.isPass ?? 0,
   };
@@ -67,36 +47,36 @@ export function resultFields(card: ExamResultCard) {
 
 export interface ResultCardProps {
   record: ExamResultRecord;
-  assocName: unknown;
-  examTime: unknown;
+  assocName: string;
+  examTime: number | '';
   userTime: UsedTime;
-  isPass: unknown;
+  isPass: number;
 }
 
 export function ResultCard({ record, assocName, examTime, userTime: used, isPass }: ResultCardProps) {
-  const badge = same(isPass, 1) ? passBadge : same(isPass, 2) ? failBadge : undefined;
+  const badge = isPass === 1 ? passBadge : isPass === 2 ? failBadge : undefined;
   return (
     <div class="result-card">
       <div class="result-card-head">
-        <span class="result-card-assoc">{textOf(assocName)}</span>
+        <span class="result-card-assoc">{assocName}</span>
         {badge ? (
           <img
             class="result-card-badge"
             src={badge}
-            alt={same(isPass, 1) ? '合格' : '不合格'}
+            alt={isPass === 1 ? '合格' : '不合格'}
             width={72}
             height={72}
           />
         ) : null}
       </div>
-      <div class="result-card-name">{textOf(record.userName)}</div>
+      <div class="result-card-name">{record.userName}</div>
       <div class="result-card-score-line">
-        本次考试分数：<span class="result-card-score">{textOf(record.totalScore)}</span>分
+        本次考试分数：<span class="result-card-score">{record.totalScore}</span>分
       </div>
-      <div class="result-card-exam">您的【{textOf(record.examName)}】已结束</div>
+      <div class="result-card-exam">您的【{record.examName}】已结束</div>
       <div class="result-card-times">
-        <span>考试时长：{textOf(examTime)}分钟</span>
-        <span>考试用时：{textOf(used)}分钟</span>
+        <span>考试时长：{examTime}分钟</span>
+        <span>考试用时：{used}分钟</span>
       </div>
     </div>
   );

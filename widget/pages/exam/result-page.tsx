@@ -7,13 +7,14 @@ import { SafeArea } from '../../../platform/ui/safe-area';
 import type { WindowContext } from '../../../platform/windows';
 import { TopNav } from '../../components/top-nav';
 import { getExamCardInfo } from '../../script/api/exam';
-import { ResultCard, resultFields, type ExamResultCard } from './result-card';
+import { decodeResultCard } from '../../script/api/exam-records';
+import { ResultCard, resultFields } from './result-card';
 import './exam.css';
 
 export type ResultFields = ReturnType<typeof resultFields>;
 
 /** The fields a result page starts with, before its card has come. */
-export const noResult = (): ResultFields => resultFields({});
+export const noResult = (): ResultFields => resultFields(decodeResultCard(undefined));
 
 /**
  * Loads attempt `utrId`'s card under "加载中..."; null unless it came while the window was open
@@ -23,7 +24,7 @@ export async function loadResult(win: WindowContext, utrId: unknown): Promise<Re
   platform.dialogs.showProgress({ title: '加载中...' });
   const result = await getExamCardInfo(utrId, 2);
   if (result.kind !== 'data' || !win.alive) return null;
-  return resultFields((result.data ?? {}) as ExamResultCard);
+  return resultFields(result.data);
 }
 
 export function ResultScreen({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decodeResultCard } from '../../script/api/exam-records';
 import { userTime } from '../exam/result-card';
-import { compareArray, parseAnswer, prepareReview } from './review-rules';
+import { compareArray, prepareReview } from './review-rules';
 
 describe('right or wrong', () => {
   it.each([
@@ -27,19 +28,23 @@ describe('the review list', () => {
     answer: '[2]',
     ...fields,
   });
+  /** The questions of a result card holding `cards`, as its answer is decoded. */
+  const paper = (...cards: unknown[]) => decodeResultCard({ cards }).cards;
 
   it('keeps the choice questions only, in paper order', () => {
-    const list = prepareReview([
-      q({ id: 1, tqType: 4 }),
-      q({ id: 2, tqType: 2 }),
-      q({ id: 3, tqType: 5 }),
-      q({ id: 4, tqType: '3' }),
-    ]);
+    const list = prepareReview(
+      paper(
+        q({ id: 1, tqType: 4 }),
+        q({ id: 2, tqType: 2 }),
+        q({ id: 3, tqType: 5 }),
+        q({ id: 4, tqType: '3' }),
+      ),
+    );
     expect(list.map((i) => i.id)).toEqual([2, 4]);
   });
 
   it('gives the letters of the correct and the given options and the verdict', () => {
-    const [item] = prepareReview([q({ tqType: 2, answer: '[1,3]', userAnswer: [3, 1] })]);
+    const [item] = prepareReview(paper(q({ tqType: 2, answer: '[1,3]', userAnswer: [3, 1] })));
     expect(item).toMatchObject({
       answer: ['A', 'C'],
       standardAnswer: 'A、C',
@@ -53,7 +58,7 @@ describe('the review list', () => {
   });
 
   it('counts an unanswered question wrong, and shows "--" for an empty analysis', () => {
-    const [item] = prepareReview([q({ userAnswer: [], tqContentOb: { analysis: { detail: '' } } })]);
+    const [item] = prepareReview(paper(q({ userAnswer: [], tqContentOb: { analysis: { detail: '' } } })));
     expect(item).toMatchObject({
       IsItCorrect: false,
       detail: '--',
@@ -68,13 +73,14 @@ describe('the review list', () => {
     ['no list', '{"a":1}'],
     ['absent', undefined],
   ])('shows "--" for a correct answer that is %s and counts the question wrong', (_, answer) => {
-    const [item] = prepareReview([q({ answer, userAnswer: [2] })]);
+    const questions = paper(q({ answer, userAnswer: [2] }));
+    const [item] = prepareReview(questions);
     expect(item).toMatchObject({ standardAnswer: '--', IsItCorrect: false, selectedAnswer: 'B' });
-    expect(parseAnswer(answer)).toBeNull();
+    expect(questions[0].answer).toBeNull();
   });
 
   it('is empty for a card without a paper', () => {
-    expect(prepareReview(undefined)).toEqual([]);
+    expect(prepareReview(decodeResultCard({}).cards)).toEqual([]);
   });
 });
 

@@ -1,10 +1,10 @@
 // How a handed-in paper is reviewed: the choice questions only, each with its correct and given
 // option letters and a right-or-wrong verdict.
 
-import { indexToString, type ExamQuestion } from '../exam/answering/paper';
-import { same, textOf } from '../../script/utils/loose';
+import type { PaperQuestion, ResultQuestion } from '../../script/api/exam-records';
+import { indexToString } from '../exam/answering/paper';
 
-export interface ReviewItem extends ExamQuestion {
+export interface ReviewItem extends PaperQuestion {
   /** Letters of the correct options. */
   answer: string[];
   /** The correct option numbers (answered questions only). */
@@ -20,19 +20,7 @@ export interface ReviewItem extends ExamQuestion {
   No?: number;
 }
 
-const REVIEWED = [1, 2, 3];
-
-/** The correct option numbers from the card's JSON text; null when it cannot be read as a list. */
-export function parseAnswer(answer: unknown): unknown[] | null {
-  if (Array.isArray(answer)) return answer;
-  if (typeof answer !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(answer);
-    return Array.isArray(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
+const REVIEWED: readonly (number | undefined)[] = [1, 2, 3];
 
 const asKey = (tag: unknown) => {
   const n = Number(tag);
@@ -48,9 +36,9 @@ export function compareArray(given: readonly unknown[], correct: readonly unknow
 
 const letters = (tags: readonly unknown[]) => tags.map(indexToString);
 
-export function reviewItem(q: ExamQuestion): ReviewItem {
-  const correct = parseAnswer(q.answer);
-  const given = Array.isArray(q.userAnswer) ? q.userAnswer : [];
+export function reviewItem(q: ResultQuestion): ReviewItem {
+  const correct = q.answer;
+  const given = q.userAnswer ?? [];
   const answered = given.length > 0;
   const detail = q.tqContentOb?.analysis?.detail;
   const item: ReviewItem = {
@@ -59,7 +47,7 @@ export function reviewItem(q: ExamQuestion): ReviewItem {
     userAnswer: undefined,
     IsItCorrect: false,
     standardAnswer: correct ? letters(correct).join('、') : '--',
-    detail: textOf(detail) || '--',
+    detail: detail || '--',
   };
   if (answered) {
     item.userarr = given;
@@ -74,10 +62,6 @@ export function reviewItem(q: ExamQuestion): ReviewItem {
 }
 
 /** The review list: single-choice, multiple-choice and judgement questions in paper order. */
-export function prepareReview(cards: unknown): ReviewItem[] {
-  if (!Array.isArray(cards)) return [];
-  return cards
-    .filter((q): q is ExamQuestion => Boolean(q) && typeof q === 'object')
-    .filter((q) => REVIEWED.some((t) => same(q.tqType, t)))
-    .map(reviewItem);
+export function prepareReview(cards: readonly ResultQuestion[]): ReviewItem[] {
+  return cards.filter((q) => REVIEWED.includes(q.tqType)).map(reviewItem);
 }

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
+  decodeExamAttempt,
+  decodeExamFaceMatch,
   decodeExamPaper,
+  decodeExamPlan,
   decodeInvigilationScore,
   decodePlanInfo,
   decodeQuestion,
+  decodeResultCard,
+  type ExamAttempt,
+  type ExamPlan,
+  type ExamResultCard,
   type PaperInfo,
   type PaperQuestion,
 } from './exam-records';
@@ -150,22 +157,26 @@ describe('a plan with its attempts', () => {
   const PLAN = { id: 701, planName: '低压电工作业', examNum: 2 };
   const ATTEMPT = { utrId: 5, examStatus: 3, isPass: 1 };
 
+  const plan = decodeExamPlan(PLAN);
+  const attempt = decodeExamAttempt(ATTEMPT);
+  const noPlan = decodeExamPlan({});
+
   it.each([
     [
       'a good answer',
       { lmTrainExamPlan: PLAN, userTestRecordList: [ATTEMPT], userTestRecord: ATTEMPT },
-      { lmTrainExamPlan: PLAN, userTestRecordList: [ATTEMPT], userTestRecord: ATTEMPT },
+      { lmTrainExamPlan: plan, userTestRecordList: [attempt], userTestRecord: attempt },
     ],
-    ['no data', undefined, { lmTrainExamPlan: {}, userTestRecordList: [], userTestRecord: undefined }],
+    ['no data', undefined, { lmTrainExamPlan: noPlan, userTestRecordList: [], userTestRecord: undefined }],
     [
       'a plan that is a list and attempts that are no records',
       { lmTrainExamPlan: [PLAN], userTestRecordList: [null, 'x', ATTEMPT], userTestRecord: [ATTEMPT] },
-      { lmTrainExamPlan: {}, userTestRecordList: [ATTEMPT], userTestRecord: undefined },
+      { lmTrainExamPlan: noPlan, userTestRecordList: [attempt], userTestRecord: undefined },
     ],
     [
       'attempts that are no list',
       { lmTrainExamPlan: PLAN, userTestRecordList: ATTEMPT },
-      { lmTrainExamPlan: PLAN, userTestRecordList: [], userTestRecord: undefined },
+      { lmTrainExamPlan: plan, userTestRecordList: [], userTestRecord: undefined },
     ],
   ])('reads %s', (_, data, read) => {
     expect(decodePlanInfo(data)).toEqual(read);
@@ -183,5 +194,227 @@ describe('the score of an invigilation photo', () => {
     [90, ''],
   ])('of %j reads %j', (data, score) => {
     expect(decodeInvigilationScore(data)).toBe(score);
+  });
+});
+
+/** The record `good` with `key` taken out. */
+const lacking = (good: Record<string, unknown>, key: string) => {
+  const rest = { ...good };
+  delete rest[key];
+  return rest;
+};
+
+/** Values no field of an exam record can be read from. */
+const WRONG: [string, unknown][] = [
+  ['a record', { text: 'x' }],
+  ['a list', ['x']],
+  ['null', null],
+  ['a truth value', true],
+];
+
+describe('an exam plan', () => {
+  const PLAN = {
+    id: 701,
+    planName: '低压电工作业理论考试',
+    isTest: 1,
+    examStartTime: '2026-01-01 00:00:00',
+    examEndTime: '2030-12-31 23:59:59',
+    examTime: 60,
+    examScore: 100,
+    examPassScore: 60,
+    examQuestionNum: 50,
+    examNum: 3,
+    examMethod: 1,
+    examAddress: '三楼考场',
+    examCoordinate: '116.39,39.90',
+    examContent: '<p>请携带身份证</p>',
+    examStartFaceOpen: 0,
+  };
+  const GONE: ExamPlan = {
+    id: undefined,
+    planName: '',
+    isTest: undefined,
+    examStartTime: '',
+    examEndTime: '',
+    examTime: undefined,
+    examScore: undefined,
+    examPassScore: undefined,
+    examQuestionNum: undefined,
+    examNum: undefined,
+    examMethod: undefined,
+    examAddress: '',
+    examCoordinate: '',
+    examContent: '',
+    examStartFaceOpen: undefined,
+  };
+  const KEYS = Object.keys(PLAN) as (keyof ExamPlan)[];
+
+  it('reads every field of a good plan', () => {
+    expect(decodeExamPlan(PLAN)).toEqual(PLAN);
+  });
+
+  it.each(KEYS)('reads a missing %s as nothing', (key) => {
+    expect(decodeExamPlan(lacking(PLAN, key))).toEqual({ ...PLAN, [key]: GONE[key] });
+  });
+
+  it.each(WRONG)('reads every field holding %s as nothing: no "[object Object]" is shown', (_, wrong) => {
+    for (const key of KEYS) expect(decodeExamPlan({ ...PLAN, [key]: wrong })[key]).toEqual(GONE[key]);
+  });
+
+  it.each([
+    [
+      'figures in text',
+      { examScore: '100', examNum: ' 2 ', examTime: '45.5' },
+      { examScore: 100, examNum: 2, examTime: 45.5 },
+    ],
+    ['a figure that is no number', { examNum: '不限' }, { examNum: undefined }],
+    ['a face test asked in text', { examStartFaceOpen: '0' }, { examStartFaceOpen: 0 }],
+    [
+      'an empty face test flag, which asks for none',
+      { examStartFaceOpen: '' },
+      { examStartFaceOpen: undefined },
+    ],
+    ['an address given as a number', { examAddress: 301 }, { examAddress: '301' }],
+    ['a long text id', { id: '1790000000000000001' }, { id: '1790000000000000001' }],
+  ])('reads %s', (_, changes, read) => {
+    expect(decodeExamPlan({ ...PLAN, ...changes })).toMatchObject(read);
+  });
+});
+
+describe('an attempt at a plan', () => {
+  const ATTEMPT = {
+    utrId: 31,
+    examStatus: 3,
+    isPass: 2,
+    userName: '张明',
+    examName: '理论考试',
+    startTime: '2026-03-01 09:00:00',
+    endTime: '2026-03-01 09:45:00',
+  };
+  const GONE: ExamAttempt = {
+    utrId: undefined,
+    examStatus: undefined,
+    isPass: undefined,
+    userName: '',
+    examName: '',
+    startTime: '',
+    endTime: '',
+  };
+  const KEYS = Object.keys(ATTEMPT) as (keyof ExamAttempt)[];
+
+  it('reads every field of a good attempt', () => {
+    expect(decodeExamAttempt(ATTEMPT)).toEqual(ATTEMPT);
+  });
+
+  it.each(KEYS)('reads a missing %s as nothing', (key) => {
+    expect(decodeExamAttempt(lacking(ATTEMPT, key))).toEqual({ ...ATTEMPT, [key]: GONE[key] });
+  });
+
+  it.each(WRONG)('reads every field holding %s as nothing', (_, wrong) => {
+    for (const key of KEYS) expect(decodeExamAttempt({ ...ATTEMPT, [key]: wrong })[key]).toEqual(GONE[key]);
+  });
+
+  it('reads a status and a verdict in text as their numbers', () => {
+    expect(decodeExamAttempt({ examStatus: '2', isPass: '1' })).toMatchObject({ examStatus: 2, isPass: 1 });
+  });
+});
+
+describe('a result card', () => {
+  const RECORD = {
+    userName: '张明',
+    examName: '低压电工作业理论考试',
+    totalScore: 86,
+    startTime: '2026-05-01 09:00:00',
+    endTime: '2026-05-01 09:41:30',
+    isPass: 1,
+  };
+  const QUESTION = { id: 1, tqType: 2, score: 2, tqContentOb: { title: '<p>题</p>' }, answer: '[1,3]' };
+  const CARD = {
+    record: RECORD,
+    planServiceOne: { examTime: 60, planName: '理论考试计划' },
+    assoc: { assocName: '市安全生产协会' },
+    cards: [QUESTION],
+  };
+  const GOOD: ExamResultCard = {
+    record: { ...RECORD, totalScore: '86' },
+    planServiceOne: { examTime: 60, planName: '理论考试计划' },
+    assoc: { assocName: '市安全生产协会' },
+    cards: [{ ...decodeQuestion(QUESTION), answer: [1, 3] }],
+  };
+  const EMPTY: ExamResultCard = {
+    record: { userName: '', examName: '', totalScore: '', startTime: '', endTime: '', isPass: undefined },
+    planServiceOne: { examTime: undefined, planName: '' },
+    assoc: { assocName: '' },
+    cards: [],
+  };
+  const RECORD_KEYS = Object.keys(RECORD) as (keyof ExamResultCard['record'])[];
+
+  it('reads every part of a good card', () => {
+    expect(decodeResultCard(CARD)).toEqual(GOOD);
+  });
+
+  it.each(Object.keys(CARD) as (keyof ExamResultCard)[])('reads a missing %s as empty', (key) => {
+    expect(decodeResultCard(lacking(CARD, key))).toEqual({ ...GOOD, [key]: EMPTY[key] });
+  });
+
+  it.each(RECORD_KEYS)('reads a missing %s of the attempt as nothing', (key) => {
+    expect(decodeResultCard({ ...CARD, record: lacking(RECORD, key) }).record).toEqual({
+      ...GOOD.record,
+      [key]: EMPTY.record[key],
+    });
+  });
+
+  it.each(WRONG)('reads every field of the attempt holding %s as nothing', (_, wrong) => {
+    for (const key of RECORD_KEYS) {
+      expect(decodeResultCard({ ...CARD, record: { ...RECORD, [key]: wrong } }).record[key]).toEqual(
+        EMPTY.record[key],
+      );
+    }
+  });
+
+  it.each(WRONG)('reads every part holding %s as empty', (_, wrong) => {
+    const parts = { record: wrong, planServiceOne: wrong, assoc: wrong, cards: wrong };
+    expect(decodeResultCard(parts)).toEqual(EMPTY);
+  });
+
+  it.each([
+    ['a score with decimals', { record: { ...RECORD, totalScore: 86.5 } }, { totalScore: '86.5' }],
+    ['a score in text', { record: { ...RECORD, totalScore: '86' } }, { totalScore: '86' }],
+    ['a verdict in text', { record: { ...RECORD, isPass: '2' } }, { isPass: 2 }],
+    ['no end time yet', { record: { ...RECORD, endTime: '' } }, { endTime: '' }],
+  ])('reads %s', (_, changes, read) => {
+    expect(decodeResultCard({ ...CARD, ...changes }).record).toMatchObject(read);
+  });
+
+  it.each([
+    ['JSON text of the tags', '[1,3]', [1, 3]],
+    ['the tags as a list', [2], [2]],
+    ['an empty list', '[]', []],
+    ['text that is no JSON', '[1,', null],
+    ['JSON of no list', '{"a":1}', null],
+    ['a number', 2, null],
+    ['nothing', undefined, null],
+  ])('reads the correct options given as %s', (_, answer, tags) => {
+    expect(decodeResultCard({ cards: [{ ...QUESTION, answer }] }).cards[0].answer).toEqual(tags);
+  });
+
+  it('drops the entries of the paper that are no record, keeping paper order', () => {
+    const cards = [null, { ...QUESTION, id: 2 }, 'x', [QUESTION], { ...QUESTION, id: 3 }];
+    expect(decodeResultCard({ cards }).cards.map((q) => q.id)).toEqual([2, 3]);
+  });
+});
+
+describe('the face test’s comparison verdict', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is the same person: %s', (data, same) => {
+    expect(decodeExamFaceMatch(data)).toBe(same);
   });
 });

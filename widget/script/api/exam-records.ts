@@ -103,55 +103,165 @@ export function decodeExamPaper(data: unknown): PaperInfo {
   };
 }
 
+/** An exam plan; a text field that is missing or no text is empty, a figure that is no number undefined. */
 export interface ExamPlan {
-  id?: unknown;
-  planName?: unknown;
-  isTest?: unknown;
-  examStartTime?: unknown;
-  examEndTime?: unknown;
-  examTime?: unknown;
-  examScore?: unknown;
-  examPassScore?: unknown;
-  examQuestionNum?: unknown;
-  /** Attempts allowed; 0 means unlimited. */
-  examNum?: unknown;
-  examMethod?: unknown;
-  examAddress?: unknown;
-  examCoordinate?: unknown;
-  examContent?: unknown;
+  id: string | number | undefined;
+  planName: string;
+  /** 1 formal exam, 0 mock exam. */
+  isTest: number | undefined;
+  /** The window in which an attempt may be started: local date-time texts. */
+  examStartTime: string;
+  examEndTime: string;
+  /** Minutes of one attempt. */
+  examTime: number | undefined;
+  examScore: number | undefined;
+  examPassScore: number | undefined;
+  examQuestionNum: number | undefined;
+  /** Attempts allowed; 0 (or none) means unlimited. */
+  examNum: number | undefined;
+  /** 0 fixed time and place, 1 fixed time, 2 free after the course. */
+  examMethod: number | undefined;
+  /** Only whether there is one matters: the address itself is never shown. */
+  examAddress: string;
+  /** Longitude and latitude joined by a comma, or empty. */
+  examCoordinate: string;
+  /** The notice, HTML. */
+  examContent: string;
   /** 0: a face test comes before the start. */
-  examStartFaceOpen?: unknown;
-  [field: string]: unknown;
+  examStartFaceOpen: number | undefined;
 }
 
+/** One of the learner's attempts at a plan. */
 export interface ExamAttempt {
-  utrId?: unknown;
+  utrId: string | number | undefined;
   /** 1 in progress, 2 being graded, 3 result out. */
-  examStatus?: unknown;
+  examStatus: number | undefined;
   /** With status 3: 1 passed, 2 failed. */
-  isPass?: unknown;
-  userName?: unknown;
-  examName?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-  [field: string]: unknown;
+  isPass: number | undefined;
+  userName: string;
+  examName: string;
+  startTime: string;
+  endTime: string;
 }
 
 export interface ExamPlanInfo {
   lmTrainExamPlan: ExamPlan;
+  /** Oldest first; a missing list is empty, entries that are no record drop. */
   userTestRecordList: ExamAttempt[];
-  userTestRecord?: ExamAttempt;
+  userTestRecord: ExamAttempt | undefined;
 }
 
-/** The plan with the learner's attempts: a missing plan is empty, a missing attempt list is empty. */
+export function decodeExamPlan(plan: Rec): ExamPlan {
+  return {
+    id: idOf(plan.id),
+    planName: textOf(plan.planName),
+    isTest: numberOf(plan.isTest),
+    examStartTime: textOf(plan.examStartTime),
+    examEndTime: textOf(plan.examEndTime),
+    examTime: numberOf(plan.examTime),
+    examScore: numberOf(plan.examScore),
+    examPassScore: numberOf(plan.examPassScore),
+    examQuestionNum: numberOf(plan.examQuestionNum),
+    examNum: numberOf(plan.examNum),
+    examMethod: numberOf(plan.examMethod),
+    examAddress: textOf(plan.examAddress),
+    examCoordinate: textOf(plan.examCoordinate),
+    examContent: textOf(plan.examContent),
+    examStartFaceOpen: numberOf(plan.examStartFaceOpen),
+  };
+}
+
+export function decodeExamAttempt(attempt: Rec): ExamAttempt {
+  return {
+    utrId: idOf(attempt.utrId),
+    examStatus: numberOf(attempt.examStatus),
+    isPass: numberOf(attempt.isPass),
+    userName: textOf(attempt.userName),
+    examName: textOf(attempt.examName),
+    startTime: textOf(attempt.startTime),
+    endTime: textOf(attempt.endTime),
+  };
+}
+
+/** The plan with the learner's attempts: a missing plan reads as one whose fields are all missing. */
 export function decodePlanInfo(data: unknown): ExamPlanInfo {
   const info = recordOf(data);
   return {
-    lmTrainExamPlan: recordOf(info.lmTrainExamPlan),
-    userTestRecordList: recordsOf(info.userTestRecordList),
-    userTestRecord: isRecord(info.userTestRecord) ? info.userTestRecord : undefined,
+    lmTrainExamPlan: decodeExamPlan(recordOf(info.lmTrainExamPlan)),
+    userTestRecordList: recordsOf(info.userTestRecordList).map(decodeExamAttempt),
+    userTestRecord: isRecord(info.userTestRecord) ? decodeExamAttempt(info.userTestRecord) : undefined,
   };
 }
+
+/** The attempt a result card is about. */
+export interface ExamResultRecord {
+  userName: string;
+  examName: string;
+  /** The score as it is shown. */
+  totalScore: string;
+  startTime: string;
+  /** Empty while the attempt has not been handed in. */
+  endTime: string;
+  /** 1 passed, 2 failed. */
+  isPass: number | undefined;
+}
+
+/** A question of a handed-in paper, with the tags of its correct options. */
+export interface ResultQuestion extends PaperQuestion {
+  /** The correct options' tags; null when the card's JSON text of them cannot be read as a list. */
+  answer: unknown[] | null;
+}
+
+/** The data of the result card request: the attempt, the plan's settings, the association, the paper. */
+export interface ExamResultCard {
+  record: ExamResultRecord;
+  planServiceOne: { examTime: number | undefined; planName: string };
+  assoc: { assocName: string };
+  /** In paper order. */
+  cards: ResultQuestion[];
+}
+
+/** The correct tags a result card sends as JSON text (or, from some builds, as the list itself). */
+export function correctTags(answer: unknown): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (typeof answer !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(answer);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const resultQuestionOf = (card: Rec): ResultQuestion => ({
+  ...decodeQuestion(card),
+  answer: correctTags(card.answer),
+});
+
+export function decodeResultCard(data: unknown): ExamResultCard {
+  const card = recordOf(data);
+  const record = recordOf(card.record);
+  const plan = recordOf(card.planServiceOne);
+  return {
+    record: {
+      userName: textOf(record.userName),
+      examName: textOf(record.examName),
+      totalScore: textOf(record.totalScore),
+      startTime: textOf(record.startTime),
+      endTime: textOf(record.endTime),
+      isPass: numberOf(record.isPass),
+    },
+    planServiceOne: { examTime: numberOf(plan.examTime), planName: textOf(plan.planName) },
+    assoc: { assocName: textOf(recordOf(card.assoc).assocName) },
+    cards: recordsOf(card.cards).map(resultQuestionOf),
+  };
+}
+
+/**
+ * The pre-exam face comparison's verdict: any value a condition reads as true is the same person,
+ * as the comparison has always been read.
+ */
+export const decodeExamFaceMatch = (data: unknown): boolean => Boolean(data);
 
 /** The similarity score of an invigilation photo, as its text; empty when the answer holds none. */
 export const decodeInvigilationScore = (data: unknown): string => textOf(recordOf(data).abc);

@@ -122,8 +122,7 @@ export default class ExamDetail extends Component<Record<string, unknown>, ExamD
   render() {
     const d = this.data;
     const plan = d.examInfo.lmTrainExamPlan;
-    const hasText = (v: unknown) => v !== undefined && v !== null && v !== '';
-    const address = hasText(plan.examAddress) ? (hasText(plan.examCoordinate) ? 'link' : 'dash') : undefined;
+    const address = plan.examAddress ? (plan.examCoordinate ? 'link' : 'dash') : undefined;
     const verdict = {
       canTakeExam: d.canTakeExam === '' ? 0 : d.canTakeExam,
       hasResult: d.hasResult,

@@ -31,10 +31,7 @@ interface FaceTestData {
   tipOpen: boolean;
 }
 
-const retainedPhoto = () => {
-  const photo = readUserInfo()?.realFaceImg;
-  return typeof photo === 'string' ? photo : '';
-};
+const retainedPhoto = () => readUserInfo()?.realFaceImg ?? '';
 
 export default class FaceTest extends Component<Record<string, unknown>, FaceTestData> {
   private camera?: CameraPreview;

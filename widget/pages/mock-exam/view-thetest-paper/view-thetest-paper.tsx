@@ -8,14 +8,13 @@ import { SafeArea } from '../../../../platform/ui/safe-area';
 import { ScrollView } from '../../../../platform/ui/scroll-view';
 import { TopNav } from '../../../components/top-nav';
 import { getExamCardInfo } from '../../../script/api/exam';
-import { textOf } from '../../../script/utils/loose';
 import exitIcon from '../../../images/icon-exit.svg';
 import { AnswerSheet } from '../../exam/answering/answer-sheet';
 import { PaperBar } from '../../exam/answering/bottom-bar';
 import { OptionRows } from '../../exam/answering/option-rows';
 import { CHOICE_NAMES, asNumbers, cardGroups, indexToString, optionsOf } from '../../exam/answering/paper';
 import { PaperHead } from '../../exam/answering/paper-head';
-import type { ExamResultCard } from '../../exam/result-card';
+import type { ExamResultCard } from '../../../script/api/exam-records';
 import { compareArray, prepareReview, type ReviewItem } from '../review-rules';
 import '../../exam/answering/answering.css';
 import '../mock-exam.css';
@@ -23,7 +22,7 @@ import '../mock-exam.css';
 interface ViewThetestPaperData {
   utrId: unknown;
   creddata: ExamResultCard | null;
-  planServiceOne: { planName?: unknown };
+  planServiceOne: { planName: string };
   currentQuestionIndex: number;
   currentObj: ReviewItem | null;
   /** The learner's option numbers for the question shown. */
@@ -40,7 +39,7 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
     this.data = {
       utrId: '',
       creddata: null,
-      planServiceOne: {},
+      planServiceOne: { planName: '' },
       currentQuestionIndex: 1,
       currentObj: null,
       userAnswer: [],
@@ -58,10 +57,10 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
     platform.dialogs.showProgress({ title: '加载中...' });
     const result = await getExamCardInfo(this.data.utrId, 2);
     if (result.kind !== 'data' || !this.win.alive) return;
-    const card = (result.data ?? {}) as ExamResultCard;
+    const card = result.data;
     this.questionList = prepareReview(card.cards);
     this.data.creddata = card;
-    this.data.planServiceOne = card.planServiceOne ?? {};
+    this.data.planServiceOne = card.planServiceOne;
     this.data.total = this.questionList.length;
     this.show(1);
   }
@@ -129,14 +128,14 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
       <div class="page exam-paper-page">
         <TopNav title="错题练习" fallurl="root" />
         <PaperHead position={d.currentQuestionIndex} total={d.total}>
-          <span>{textOf(planName)}</span>
+          <span>{planName}</span>
         </PaperHead>
         <ScrollView class="exam-paper-body">
           {q ? (
             <div class="exam-question">
               <div class="exam-question-line">
                 <span>
-                  {d.currentQuestionIndex} {CHOICE_NAMES[Number(q.tqType)] ?? ''} {textOf(q.score)}分
+                  {d.currentQuestionIndex} {CHOICE_NAMES[q.tqType ?? 0] ?? ''} {q.score ?? ''}分
                 </span>
               </div>
               <RichText class="exam-question-title" nodes={q.tqContentOb?.title} />
@@ -165,7 +164,7 @@ export default class ViewThetestPaper extends Component<Record<string, unknown>,
         <SafeArea edge="bottom" />
         {d.cardOpen ? (
           <AnswerSheet
-            title={textOf(planName)}
+            title={planName}
             groups={cardGroups(this.questionList)}
             look={this.look}
             onPick={this.handleQuest}
