@@ -409,9 +409,13 @@ describe('the face test’s comparison verdict', () => {
     [true, true],
     [1, true],
     ['true', true],
+    ['1', true],
     [false, false],
     [0, false],
     ['', false],
+    ['false', false],
+    ['0', false],
+    [{}, false],
     [null, false],
     [undefined, false],
   ])('%j is the same person: %s', (data, same) => {

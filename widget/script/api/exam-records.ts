@@ -2,6 +2,7 @@
 // an exam plan with the learner's attempts, and the score of an invigilation photo's comparison.
 
 import { idOf, isRecord, numberOf, recordOf, recordsOf, textOf, type Rec } from './decode';
+import { decodeFaceMatch } from './my-records';
 
 export interface ExamOption {
   /** The option's number: 1 for the first option; undefined when it has none. */
@@ -258,10 +259,10 @@ export function decodeResultCard(data: unknown): ExamResultCard {
 }
 
 /**
- * The pre-exam face comparison's verdict: any value a condition reads as true is the same person,
- * as the comparison has always been read.
+ * The pre-exam face comparison's verdict, read as the real-name comparison's is: only a plain yes is
+ * the same person, so that a stray "false" or a record never lets a learner into an exam unchecked.
  */
-export const decodeExamFaceMatch = (data: unknown): boolean => Boolean(data);
+export const decodeExamFaceMatch = (data: unknown): boolean => decodeFaceMatch(data);
 
 /** The similarity score of an invigilation photo, as its text; empty when the answer holds none. */
 export const decodeInvigilationScore = (data: unknown): string => textOf(recordOf(data).abc);
