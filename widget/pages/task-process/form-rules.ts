@@ -78,6 +78,22 @@ export function submissionBody(params: FormParams, elList: readonly FormElement[
   };
 }
 
+/** The most characters a text input takes: a whole number above nought, else no limit. */
+export function inputLimit(contentLength: unknown): number | undefined {
+  const max = Number(contentLength);
+  return Number.isInteger(max) && max > 0 ? max : undefined;
+}
+
+/** The ticked labels, in the options' order, once `label` was ticked (`on`) or taken back. */
+export function tickedAfter(
+  labels: readonly string[],
+  ticked: readonly string[],
+  label: string,
+  on: boolean,
+): string[] {
+  return labels.filter((l) => (l === label ? on : ticked.includes(l)));
+}
+
 /** What the album offers for an element: videos for a video element, pictures otherwise. */
 export function pickKind(type: unknown): 'video' | 'pic' {
   return type === 'video' ? 'video' : 'pic';

@@ -1,8 +1,8 @@
 // The form step: the custom form attached to a guide step's resource, one input per element,
 // uploads of picked pictures and videos, the required check, and the one request that hands the
-// answers in.
+// answers in. The rows are drawn by form-fields, the rules are form-rules', and a picked file's
+// way to object storage is form-upload's.
 
-import { Component as PreactComponent, type ComponentChildren } from 'preact';
 import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { toRaw } from '../../../platform/reactive';
@@ -13,25 +13,23 @@ import { ACalendar } from '../../components/act/a-calendar';
 import type { CalendarDay } from '../../components/act/calendar-rules';
 import { TopNav } from '../../components/top-nav';
 import { getFormElement, postFormData } from '../../script/api/task';
-import { ossUploadFile, publicUrl, type OssUploadEvent } from '../../script/req/oss';
 import { same } from '../../script/utils/loose';
 import { objectKey } from '../../script/utils/object-key';
 import { hasPermission } from '../../script/utils/permission';
 import { singleFlight } from '../../script/utils/single-flight';
 import type { ComponentEvent } from '../../../platform/component';
 import emptyPicture from '../../images/icon-empty.svg';
-import cross from '../../images/Cross.svg';
 import { listen, send } from '../../script/events';
+import { FormField, FormRows, type FieldActions } from './form-fields';
 import {
-  canAddFile,
   firstMissing,
   withEmptyValues,
   optionLabels,
-  pickKind,
   requiredMessage,
   submissionBody,
   type FormElement,
 } from './form-rules';
+import { pickFormFile, uploadFormFile } from './form-upload';
 import './form.css';
 
 interface FormData {
@@ -43,23 +41,10 @@ interface FormData {
   currentRow: Partial<FormElement>;
 }
 
-/**
- * The rows, drawn again only when the elements or their values changed: opening the calendar or
- * the sheet changes neither, and a long form would otherwise be drawn anew for it.
- */
-class FormRows extends PreactComponent<{ signature: string; draw: () => ComponentChildren }> {
-  override shouldComponentUpdate(next: { signature: string }) {
-    return next.signature !== this.props.signature;
-  }
-  render() {
-    return this.props.draw();
-  }
-}
-
 const HEADER_FRAME = 'my-pictureview';
 const HEADER_HEIGHT = 80;
 
-export default class Form extends Component<Record<string, unknown>, FormData> {
+export default class Form extends Component<Record<string, unknown>, FormData> implements FieldActions {
   private stepResId: unknown = '';
   private viewer?: PictureViewer;
   private readonly submission = singleFlight();
@@ -161,35 +146,20 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
   }
 
   anAlbumOrCamera(el: FormElement) {
-    platform.media
-      .pick(this.win, {
-        sourceType: 'album',
-        mediaValue: pickKind(el.type),
-        allowEdit: false,
-        quality: 100,
-      })
-      .then((result) => {
-        if (!result.picked || !this.win.alive) return;
-        const key = objectKey('form', result.path);
-        platform.dialogs.showProgress({ title: '上传中', text: '' });
-        this.ossUploadFileFun(result.path, key);
-      });
+    void pickFormFile(this.win, el.type).then((path) => {
+      if (path === undefined) return;
+      const key = objectKey('form', path);
+      platform.dialogs.showProgress({ title: '上传中', text: '' });
+      this.ossUploadFileFun(path, key);
+    });
   }
 
+  /** The address of a stored upload joins the element that was current when it started. */
   ossUploadFileFun(path: string, key: string) {
     const target = this.data.currentRow;
-    ossUploadFile(path, key, (event: OssUploadEvent | undefined, error?: unknown) => {
-      const failed = error !== undefined || !event;
-      if (failed || event.eventType === 'onComplete') platform.dialogs.hideProgress();
-      // A form already left keeps nothing of an upload that ends late.
-      if (!this.win.alive) return;
-      if (failed) {
-        platform.dialogs.toast({ msg: '上传失败', location: 'middle', duration: 2000 });
-        return;
-      }
-      if (event.eventType !== 'onComplete') return;
+    uploadFormFile(this.win, path, key, (url) => {
       const row = this.data.elList.find((el) => same(el.id, target.id));
-      if (row && Array.isArray(row.value)) row.value.push(publicUrl(key));
+      if (row && Array.isArray(row.value)) row.value.push(url);
     });
   }
 
@@ -245,199 +215,12 @@ export default class Form extends Component<Record<string, unknown>, FormData> {
 
   // ------------------------------------------------------------ drawing
 
-  private renderLabel(el: FormElement) {
-    return (
-      <div class="form-label">
-        {same(el.isRequired, 1) ? <span class="form-required">*</span> : null}
-        {el.name}
-      </div>
-    );
-  }
-
-  private renderText(el: FormElement, multiline: boolean) {
-    const max = Number(el.contentLength);
-    const common = {
-      class: multiline ? 'form-input form-textarea' : 'form-input',
-      value: String(el.value),
-      placeholder: el.placeHolder,
-      maxLength: Number.isInteger(max) && max > 0 ? max : undefined,
-    };
-    if (!multiline) {
-      return (
-        <input
-          {...common}
-          type="text"
-          onInput={(e) => (el.value = (e.currentTarget as HTMLInputElement).value)}
-        />
-      );
-    }
-    return (
-      <textarea
-        {...common}
-        rows={2}
-        onInput={(e) => {
-          const area = e.currentTarget as HTMLTextAreaElement;
-          el.value = area.value;
-          // Grows with its text instead of scrolling inside itself.
-          area.style.height = 'auto';
-          area.style.height = `${area.scrollHeight}px`;
-        }}
-      />
-    );
-  }
-
-  private renderChoice(el: FormElement, tap: (el: FormElement) => void) {
-    const value = String(el.value);
-    return (
-      <div class={`form-choice${value ? '' : ' form-choice-empty'}`} role="button" onClick={() => tap(el)}>
-        {value || '点击选择'}
-      </div>
-    );
-  }
-
-  private renderRadios(el: FormElement, index: number) {
-    return (
-      <div class="form-group" role="radiogroup">
-        {optionLabels(el).map((label) => (
-          <label key={label} class="form-option">
-            <input
-              type="radio"
-              name={`form-radio-${index}`}
-              checked={el.value === label}
-              onChange={() => this.radiogroupChanged(el, label)}
-            />
-            {label}
-          </label>
-        ))}
-      </div>
-    );
-  }
-
-  private renderCheckboxes(el: FormElement) {
-    const labels = optionLabels(el);
-    const ticked = Array.isArray(el.value) ? el.value : [];
-    return (
-      <div class="form-group" role="group">
-        {labels.map((label) => (
-          <label key={label} class="form-option">
-            <input
-              type="checkbox"
-              checked={ticked.includes(label)}
-              onChange={(e) => {
-                const on = (e.currentTarget as HTMLInputElement).checked;
-                const next = labels.filter((l) => (l === label ? on : ticked.includes(l)));
-                this.checkboxgroupChanged(el, next);
-              }}
-            />
-            {label}
-          </label>
-        ))}
-      </div>
-    );
-  }
-
-  private renderCross(el: FormElement, index: number) {
-    return (
-      <img
-        class="form-cross"
-        src={cross}
-        alt=""
-        role="button"
-        aria-label="删除"
-        onClick={(e) => {
-          e.stopPropagation();
-          this.Cross(el, index);
-        }}
-      />
-    );
-  }
-
-  private renderAddTile(el: FormElement) {
-    if (!canAddFile(el)) return null;
-    // No picture file of vector drawing here: each is laid out as a document of its own before
-    // the form is drawn. The word is the page's text, the picture a plain bitmap.
-    return (
-      <div class="form-add" role="button" aria-label="添加" onClick={() => this.upLoadImg(el)}>
-        添加
-      </div>
-    );
-  }
-
-  private renderFiles(el: FormElement) {
-    const files = Array.isArray(el.value) ? el.value : [];
-    if (el.type === 'image') {
-      return (
-        <div class="form-files form-pictures">
-          {files.map((url, i) => (
-            <div key={`${i}-${url}`} class="form-thumb">
-              <img
-                class="form-thumb-picture"
-                src={url}
-                alt=""
-                loading="lazy"
-                decoding="async"
-                onClick={() => this.views(el, i)}
-              />
-              {this.renderCross(el, i)}
-            </div>
-          ))}
-          {this.renderAddTile(el)}
-        </div>
-      );
-    }
-    return (
-      <div class="form-files">
-        {files.map((url, i) => (
-          <div key={`${i}-${url}`} class="form-file">
-            <span class="form-file-name">文件：{url}</span>
-            {this.renderCross(el, i)}
-          </div>
-        ))}
-        {this.renderAddTile(el)}
-      </div>
-    );
-  }
-
-  private renderInput(el: FormElement, index: number) {
-    switch (el.type) {
-      case 'text':
-        return this.renderText(el, false);
-      case 'textarea':
-        return this.renderText(el, true);
-      case 'select':
-        return this.renderChoice(el, this.clickSelectElement);
-      case 'date':
-        return this.renderChoice(el, this.clickDate);
-      case 'radio':
-        return this.renderRadios(el, index);
-      case 'checkbox':
-        return this.renderCheckboxes(el);
-      case 'image':
-      case 'video':
-      case 'file':
-        return this.renderFiles(el);
-      default:
-        return undefined;
-    }
-  }
-
-  private renderRow(el: FormElement, index: number) {
-    const input = this.renderInput(el, index);
-    if (input === undefined) return <div key={index} class="form-row form-row-unknown" />;
-    return (
-      <div key={index} class="form-row" data-type={el.type}>
-        {this.renderLabel(el)}
-        {input}
-      </div>
-    );
-  }
-
   private rowsSignature(): string {
     return `${this.loads}:${JSON.stringify(toRaw(this.data.elList).map((el) => el.value))}`;
   }
 
   private renderRows() {
-    return this.data.elList.map((el, i) => this.renderRow(el, i));
+    return this.data.elList.map((el, i) => <FormField key={i} el={el} index={i} actions={this} />);
   }
 
   render() {
