@@ -1,6 +1,7 @@
 // The demo learner's profile and certificates: a new avatar from the album, seen on the My tab
 // after going back; the certificates paged to the end and one opened; a study-hour card previewed
-// and downloaded, as a real browser download under a safe name and as a file in the file space.
+// and downloaded, as a real browser download under a safe name and as a file in the file space;
+// the way back out of the settings takes down the sign-out question before the window.
 //
 // The scenario runs its own stand-in back end: the new avatar stays the learner's for good.
 
@@ -117,6 +118,35 @@ describe('the My tab', () => {
         await page.keyboard.press('Escape');
         await picture.waitFor({ state: 'detached' });
         expect(await certs.isVisible()).toBe(true);
+      });
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  test('the way back takes the sign-out question down first, and only then the settings', async () => {
+    const phone = await openPhonePage(scene.browser);
+    try {
+      await onPage(phone, async (page) => {
+        await signInAsDemoLearner(page, scene.standin.appUrl);
+        const root = win(page, 'root');
+        await root.getByRole('tab', { name: '我的' }).tap();
+        await root.locator('[data-tab="tab-user"]').getByText('设置').tap();
+        const setup = win(page, 'my-setup');
+        await setup.getByText('退出登录').tap();
+        const question = page.locator('.tv-dialogs [role="dialog"]', { hasText: '是否退出此次登录' });
+        await question.waitFor({ state: 'visible' });
+
+        await page.keyboard.press('Escape');
+        await question.waitFor({ state: 'detached' });
+        expect(await setup.isVisible()).toBe(true);
+        expect(await page.evaluate(() => localStorage.getItem('tevolu:token'))).not.toBeNull();
+
+        await page.keyboard.press('Escape');
+        await setup.waitFor({ state: 'detached' });
+        await root.locator('[data-tab="tab-user"]').getByText('设置').waitFor({ state: 'visible' });
+        expect(await page.locator('.tv-dialogs [role="dialog"]').count()).toBe(0);
       });
       expect(phone.errors).toEqual([]);
     } finally {

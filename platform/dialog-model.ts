@@ -1,4 +1,8 @@
 // Dialogs as state: the shell draws it, the test kit reads and answers it.
+//
+// A dialog belongs to the window whose code opened it. On a phone the back key (the swipe on iOS)
+// takes down the dialog in front before it reaches any window, and a dialog cannot outlive its
+// window; both end it as a dismissal, so the opener's chain always goes on (with the answer 0).
 
 import type {
   ActionSheetOptions,
@@ -47,6 +51,14 @@ export function reportedIndex(
   return position + 1;
 }
 
+/** The window system as the dialog layer sees it. */
+export interface DialogWindows {
+  /** The window (or frame) whose code is running now: the one that opens a dialog. */
+  acting(): { onClose(fn: () => void): void } | undefined;
+  /** Lets `take` answer the back key and the swipe before any window hears them; `take` says whether it did. */
+  takeBackFirst(take: () => boolean): void;
+}
+
 /** Where a toast is drawn: a toast without a location stands at the bottom. */
 const toastPlace = (t: ToastOptions) => t.location ?? 'bottom';
 
@@ -61,7 +73,12 @@ export class DialogModel implements Dialogs {
   private nextId = 1;
   private readonly watchers = new Set<() => void>();
 
-  constructor(readonly systemType: SystemType = 'android') {}
+  constructor(
+    readonly systemType: SystemType = 'android',
+    private readonly windows?: DialogWindows,
+  ) {
+    windows?.takeBackFirst(() => this.dismissNewest());
+  }
 
   /** A new toast takes the place of the one shown at its position: two would be drawn over each other. */
   toast(options: ToastOptions): void {
@@ -109,6 +126,13 @@ export class DialogModel implements Dialogs {
     return () => this.watchers.delete(fn);
   }
 
+  /** The back key or the swipe: the dialog drawn in front goes, as dismissed. */
+  private dismissNewest(): boolean {
+    const newest = this.open.at(-1);
+    newest?.dismiss();
+    return newest !== undefined;
+  }
+
   private push(dialog: Omit<OpenDialog, 'id' | keyof DialogAnswers>, resolve: (index: number) => void): void {
     const answer = (index: number) => {
       if (!this.open.includes(entry)) return;
@@ -125,6 +149,7 @@ export class DialogModel implements Dialogs {
       dismiss: () => answer(0),
     } as OpenDialog;
     this.open = [...this.open, entry];
+    this.windows?.acting()?.onClose(entry.dismiss);
     this.changed();
   }
 

@@ -497,6 +497,54 @@ describe('dialogs', () => {
     expect(app.dialog()).toBeUndefined();
   });
 
+  it.each([
+    ['back key', 'keyback', ['taken'], ['root', 'taker']],
+    ['swipe', 'swiperight', [], ['root']],
+  ] as const)(
+    'lets the %s take down the dialog in front first, then the next, then reach the window',
+    async (_, notice, taken, left) => {
+      const app = await boot();
+      const taker = platform.windows.open('taker');
+      await app.settle();
+      const first = taker.run(() => platform.dialogs.confirm({ msg: '先开', buttons: ['确定'] }));
+      const second = taker.run(() => platform.dialogs.alert({ msg: '后开' }));
+      await app.notice(notice);
+      await expect(second).resolves.toBeUndefined();
+      expect(app.dialog()?.options).toEqual({ msg: '先开', buttons: ['确定'] });
+      await app.notice(notice);
+      await expect(first).resolves.toBe(0);
+      // The page hears the gesture, or its window closes, only once no dialog is left to take it.
+      expect(heard).toEqual([]);
+      expect(app.windowNames()).toEqual(['root', 'taker']);
+      await app.notice(notice);
+      expect(heard).toEqual(taken);
+      expect(app.windowNames()).toEqual(left);
+    },
+  );
+
+  it("takes a dialog down with the window that opened it, and leaves another window's dialog", async () => {
+    const app = await boot();
+    const a = platform.windows.open('a');
+    const b = platform.windows.open('b');
+    await app.settle();
+    const ofA = a.run(() => platform.dialogs.confirm({ msg: '甲' }));
+    const ofB = b.run(() => platform.dialogs.actionSheet({ buttons: ['乙'] }));
+    const ofFrame = b.run(() => {
+      b.openFrame('c', { x: 0, y: 0, w: 10, h: 10 });
+      return b.frames.get('c')!.ctx.run(() => platform.dialogs.confirm({ msg: '丙' }));
+    });
+    await app.settle();
+    b.closeWin();
+    await app.settle();
+    expect(app.windowNames()).toEqual(['root', 'a']);
+    await expect(ofB).resolves.toBe(0);
+    await expect(ofFrame).resolves.toBe(0);
+    expect(app.dialogs.open.map((d) => d.options)).toEqual([{ msg: '甲' }]);
+    expect(document.querySelectorAll('.tv-dialogs [role="dialog"]')).toHaveLength(1);
+    await app.tap('确定');
+    await expect(ofA).resolves.toBe(2);
+  });
+
   it('replaces the toast shown at the same position instead of drawing a second over it', async () => {
     const app = await boot();
     platform.dialogs.toast({ msg: '身份已失效，请重新登录' });

@@ -280,6 +280,8 @@ export class WindowSystem {
   /** Page modules by window name: asked for once, and at hand at once when loaded. */
   private readonly loads = new Map<string, Promise<ComponentType>>();
   private readonly loaded = new Map<string, ComponentType>();
+  /** Layers over the windows (the dialogs) that answer the back key and the swipe first. */
+  private readonly backTakers: (() => boolean)[] = [];
 
   constructor(private readonly options: WindowSystemOptions) {}
 
@@ -417,8 +419,17 @@ export class WindowSystem {
    * being handled, else the window on top.
    */
   current(): { winName: string; frameName: string } {
-    const ctx = this.running[this.running.length - 1] ?? this.top()?.ctx;
+    const ctx = this.acting();
     return { winName: ctx?.winName ?? '', frameName: ctx?.frameName ?? '' };
+  }
+
+  /** The window or frame whose code is running (see `current`); undefined while none is open. */
+  acting(): WindowContext | undefined {
+    return this.running[this.running.length - 1] ?? this.top()?.ctx;
+  }
+
+  takeBackFirst(take: () => boolean): void {
+    this.backTakers.push(take);
   }
 
   runIn<T>(ctx: WindowContext, fn: () => T): T {
@@ -461,11 +472,13 @@ export class WindowSystem {
   }
 
   /**
-   * A system notice. The back key and the swipe go to the top window, which closes unless one of
-   * its pages takes the notice; lifecycle and network notices go to every window.
+   * A system notice. The back key and the swipe first take down a dialog, if one is open; else
+   * they go to the top window, which closes unless one of its pages takes the notice. Lifecycle
+   * and network notices go to every window.
    */
   notify(notice: SystemNotice): void {
     if (notice === 'keyback' || notice === 'swiperight') {
+      if (this.backTakers.some((take) => take())) return;
       const top = this.top();
       if (!top) return;
       const taken = [top.ctx, ...[...top.ctx.frames.values()].map((f) => f.ctx)]

@@ -112,7 +112,6 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
 
   const storage = browserStorage();
   const files = openingFiles(() => import('./files').then((m) => m.openBrowserFiles(consoleLog)));
-  const dialogs = new DialogModel(options.systemType);
   // Set while the page is being hidden or unloaded, for the requests the pause notice makes.
   let leavingPage = false;
   const http = fetchHttp(undefined, { keepAlive: () => leavingPage });
@@ -129,6 +128,7 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
     },
     closeMs: CLOSE_MS,
   });
+  const dialogs = new DialogModel(options.systemType, windows);
   const devices = devicesOnDemand({
     files,
     wechat: {

@@ -70,7 +70,6 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
   cleanup();
   const http = new FakeHttp(options.routes);
   const storage = new MemoryStorage(options.storage);
-  const dialogs = new DialogModel(options.device?.systemType ?? 'android');
   const log = new RecordingLog();
   const app = new FakeApp();
   const permissions = new FakePermissions(options.permissions);
@@ -83,6 +82,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     ...options.device,
   };
   const windows = new WindowSystem({ registry: options.registry ?? appRegistry, app });
+  const dialogs = new DialogModel(options.device?.systemType ?? 'android', windows);
   const phone = new FakePhone();
   const files = new MemoryFiles();
   const oss = new FakeOss(files);

@@ -61,6 +61,33 @@ describe('signing out in the settings', () => {
     await app.tap('退出登录');
     expect(app.dialogs.open).toHaveLength(1);
   });
+
+  it.each([
+    ['android', 'back'],
+    ['ios', 'swipeRight'],
+  ] as const)(
+    'on %s the way back takes the confirm down first, and only then the settings',
+    async (systemType, way) => {
+      const app = await openSettings(systemType);
+      await app.tap('退出登录');
+      await app[way]();
+      expect(app.dialog()).toBeUndefined();
+      expect(app.windowNames()).toEqual(['root', 'my-setup']);
+      expect(app.storage.get('token')).toBe('tok-demo');
+      await app[way]();
+      expect(app.windowNames()).toEqual(['root']);
+      expect(app.events()).toEqual([]);
+    },
+  );
+
+  it('the confirm goes with the settings when an account change closes them', async () => {
+    const app = await openSettings();
+    await app.tap('退出登录');
+    await app.broadcast('logoffTwe');
+    expect(app.windowNames()).toEqual(['root']);
+    expect(app.dialog()).toBeUndefined();
+    expect(app.storage.get('token')).toBe('tok-demo');
+  });
 });
 
 describe('the settings rows', () => {
