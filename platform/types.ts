@@ -165,6 +165,28 @@ export interface OpenOptions {
   softInputMode?: 'pan';
 }
 
+/** The window system as the app sees it: windows opened and closed by name, and the screen. */
+export interface WindowService {
+  /** Opens a window by name; a name already open is shown again instead of opened twice. */
+  open(name: string, pageParam?: Params, options?: OpenOptions): void;
+  /** Closes the named window, without a name the top one; the main window never closes. */
+  close(name?: string): void;
+  /** Closes every window above the named one. */
+  closeTo(name: string): void;
+  isOpen(name: string): boolean;
+  /** The open windows, the main window first, with their page parameters. */
+  list(): { name: string; pageParam: Params }[];
+  /**
+   * The window (and frame) whose code is running: the one whose timer, listener, hook or tap is
+   * being handled, else the window on top.
+   */
+  current(): { winName: string; frameName: string };
+  /** Delivers an app-wide event to every open window and frame. */
+  broadcast(name: string, value?: Params): void;
+  size(): { width: number; height: number };
+  safeArea(): Insets;
+}
+
 /**
  * Names of the notices the window system delivers to a window's listeners; "online" says that the
  * device has a network connection again after it had lost it.
@@ -350,9 +372,20 @@ export interface ViewHost {
   onClose(fn: () => void): void;
 }
 
+/**
+ * A place on a page that the platform measures: the page hands it to an element as that element's
+ * `ref` and keeps it, and the element stays the platform's.
+ */
+export interface MeasureRef {
+  (el: Element | null): void;
+}
+
 /** Measures where an element of a page lies, relative to the top-left corner of its window. */
 export interface ElementMeasure {
-  rectOf(el: Element | null | undefined): Rect;
+  /** A new place to measure, for one element. */
+  ref(): MeasureRef;
+  /** Where the element `ref` was handed to lies; all zeros while none is drawn. */
+  rectOf(ref: MeasureRef): Rect;
 }
 
 /**

@@ -1,8 +1,11 @@
 import type { ElementMeasure } from '../types';
+import { elementOf, measureRef } from '../measure-ref';
 
 /** Where an element lies within its window, from the browser's layout. */
 export const layoutMeasure: ElementMeasure = {
-  rectOf(el) {
+  ref: measureRef,
+  rectOf(ref) {
+    const el = elementOf(ref);
     if (!el) return { x: 0, y: 0, w: 0, h: 0 };
     const box = el.getBoundingClientRect();
     const win = el.closest('section.tv-window')?.getBoundingClientRect();

@@ -33,6 +33,7 @@ import type {
   CaptureResult,
   ElementMeasure,
   FrameClock,
+  MeasureRef,
   Rect,
   VideoEvent,
   VideoEventType,
@@ -44,6 +45,7 @@ import type {
   OpenHow,
 } from '../types';
 import { outsideAddress } from '../outside-address';
+import { elementOf, measureRef } from '../measure-ref';
 
 export class RecordingLog implements DebugLog {
   readonly entries: { level: 'info' | 'warn'; text: string }[] = [];
@@ -527,8 +529,11 @@ export class FakeRings implements ArcRingService {
 /** Answers the rect set for an element's `data-measure` name; happy-dom has no layout. */
 export class FakeMeasure implements ElementMeasure {
   constructor(readonly rects: Record<string, Rect> = {}) {}
-  rectOf(el: Element | null | undefined): Rect {
-    const name = el?.getAttribute('data-measure') ?? '';
+  ref(): MeasureRef {
+    return measureRef();
+  }
+  rectOf(ref: MeasureRef): Rect {
+    const name = elementOf(ref)?.getAttribute('data-measure') ?? '';
     return this.rects[name] ?? { x: 0, y: 0, w: 0, h: 0 };
   }
 }

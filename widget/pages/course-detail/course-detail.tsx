@@ -56,8 +56,8 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   private player?: VideoPlayer;
   private readonly preview: PreviewSlot = { on: false, busy: false };
   private readonly token = { value: '' };
-  private playerBox: HTMLElement | null = null;
-  private percentBox: HTMLElement | null = null;
+  private readonly playerBox = platform.measure.ref();
+  private readonly percentBox = platform.measure.ref();
   /** The study of the section chosen last. */
   private session?: StudySession;
 
@@ -349,7 +349,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
             <img src={moreIcon} alt="" width={20} />
           </div>
         </div>
-        <div class="cd-player" data-measure="player-box" ref={(el) => void (this.playerBox = el)}>
+        <div class="cd-player" data-measure="player-box" ref={this.playerBox}>
           <img
             class="cd-cover"
             src={this.coverSrc()}
@@ -364,7 +364,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
             <p class="cd-name">{baseInfo.itemName}</p>
             {expired && <p class="cd-expired">该课程已过期，无法正常学习！</p>}
           </div>
-          <div class="cd-percent" data-measure="percent-box" ref={(el) => void (this.percentBox = el)}>
+          <div class="cd-percent" data-measure="percent-box" ref={this.percentBox}>
             {d.totalProgress}%
           </div>
         </div>

@@ -1,7 +1,6 @@
 // The system messages: three sample messages; a tap on any of them opens the same detail. A third
 // text taller than three lines is clamped, with an ellipsis laid over its corner.
 
-import { createRef } from 'preact';
 import { Component } from '../../../platform/component';
 import { platform } from '../../../platform/index';
 import { TopNav } from '../../components/top-nav';
@@ -13,7 +12,7 @@ import './message.css';
 const CLAMP_PX = 48;
 
 export default class MessageType extends Component<Record<string, unknown>, { navzhen: boolean }> {
-  private readonly third = createRef<HTMLDivElement>();
+  private readonly third = platform.measure.ref();
 
   constructor() {
     super();
@@ -23,7 +22,7 @@ export default class MessageType extends Component<Record<string, unknown>, { na
   override apiready() {}
 
   override installed() {
-    if (platform.measure.rectOf(this.third.current).h > CLAMP_PX) this.data.navzhen = true;
+    if (platform.measure.rectOf(this.third).h > CLAMP_PX) this.data.navzhen = true;
   }
 
   toList() {

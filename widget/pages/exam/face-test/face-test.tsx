@@ -35,7 +35,7 @@ const retainedPhoto = () => readUserInfo()?.realFaceImg ?? '';
 
 export default class FaceTest extends Component<Record<string, unknown>, FaceTestData> {
   private camera?: CameraPreview;
-  private cameraBox?: HTMLElement | null;
+  private readonly cameraBox = platform.measure.ref();
   private previewOpen = false;
   /** A capture, upload or comparison is at work: another tap waits for its end. */
   private busy = false;
@@ -163,13 +163,7 @@ export default class FaceTest extends Component<Record<string, unknown>, FaceTes
         <TopNav title="人脸核验" />
         <div class="face-test-body">
           <p class="face-test-hint">请正确对准摄像头，点击下方按钮进行比对</p>
-          <div
-            class="face-test-box"
-            data-measure="face-test-box"
-            ref={(el) => {
-              this.cameraBox = el;
-            }}
-          >
+          <div class="face-test-box" data-measure="face-test-box" ref={this.cameraBox}>
             {d.faceUrl ? <LocalImage class="face-test-still" path={d.faceUrl} alt="人脸照片" /> : null}
             <div class="face-test-caption">请正对脸部</div>
           </div>
