@@ -5,7 +5,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['platform/**/*.test.{ts,tsx}', 'widget/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
-    setupFiles: ['platform/testing/setup.ts'],
+    setupFiles: ['platform/testing/setup.ts', 'widget/app/test-setup.ts'],
     env: {
       TEVOLU_API_URL: 'http://127.0.0.1:8080/qvd/',
       TEVOLU_RES_URL: 'http://127.0.0.1:8080/oss/tevolu-dev/',

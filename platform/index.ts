@@ -20,8 +20,8 @@ import type {
   ElementMeasure,
   FrameClock,
   AddressOpener,
+  WindowService,
 } from './types';
-import type { WindowSystem } from './windows';
 import type { MapService } from './map';
 import type { PictureViewerService } from './picture-viewer';
 import type { Downloader } from './downloader';
@@ -32,7 +32,7 @@ import type { TextReaderService } from './text-reader';
 import type { PickerSheetService } from './picker-sheet';
 
 export interface Platform {
-  windows: WindowSystem;
+  windows: WindowService;
   storage: KeyValueStorage;
   http: HttpClient;
   dialogs: Dialogs;

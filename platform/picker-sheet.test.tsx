@@ -7,7 +7,7 @@ import { bootWindow } from './testing/kit';
 async function openSheet(items: Parameters<typeof platform.pickerSheet.open>[1]['items']) {
   const app = await bootWindow('page', {}, { registry: { page: blank, other: blank } });
   const heard: (PickerSheetEvent | undefined)[] = [];
-  const host = app.windows.top()!.ctx;
+  const host = app.win();
   platform.pickerSheet.open(host, { items }, (event) => heard.push(event));
   await app.settle();
   return { app, heard, host };

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/preact';
 import { Component, type ComponentEvent } from './component';
-import { bootWindow } from './testing/kit';
+import { bootWindow, type TestApp } from './testing/kit';
 import { platform } from './index';
 import { WindowSystem, type PageRegistry } from './windows';
 import { Shell } from './shell/shell';
@@ -102,11 +102,11 @@ describe('windows', () => {
   });
 
   it.each([
-    ['its own page closes it', (w: WindowSystem) => w.close('k2'), ['k2:before alive', 'k2:cleaned']],
-    ['the back key closes it', (w: WindowSystem) => w.notify('keyback'), ['k2:before alive', 'k2:cleaned']],
+    ['its own page closes it', (app: TestApp) => app.windows.close('k2'), ['k2:before alive', 'k2:cleaned']],
+    ['the back key closes it', (app: TestApp) => app.back(), ['k2:before alive', 'k2:cleaned']],
     [
       'a close back to a named window takes both',
-      (w: WindowSystem) => w.closeTo('root'),
+      (app: TestApp) => app.windows.closeTo('root'),
       ['k1:before alive', 'k2:before alive', 'k1:cleaned', 'k2:cleaned'],
     ],
   ])(
@@ -116,7 +116,7 @@ describe('windows', () => {
       platform.windows.open('k1');
       platform.windows.open('k2');
       await app.settle();
-      close(platform.windows);
+      await close(app);
       expect(heard).toEqual(steps);
       platform.windows.closeTo('root');
       expect(heard.filter((h) => h.startsWith('k2:before'))).toHaveLength(1);
@@ -125,8 +125,9 @@ describe('windows', () => {
 
   it("runs a frame's step before its window's clean-ups, and a failing step keeps none of the others from running", async () => {
     const app = await boot();
-    const win = platform.windows.open('k1');
+    platform.windows.open('k1');
     await app.settle();
+    const win = app.win('k1');
     win.openFrame('kf', { x: 0, y: 0, w: 10, h: 10 });
     await app.settle();
     win.beforeClose(() => {
@@ -289,7 +290,7 @@ describe('drawing the stack', () => {
     await app.tap('加一a');
     expect(draws).toEqual({ root: 1, a: 2, b: 2 });
     // A frame laid over a window and a device view are drawn without its page.
-    const ctx = platform.windows.stack.find((w) => w.ctx.name === 'a')!.ctx;
+    const ctx = app.win('a');
     ctx.openFrame('c', { x: 0, y: 0, w: 10, h: 10 });
     await app.settle();
     ctx.addView({ rect: { x: 0, y: 0, w: 5, h: 5 }, attach: () => {} }).update();
@@ -340,18 +341,22 @@ describe('drawing the stack', () => {
         return { default: Counted };
       },
     };
-    const app = await bootWindow('root', {}, { registry });
-    platform.windows.preload(['a', 'nowhere']);
-    await app.settle();
-    platform.windows.open('a');
+    vi.useFakeTimers();
+    const windows = new WindowSystem({ registry, app: new FakeApp() });
+    render(<Shell system={windows} dialogs={new DialogModel()} />);
+    windows.open('root', {}, { animation: false });
+    windows.preload(['a', 'nowhere']);
+    await windows.settled();
+    windows.open('a');
     // No wait for a module that is already here: the page is drawn in the same turn.
-    expect(platform.windows.top()?.page).toBe(Counted);
-    await app.settle();
-    platform.windows.close('a');
-    platform.windows.open('a');
-    await app.settle();
+    expect(windows.top()?.page).toBe(Counted);
+    await windows.settled();
+    windows.close('a');
+    windows.open('a');
+    await windows.settled();
+    await vi.advanceTimersByTimeAsync(0);
     expect(loads).toEqual(['a']);
-    expect(app.sees('a:0')).toBe(true);
+    expect(document.querySelector('section[data-window="a"]')?.textContent).toContain('a:0');
   });
 
   it('fetches the windows a page names in spare time only, without holding back the first screen', async () => {
@@ -504,8 +509,9 @@ describe('dialogs', () => {
     'lets the %s take down the dialog in front first, then the next, then reach the window',
     async (_, notice, taken, left) => {
       const app = await boot();
-      const taker = platform.windows.open('taker');
+      platform.windows.open('taker');
       await app.settle();
+      const taker = app.win('taker');
       const first = taker.run(() => platform.dialogs.confirm({ msg: '先开', buttons: ['确定'] }));
       const second = taker.run(() => platform.dialogs.alert({ msg: '后开' }));
       await app.notice(notice);
@@ -524,9 +530,10 @@ describe('dialogs', () => {
 
   it("takes a dialog down with the window that opened it, and leaves another window's dialog", async () => {
     const app = await boot();
-    const a = platform.windows.open('a');
-    const b = platform.windows.open('b');
+    platform.windows.open('a');
+    platform.windows.open('b');
     await app.settle();
+    const [a, b] = [app.win('a'), app.win('b')];
     const ofA = a.run(() => platform.dialogs.confirm({ msg: '甲' }));
     const ofB = b.run(() => platform.dialogs.actionSheet({ buttons: ['乙'] }));
     const ofFrame = b.run(() => {

@@ -9,7 +9,7 @@ import { installPlatform } from '../index';
 import { DialogModel } from '../dialog-model';
 import { ROOT, WindowSystem, type PageRegistry } from '../windows';
 import { Shell } from '../shell/shell';
-import type { AppControl, SystemType } from '../types';
+import type { AppControl, SystemType, WindowService } from '../types';
 import { browserStorage, SYSTEM_PREFIX } from './storage';
 import { fetchHttp } from './http';
 import { consoleLog } from './log';
@@ -60,7 +60,7 @@ const EDGE_PX = 24;
 const SWIPE_PX = 80;
 
 /** Starts the app; answers its windows once the first screen has been opened in them. */
-export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSystem> {
+export function startBrowserApp(options: BrowserAppOptions): Promise<WindowService> {
   const mount = options.mount ?? document.getElementById('app')!;
   mount.classList.add('tv-host');
   mount.dataset.system = options.systemType;
@@ -194,8 +194,8 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowSyste
   // It is empty (and not shown) where index.html could not tell which first screen comes.
   const launch = options.mount ? null : document.querySelector<HTMLElement>('body > .tv-launch');
   const launchShown = launch?.hasChildNodes() ?? false;
-  let opened!: (windows: WindowSystem) => void;
-  const started = new Promise<WindowSystem>((resolve) => (opened = resolve));
+  let opened!: (windows: WindowService) => void;
+  const started = new Promise<WindowService>((resolve) => (opened = resolve));
   const drawFirstScreen = () => {
     windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
     render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);

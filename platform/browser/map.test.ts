@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootWindow } from '../testing/kit';
 import { blank } from '../testing/blank';
-import { platform } from '../index';
+import type { WindowContext } from '../windows';
 import { FakeHttp, type RouteAnswer } from '../testing/doubles';
 import type { MapPrivacy, MapView, RouteSearchOptions } from '../map';
 import { browserMap, type MapSettings } from './map';
@@ -32,13 +32,14 @@ async function mapOn(
   routes: Record<string, RouteAnswer>,
   settings: MapSettings = SERVICE,
   geolocation?: Geolocation,
-): Promise<{ view: MapView; http: FakeHttp }> {
-  await bootWindow('root', {}, { registry: { root: blank } });
+): Promise<{ view: MapView; http: FakeHttp; win: WindowContext }> {
+  const app = await bootWindow('root', {}, { registry: { root: blank } });
   const http = new FakeHttp(routes);
-  const view = browserMap(settings, http, geolocation).create(platform.windows.stack[0].ctx);
+  const win = app.win('root');
+  const view = browserMap(settings, http, geolocation).create(win);
   view.setPrivacy('view', AGREED);
   view.setPrivacy('search', AGREED);
-  return { view, http };
+  return { view, http, win };
 }
 
 describe('the browser map service', () => {
@@ -133,7 +134,7 @@ describe('the browser map service', () => {
   });
 
   it('opens no view before the privacy consent, and draws no route it has not found', async () => {
-    const { view } = await mapOn({});
+    const { view, win } = await mapOn({});
     view.setPrivacy('view', { ...AGREED, noticeShown: false });
     const opened = await view.open({
       rect: { x: 0, y: 45, w: 375, h: 767 },
@@ -144,7 +145,7 @@ describe('the browser map service', () => {
       fixed: true,
     });
     expect(opened).toEqual({ status: false });
-    expect(platform.windows.stack[0].ctx.views.size).toBe(0);
+    expect(win.views.size).toBe(0);
     const style = { width: 12, color: '#0000EE', dash: false };
     expect(
       view.drawRoute({

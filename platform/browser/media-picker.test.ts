@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { bootWindow } from '../testing/kit';
 import { blank } from '../testing/blank';
-import { platform } from '../index';
 import type { MediaPickOptions, MediaPickResult } from '../media';
 import { browserMediaPicker, pickQuality, storedExtension } from './media-picker';
 
@@ -14,7 +13,7 @@ async function openPicker() {
     cropper: app.cropper,
     size: () => ({ width: 375, height: 812 }),
   });
-  const win = platform.windows.stack[0].ctx;
+  const win = app.win('root');
   return { app, win, pick: (options: MediaPickOptions) => picker.pick(win, options) };
 }
 
@@ -87,7 +86,7 @@ describe('picking from the album', () => {
       size: () => ({ width: 375, height: 812 }),
     });
     catchChooser();
-    const result = picker.pick(platform.windows.stack[1].ctx, { sourceType: 'album' });
+    const result = picker.pick(app.win('other'), { sourceType: 'album' });
     app.windows.close('other');
     expect(await result).toEqual({ picked: false, cancelled: true });
   });

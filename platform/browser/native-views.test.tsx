@@ -23,7 +23,7 @@ const options: VideoOpenOptions = {
 
 async function openWindow() {
   const app = await bootWindow('root', {}, { registry: { root: blank, other: blank, frame: blank } });
-  return { app, win: platform.windows.stack[0].ctx };
+  return { app, win: app.win('root') };
 }
 
 describe('views laid over a window', () => {
@@ -31,7 +31,7 @@ describe('views laid over a window', () => {
     const { app } = await openWindow();
     platform.windows.open('other');
     await app.settle();
-    const win = platform.windows.stack[1].ctx;
+    const win = app.win('other');
     const attached: (HTMLElement | null)[] = [];
     let closed = 0;
     win.onClose(() => closed++);

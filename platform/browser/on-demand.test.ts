@@ -128,7 +128,7 @@ describe('a service that arrives on demand', () => {
 describe('the album on demand', () => {
   it('opens the chooser within the tap, before the pickers have arrived, and picks through it', async () => {
     const app = await bootWindow('root', {}, { registry: { root: blank } });
-    const win = platform.windows.stack[0].ctx;
+    const win = app.win('root');
     const opened: HTMLInputElement[] = [];
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       opened.push(this);

@@ -43,7 +43,7 @@ const IMAGES = ['http://res.example/a.jpg', 'http://res.example/b.jpg', 'http://
 
 async function openViewer(activeIndex: number, images = IMAGES, files = new MemoryFiles()) {
   const app = await bootWindow('root', {}, { registry: { root: blank, header: blank } });
-  const win = platform.windows.stack[0].ctx;
+  const win = app.win('root');
   const viewer = browserViewer(files).create(win);
   const events: PictureViewerEvent[] = [];
   viewer.open({ images, activeIndex, bgColor: '#fff', zoomEnabled: true }, (e) => events.push(e));
@@ -136,7 +136,7 @@ describe('the picture viewer in the browser', () => {
   it('closes with its window, and closing it again does nothing', async () => {
     const app = await bootWindow('root', {}, { registry: { root: blank, other: blank } });
     await app.open('other');
-    const win = platform.windows.stack[1].ctx;
+    const win = app.win('other');
     const viewer = browserViewer(new MemoryFiles()).create(win);
     viewer.open({ images: IMAGES });
     await app.settle();

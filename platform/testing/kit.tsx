@@ -6,15 +6,17 @@ import { vi } from 'vitest';
 import { installPlatform, platform, type Platform } from '../index';
 import { DialogModel, type OpenDialog } from '../dialog-model';
 import { MemoryStorage } from '../memory-storage';
-import { ROOT, WindowSystem, type PageRegistry } from '../windows';
+import { ROOT, WindowSystem, type PageRegistry, type WindowContext } from '../windows';
 import { Shell } from '../shell/shell';
 import type {
   DeviceInfo,
+  Insets,
   Params,
   PermissionName,
   PermissionState,
   SystemNotice,
   VideoEventType,
+  WindowService,
 } from '../types';
 import {
   FakeApp,
@@ -42,7 +44,7 @@ import { FakePickerSheet } from './sheet-doubles';
 import { REFRESH_THRESHOLD } from '../ui/pull-refresh';
 import { FakeDocuments, FakeTextReaders } from './document-doubles';
 import { webcrypto } from 'node:crypto';
-import { appRegistry } from '../../widget/app/windows';
+import { appWindows } from './app-windows';
 import { renderLoopSeen } from './render-guard';
 
 export interface BootOptions {
@@ -50,7 +52,10 @@ export interface BootOptions {
   storage?: Record<string, string>;
   device?: Partial<DeviceInfo>;
   permissions?: Partial<Record<PermissionName, PermissionState>>;
+  /** Default: the app's own windows. */
   registry?: PageRegistry;
+  /** The device's safe-area insets (default: none). */
+  safeArea?: Insets;
   /** Whether the device has WeChat installed (default: not). */
   wechatInstalled?: boolean;
   /** Extra services a test supplies itself (device services added by later features). */
@@ -81,7 +86,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     fsDir: 'fs://',
     ...options.device,
   };
-  const windows = new WindowSystem({ registry: options.registry ?? appRegistry, app });
+  const safeArea = options.safeArea;
+  const windows = new WindowSystem({
+    registry: options.registry ?? appWindows(),
+    app,
+    safeArea: safeArea && (() => ({ ...safeArea })),
+  });
   const dialogs = new DialogModel(options.device?.systemType ?? 'android', windows);
   const phone = new FakePhone();
   const files = new MemoryFiles();
@@ -183,6 +193,12 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     return list;
   };
 
+  const entryOf = (windowName?: string) => {
+    const entry = windowName ? windows.stack.find((w) => w.ctx.name === windowName) : windows.top();
+    if (!entry) throw new Error(windowName ? `The window ${windowName} is not open` : 'No window is open');
+    return entry;
+  };
+
   const holdOn = async (el: HTMLElement) => {
     fireEvent.pointerDown(el, { clientX: 10, clientY: 10, button: 0 });
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
@@ -191,6 +207,7 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     await settle();
   };
 
+  const service: WindowService = windows;
   const kit = {
     http,
     storage,
@@ -218,7 +235,8 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     textReader,
     pickerSheet,
     device,
-    windows,
+    /** The window service as the app's code sees it. */
+    windows: service,
     platform,
     settle,
     /** Lets time pass, running timers and the renders and requests they cause. */
@@ -339,6 +357,17 @@ export async function bootWindow(name: string, pageParam: Params = {}, options: 
     },
     windowNames() {
       return windows.list().map((w) => w.name);
+    },
+    /**
+     * What the page of the open window `windowName` (default: the top one) sees of its window: its
+     * page parameters, frames and listeners, and the code that runs as the window's own.
+     */
+    win(windowName?: string): WindowContext {
+      return entryOf(windowName).ctx;
+    },
+    /** Whether the open window `windowName` (default: the top one) slid in as it opened. */
+    slidIn(windowName?: string): boolean {
+      return entryOf(windowName).animation;
     },
     async notice(notice: SystemNotice) {
       windows.notify(notice);

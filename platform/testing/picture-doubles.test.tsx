@@ -79,7 +79,7 @@ describe('the doubles of the picture viewer, the downloader and the album', () =
   it('opens a viewer at its start picture, swipes and closes it with its window', async () => {
     const app = await bootWindow('root', {}, { registry: { root: blank, other: blank } });
     await app.open('other');
-    const viewer = platform.pictureViewer.create(platform.windows.stack[1].ctx);
+    const viewer = platform.pictureViewer.create(app.win('other'));
     const seen: string[] = [];
     viewer.open({ images: ['a', 'b', 'c'], activeIndex: 2, zoomEnabled: true }, (e) =>
       seen.push(`${e.eventType} ${e.index}`),

@@ -2,8 +2,7 @@
 // no page of the app opens (yet) by name, with page parameters, as `tevolu.open(name, params)`,
 // and close one by name, as `tevolu.close(name)`, even a page that keeps the learner on purpose.
 
-import type { Params } from '../../platform/types';
-import type { WindowSystem } from '../../platform/windows';
+import type { Params, WindowService } from '../../platform/types';
 
 export interface StandinHook {
   open(name: string, pageParam?: Params): void;
@@ -14,9 +13,9 @@ declare global {
   var tevolu: StandinHook | undefined;
 }
 
-export function installStandinHook(windows: WindowSystem, host: typeof globalThis = globalThis): void {
+export function installStandinHook(windows: WindowService, host: typeof globalThis = globalThis): void {
   host.tevolu = {
-    open: (name, pageParam = {}) => void windows.open(name, pageParam),
+    open: (name, pageParam = {}) => windows.open(name, pageParam),
     close: (name) => windows.close(name),
   };
 }

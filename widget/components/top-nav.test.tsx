@@ -49,7 +49,7 @@ describe('the top bar', () => {
   it('closes only its own window, then lets the page handle "back", whose event still goes out', async () => {
     const app = await bootStack({});
     const heard: string[] = [];
-    platform.windows.stack[0].ctx.addEventListener('refresh-task', () => heard.push('refresh-task'));
+    app.win('root').addEventListener('refresh-task', () => heard.push('refresh-task'));
     await app.tapOn('[aria-label="返回"]');
     expect(app.windowNames()).toEqual(['root', 'a', 'b']);
     expect(backs).toEqual(['c closed']);

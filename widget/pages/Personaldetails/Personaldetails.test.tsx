@@ -85,7 +85,7 @@ describe('the personal details', () => {
     });
     await app.tap('实名认证');
     expect(app.windowNames().at(-1)).toBe('real-name-authentication');
-    expect(app.windows.top()?.ctx.pageParam).toEqual({});
+    expect(app.win().pageParam).toEqual({});
   });
 
   it.each([['PersonalNotification'], ['user-logined']])('reloads the learner on "%s"', async (event) => {

@@ -131,7 +131,7 @@ export async function openCourse(o: CourseOptions = {}) {
   app.measure.rects['player-box'] = PLAYER_BOX;
   app.measure.rects['percent-box'] = PERCENT_BOX;
   const heard: string[] = [];
-  platform.windows.stack[0].ctx.addEventListener('refresh-task', () => heard.push('refresh-task'));
+  app.win('root').addEventListener('refresh-task', () => heard.push('refresh-task'));
   platform.windows.open('course-detail', {
     trainId: 't1',
     taskId: 'k1',
@@ -146,7 +146,7 @@ export async function openCourse(o: CourseOptions = {}) {
     /** Face photos compared so far, as their `type`. */
     comparisons: () => app.http.to('employee/train/sup/course').map((r) => (r.body as { type: number }).type),
     frame: (name: string) =>
-      platform.windows.stack.find((w) => w.ctx.name === 'course-detail')?.ctx.frames.get(name),
+      app.windows.isOpen('course-detail') ? app.win('course-detail').frames.get(name) : undefined,
     /** The player reports it is ready and shows its first frame. */
     async videoStarts() {
       await app.playerReports('prepared', 'firstFrame');

@@ -250,7 +250,7 @@ describe('the text reader', () => {
 
   it('opens over the file helper on the file, under its header, and pages to the last page', async () => {
     const app = await openReader();
-    const frame = app.windows.top()!.ctx.frames.get('frame-txt');
+    const frame = app.win().frames.get('frame-txt');
     expect(frame?.rect).toEqual({ x: 0, y: 0, w: 375, h: 812 });
     expect(frame?.ctx.pageParam).toEqual({ fileName: '章节.txt' });
     expect(document.querySelector('[data-frame="frame-txt"]')?.textContent).toContain('章节.txt');
@@ -277,7 +277,7 @@ describe('the text reader', () => {
     const reader = app.textReader.open!;
     await app.back();
     expect(reader.isOpen).toBe(false);
-    expect(app.windows.top()!.ctx.frames.size).toBe(0);
+    expect(app.win().frames.size).toBe(0);
     expect(app.windowNames()).toEqual(['start', 'file-list']);
     // Another text file can be opened now.
     await tapRow(app, '章节.txt');
@@ -301,7 +301,7 @@ describe('the text reader', () => {
     'reads nothing for the name %j',
     async (fileName) => {
       const app = await openHelper({ 'a.txt': 'x' });
-      app.windows.top()!.ctx.openFrame('frame-txt', { x: 0, y: 0, w: 375, h: 812 }, { fileName });
+      app.win().openFrame('frame-txt', { x: 0, y: 0, w: 375, h: 812 }, { fileName });
       await app.settle();
       expect(document.querySelector('[data-frame="frame-txt"]')).not.toBeNull();
       expect(app.textReader.readers).toEqual([]);

@@ -88,7 +88,7 @@ describe('the certificates window at start', () => {
     expect(second).toBe('--证书编号：证书类型：--持证人：--证书有效期：--查看');
     await app.tap('证书1');
     expect(app.windowNames().at(-1)).toBe('certInfo');
-    expect(app.windows.top()?.ctx.pageParam).toEqual({ id: 1 });
+    expect(app.win().pageParam).toEqual({ id: 1 });
   });
 
   it('switches tabs without asking the back end again; a card without a picture has no preview', async () => {
@@ -379,7 +379,7 @@ describe('the study-hour card preview', () => {
 
   it('closes the picture viewer and its header frame when a viewer header asks', async () => {
     const app = await boot();
-    const win = app.windows.top()!.ctx;
+    const win = app.win();
     win.openFrame('my-certificatepreview', { x: 0, y: 0, w: 375, h: 48 });
     await app.settle();
     expect(app.sees('1/1')).toBe(true);

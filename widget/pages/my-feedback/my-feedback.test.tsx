@@ -135,8 +135,8 @@ describe('sending the feedback', () => {
 
   it('closes the picture viewer’s frame when its header asks', async () => {
     const app = await openFeedback();
-    app.windows.top()!.ctx.openFrame('my-certificatepreview', { x: 0, y: 0, w: 375, h: 80 });
+    app.win().openFrame('my-certificatepreview', { x: 0, y: 0, w: 375, h: 80 });
     await app.broadcast('CloseCertificatePreview');
-    expect(app.windows.top()!.ctx.frames.size).toBe(0);
+    expect(app.win().frames.size).toBe(0);
   });
 });

@@ -24,10 +24,9 @@ describe('the sample certificates', () => {
   );
 
   it.each([0, 47])('the detail starts right under the top bar with a top inset of %i px', async (top) => {
-    const app = await bootWindow('start', {}, { registry: { ...appRegistry, start: blank } });
     // The device's inset, as the window system reports it.
-    const windows = app.windows as unknown as { options: { safeArea: () => unknown } };
-    windows.options.safeArea = () => ({ top, bottom: 0, left: 0, right: 0 });
+    const safeArea = { top, bottom: 0, left: 0, right: 0 };
+    const app = await bootWindow('start', {}, { registry: { ...appRegistry, start: blank }, safeArea });
     await app.open('my-puremedetails', { id: 321 });
     expect(document.querySelector<HTMLElement>('.my-puremine-panel')?.style.top).toBe(`${top + 44}px`);
     for (const label of [

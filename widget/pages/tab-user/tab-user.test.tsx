@@ -162,7 +162,7 @@ describe('the My tab entries', () => {
     const app = await boot();
     await app.tap(text);
     expect(app.windowNames()).toEqual(['root', name]);
-    expect(app.windows.top()?.ctx.pageParam).toEqual({});
+    expect(app.win().pageParam).toEqual({});
   });
 
   it('the avatar and the name open nothing', async () => {

@@ -356,7 +356,7 @@ describe('leaving', () => {
     const app = await boot();
     const heard: string[] = [];
     platform.windows.open('other');
-    platform.windows.stack[1].ctx.addEventListener('refresh-task', () => heard.push('refresh-task'));
+    app.win('other').addEventListener('refresh-task', () => heard.push('refresh-task'));
     platform.windows.open('task-plan-page');
     await app.settle();
     await app.tapOn('[aria-label="返回"]');

@@ -432,7 +432,7 @@ describe('the picture preview', () => {
     await tapIn(app, '证件照片', '.form-thumb-picture', 1);
     return app;
   }
-  const frame = (app: FormApp) => app.windows.top()?.ctx.frames.get('my-pictureview');
+  const frame = (app: FormApp) => app.win().frames.get('my-pictureview');
 
   it('opens the viewer at the tapped picture with the header frame over it', async () => {
     const app = await previewSecond();

@@ -3,22 +3,26 @@ import { bootWindow } from '../../../platform/testing/kit';
 import { later, transportError } from '../../../platform/testing/doubles';
 import { blank } from '../../../platform/testing/blank';
 import { platform } from '../../../platform/index';
+import type { WindowContext } from '../../../platform/windows';
 import { decoded, ErrPOST, GET, POST, POSTbody, req, type ReqResult } from './req';
 
 const registry = { root: blank, caller: blank, login: blank, 'login-psw': blank };
+
+/** The window "caller" of the last boot, whose page makes the requests. */
+let caller: WindowContext;
 
 async function boot(routes = {}, storage: Record<string, string> = { token: 'tok-1', isAgree: '1' }) {
   const app = await bootWindow('root', {}, { registry, routes, storage });
   platform.windows.open('caller');
   await app.settle();
+  caller = app.win('caller');
   return app;
 }
 
 /** Runs a request as the window "caller" does and collects what the caller hears. */
 function call(run: () => Promise<ReqResult>) {
   const heard: ReqResult[] = [];
-  const ctx = platform.windows.stack.find((w) => w.ctx.name === 'caller')!.ctx;
-  ctx.run(run).then((r) => heard.push(r));
+  caller.run(run).then((r) => heard.push(r));
   return heard;
 }
 
@@ -87,7 +91,7 @@ describe('the answer policy', () => {
     async (code) => {
       const app = await boot({ 'GET employee/mobile/getInfo': { code, msg: '登录状态已过期' } });
       const order: string[] = [];
-      platform.windows.top()!.ctx.addEventListener('signOut', () => {
+      app.win().addEventListener('signOut', () => {
         order.push(`signOut with storage ${JSON.stringify([...app.storage.values.keys()])}`);
         order.push(`windows ${app.windowNames().join(',')}`);
       });
@@ -123,7 +127,7 @@ describe('the answer policy', () => {
 
   it('runs the whole sign-out for each request ended that way, and never closes the main window', async () => {
     const app = await boot({ 'GET a': { code: 402, msg: '过期' } });
-    const root = platform.windows.stack[0].ctx;
+    const root = app.win('root');
     root.run(() => GET('a'));
     root.run(() => GET('a'));
     await app.settle();
@@ -221,7 +225,7 @@ describe('the session token', () => {
       guarded ? [{ msg: '身份失效，请重新登录', location: undefined, duration: undefined }] : [],
     );
     expect(app.windowNames().includes('login')).toBe(guarded);
-    if (guarded) expect(platform.windows.stack.at(-1)!.animation).toBe(false);
+    if (guarded) expect(app.slidIn()).toBe(false);
   });
 
   it('is read at each request, so a token stored meanwhile applies to the next one', async () => {

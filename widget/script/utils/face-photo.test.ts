@@ -11,7 +11,7 @@ async function photo(
   const app = await bootWindow('root', {}, { registry: { root: blank }, storage: { userInfo: '{"id":9}' } });
   setUp(app);
   const heard: string[] = [];
-  const camera = platform.camera.create(platform.windows.stack[0].ctx);
+  const camera = platform.camera.create(app.win('root'));
   camera.open({
     rect: { x: 0, y: 0, w: 1, h: 1 },
     quality: '720p',
@@ -132,7 +132,7 @@ describe('a supervision face photo', () => {
       {},
       { registry: { root: blank }, storage: { userInfo: '{"id":9}' } },
     );
-    const camera = platform.camera.create(platform.windows.stack[0].ctx);
+    const camera = platform.camera.create(app.win('root'));
     const urls: string[] = [];
     const steps = {
       captured: () => {},

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootWindow } from '../../../../platform/testing/kit';
 import { blank } from '../../../../platform/testing/blank';
-import { platform } from '../../../../platform/index';
 import {
   ExamClock,
   MOCK_SWITCHES,
@@ -85,7 +84,7 @@ describe('the exam clock', () => {
 describe('app switches', () => {
   async function windowOf(systemType: 'ios' | 'android') {
     const app = await bootWindow('exam', {}, { registry: { exam: blank }, device: { systemType } });
-    return { app, win: platform.windows.top()!.ctx };
+    return { app, win: app.win() };
   }
 
   it('on Android, a pause and resume pair of the mock adds two ticks however long the app was away', async () => {

@@ -137,7 +137,7 @@ describe('the WeChat sign-in', () => {
     await tapWeChat(app);
     expect(app.windowNames()).toEqual(['root', 'login-psw', 'bind-mobile']);
     expect(app.openWindows().at(-1)?.pageParam).toEqual({ openId: 'o-test-openid' });
-    expect(app.windows.stack.at(-1)?.animation).toBe(false);
+    expect(app.slidIn()).toBe(false);
     expect(app.storage.get('token')).toBeUndefined();
     expect(app.toasts()).toEqual([]);
   });
