@@ -6,9 +6,9 @@ import type { TrainStatistics } from '../../script/api/train-records';
 export type Hours = Pick<TrainStatistics, 'earnedHours' | 'totalHours'>;
 
 /**
- * Decimal hours divide and add up in binary floating point (0.7 ÷ 2.5 × 100 is 27.999999999999996,
+ * Decimal hours divide and add up in binary floating point (0.29 ÷ 1 × 100 is 28.999999999999996,
  * 0.4 + 0.3 is 0.7000000000000001): a figure is cut back to the digits it really has before it is
- * shown or rounded down.
+ * shown or rounded down, so that 0.29 of 1 hour is 29%, not 28%.
  */
 export const exact = (n: number) => Number(n.toPrecision(12));
 
@@ -22,9 +22,8 @@ export function shareOf({ earnedHours, totalHours }: Hours): number {
  * Whole percent of the required hours earned, rounded down and kept within 0 to 100 whatever the
  * hours say; 0 when the share is not a number.
  */
-export function percentOf({ earnedHours, totalHours }: Hours): number {
-  if (earnedHours === undefined || totalHours === undefined) return 0;
-  const share = (earnedHours / totalHours) * 100;
+export function percentOf(hours: Hours): number {
+  const share = shareOf(hours);
   return Number.isFinite(share) ? Math.min(100, Math.max(0, Math.floor(share))) : 0;
 }
 
