@@ -2,7 +2,6 @@
 // a verdict passes.
 
 import type { FaceMatchResult, MonitorConfig } from '../../script/api/train-records';
-import { same } from '../../script/utils/loose';
 
 export type { FaceMatchResult, MonitorConfig } from '../../script/api/train-records';
 
@@ -24,8 +23,8 @@ export function photoPeriodOf(photoTime: number | undefined, current: number): n
  * that is not 2; a missing result, or a missing record of it, counts as failed.
  */
 export function facePassed({ abc, result }: FaceMatchResult): boolean {
-  if (abc === '' || same(abc, 0)) return false;
-  return result !== '' && !same(result, 2);
+  if (abc === '' || abc === '0') return false;
+  return result !== '' && result !== '2';
 }
 
 /** 9 a check photo that is not recorded, 1 a recorded supervision photo. */
