@@ -2,10 +2,8 @@
 // what the study session of the chosen section writes for the page to draw. The page and its
 // study session share it.
 
-import { decodeBaseInfo, type BaseInfo, type MonitorConfig } from '../../script/api/train-records';
+import { decodeBaseInfo, type BaseInfo, type Id, type MonitorConfig } from '../../script/api/train-records';
 import type { Course, Teacher } from './catalogue';
-
-import type { Id } from '../../script/api/train-records';
 
 export interface CourseDetailData {
   trainId: unknown;

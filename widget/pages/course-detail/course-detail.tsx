@@ -13,7 +13,7 @@ import {
   getTrainInfo,
   getTrainMonitor,
 } from '../../script/api/train';
-import type { VideoId } from '../../script/api/train-records';
+import type { Id } from '../../script/api/train-records';
 import { readUserInfo } from '../../script/session';
 import { getUUIDs } from '../../script/utils/uuid';
 import arrow from '../../images/towardstheleft.svg';
@@ -283,7 +283,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   // The chosen section's study session does the work of these; they act on the section now chosen.
   /** Fetches the play credential for a video id, then plays it. */
-  getaLiPlayUrlFn = (vid: VideoId | undefined) => this.session?.getaLiPlayUrlFn(vid);
+  getaLiPlayUrlFn = (vid: Id | undefined) => this.session?.getaLiPlayUrlFn(vid);
   /** Opens the player on a video with its play authorisation. */
   play = (vid: string, playAuth: string) => this.session?.play(vid, playAuth);
   /** Seeks to where the section resumes. */
@@ -301,8 +301,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   /** Moves the seek mask: 1 under the portrait player, 2 along the landscape screen. */
   setMask = (mode: 1 | 2) => this.session?.mask.setMask(mode);
   /** The real-name gate and the supervision set-up, then the video plays. */
-  toVerification = (vid: VideoId | undefined, courseType: 1 | 2) =>
-    this.session?.toVerification(vid, courseType);
+  toVerification = (vid: Id | undefined, courseType: 1 | 2) => this.session?.toVerification(vid, courseType);
   /** Asks an unverified learner to verify. */
   verifyPersonConfirm = () => this.session?.verifyPersonConfirm();
   /** Opens the camera preview for the screen as it stands. */

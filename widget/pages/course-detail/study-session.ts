@@ -10,12 +10,12 @@ import { platform } from '../../../platform/index';
 import type { Rect, VideoEvent, VideoPlayer } from '../../../platform/types';
 import type { WindowContext } from '../../../platform/windows';
 import { addStudyLog, getaLiPlayUrl, postCheckLogin, submitUUID } from '../../script/api/train';
+import type { Id } from '../../script/api/train-records';
 import type { ReqResult } from '../../script/req/req';
 import { Lifetime } from '../../script/utils/lifetime';
 import { same } from '../../script/utils/loose';
 import { getUUIDs } from '../../script/utils/uuid';
 import imgEmpty from '../../images/img-empty.png';
-import type { VideoId } from '../../script/api/train-records';
 import { isLearned, type Chapter, type Course, type CourseSection } from './catalogue';
 import type { CourseDetailData } from './course-data';
 import { FaceWatch, type PreviewSlot } from './face-watch';
@@ -138,7 +138,7 @@ export class StudySession {
 
   // ------------------------------------------------------------------ the gate
 
-  toVerification(vid: VideoId | undefined, courseType: 1 | 2) {
+  toVerification(vid: Id | undefined, courseType: 1 | 2) {
     this.page.readGate();
     const verdict = passGate(this.page.data, courseType);
     if (verdict === 'unverified') this.verifyPersonConfirm();
@@ -160,7 +160,7 @@ export class StudySession {
 
   // ------------------------------------------------------------------ playing
 
-  getaLiPlayUrlFn(vid: VideoId | undefined) {
+  getaLiPlayUrlFn(vid: Id | undefined) {
     // A section without a video id has nothing to ask a credential for (`start` said so).
     if (vid === undefined) return;
     platform.dialogs.showProgress({ title: LOADING, modal: true });

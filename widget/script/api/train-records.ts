@@ -19,8 +19,6 @@ import {
 
 /** An id as the back end sent it: a non-empty text or a finite number. */
 export type Id = string | number;
-/** A video's id, which its play credential is asked for with. */
-export type VideoId = Id;
 
 /** The training itself. */
 export interface BaseInfo {
