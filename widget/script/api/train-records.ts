@@ -153,7 +153,7 @@ export function decodeBaseInfo(value: unknown): BaseInfo {
   };
 }
 
-export const decodeTeacher = (teacher: Rec): Teacher => ({
+const decodeTeacher = (teacher: Rec): Teacher => ({
   teacherIcon: addressOf(teacher.teacherIcon),
   teacherName: present(teacher.teacherName),
 });
