@@ -10,6 +10,7 @@ import { percentOf } from '../widget/pages/course-detail/progress';
 import { decodePlanInfo } from '../widget/script/api/exam-records';
 import { examTypeText, showsStart, walkAttempts } from '../widget/pages/exam/plan-rules';
 import { statusLine } from '../widget/pages/tab-home/status-line';
+import { decodeCatalogue, decodeStatistics, decodeTrainCourseInfo } from '../widget/script/api/train-records';
 import { examTypeFilter } from '../widget/pages/task-plan-page/plan-rules';
 import { demoFixture, fixture, type Fixture } from './fixture';
 import { localTime } from './local-time';
@@ -37,10 +38,10 @@ describe.each(learnersWithTasks.map((l) => [l.name, l.phone]))('what %s reads tw
     const trainIds = list.filter((i) => i.type === 'direct' && i.directTask.taskType !== 'exam');
     expect(trainIds.length).toBeGreaterThan(0);
     for (const item of trainIds) {
-      const stats = (await call(`employee/mobile/studyLog/statistics/${item.directTask.resId}`)).data;
-      expect(`${percentOf(stats.earnedHours, stats.totalHours)}%`).toBe(
-        learnedShare(stats.earnedHours, stats.totalHours),
+      const stats = decodeStatistics(
+        (await call(`employee/mobile/studyLog/statistics/${item.directTask.resId}`)).data,
       );
+      expect(`${percentOf(stats)}%`).toBe(learnedShare(stats));
     }
   });
 
@@ -62,7 +63,7 @@ describe.each(learnersWithTasks.map((l) => [l.name, l.phone]))('what %s reads tw
     ]);
     for (const id of trainIds) {
       const catalogue = buildCatalogue(
-        (await call(`employee/mobile/trainItem/getCourseList?trainId=${id}`)).data,
+        decodeCatalogue((await call(`employee/mobile/trainItem/getCourseList?trainId=${id}`)).data),
       );
       const stats = (await call(`employee/mobile/studyLog/statistics/${id}`)).data;
       expect(courseTotals(catalogue).classHours).toBe(stats.totalHours);
@@ -79,7 +80,7 @@ describe.each(learnersWithTasks.map((l) => [l.name, l.phone]))('what %s reads tw
     for (const item of list.filter((i) => i.type === 'direct' && i.directTask.taskType !== 'exam')) {
       const info = (await call(`employee/mobile/trainItem/trainCourseInfo?itemId=${item.directTask.resId}`))
         .data;
-      const names = teachersOf(info.requirdClass).map((t) => t.teacherName);
+      const names = teachersOf(decodeTrainCourseInfo(info).requirdClass).map((t) => t.teacherName);
       expect(names).toEqual([...new Set(names)]);
     }
   });

@@ -2,7 +2,7 @@
 // with one row per section, the chosen section's title in blue. A tap anywhere on a course's entry
 // flips its open state; a tap on a section row also chooses that section.
 
-import { same, textOf } from '../../script/utils/loose';
+import type { Id } from '../../script/api/train-records';
 import {
   chaptersOf,
   sectionsOf,
@@ -16,18 +16,18 @@ import { format } from './duration';
 export interface CatalogueViewProps {
   courses: Course[];
   /** The chosen section's id: it marks that section's row. */
-  sectionId: unknown;
+  sectionId: Id | undefined;
   titleClick(index: number): void;
   playVideo(section: CourseSection, course: Course, index: number, chapter: Chapter): void;
 }
 
 export function CatalogueView({ courses, sectionId, titleClick, playVideo }: CatalogueViewProps) {
   const sectionRow = (section: CourseSection, course: Course, chapter: Chapter, index: number) => {
-    const chosen = section.sectionId !== undefined && same(section.sectionId, sectionId);
+    const chosen = section.sectionId !== undefined && section.sectionId === sectionId;
     return (
       <div
         class="cd-section"
-        key={textOf(section.sectionId) || index}
+        key={section.sectionId ?? index}
         onClick={() => playVideo(section, course, index, chapter)}
       >
         <p class="cd-section-title" style={{ color: chosen ? '#4a8bfe' : '#333' }}>
@@ -43,14 +43,14 @@ export function CatalogueView({ courses, sectionId, titleClick, playVideo }: Cat
   return (
     <>
       {courses.map((course, index) => (
-        <div class="cd-course" key={textOf(course.courseId) || index} onClick={() => titleClick(index)}>
+        <div class="cd-course" key={course.courseId ?? index} onClick={() => titleClick(index)}>
           <div class="cd-course-row">
             <span class="cd-course-name">{course.courseName}</span>
             <span class={`cd-arrow ${course.open ? 'cd-arrow-up' : 'cd-arrow-down'}`} aria-hidden="true" />
           </div>
           {course.open &&
             chaptersOf(course).map((chapter, c) => (
-              <div class="cd-chapter" key={textOf(chapter.chapterId) || c}>
+              <div class="cd-chapter" key={chapter.chapterId ?? c}>
                 <p class="cd-chapter-title">{chapter.chapterTitle}</p>
                 {sectionsOf(chapter).map((section, s) => sectionRow(section, course, chapter, s))}
               </div>

@@ -1,93 +1,47 @@
 // The training's catalogue as the page shows it: required courses, then elective ones, each with
 // chapters and video sections, and what follows a section that has ended.
 
-import { same, textOf } from '../../script/utils/loose';
+import type {
+  Chapter,
+  CourseCatalogue,
+  CourseRecord,
+  CourseSection,
+  Teacher,
+  TrainEntry,
+} from '../../script/api/train-records';
+import { same } from '../../script/utils/loose';
 
-export interface StudyLog {
-  /** 1 being studied, 2 learned, 4 learned and waiting for review. */
-  status?: number | string;
-  /** Seconds: the position of the last report the back end recorded. */
-  time?: number | string;
-  /** Seconds: where playback resumes. */
-  reTime?: number | string;
-  [field: string]: unknown;
-}
+export type { Chapter, CourseSection, StudyLog, Teacher } from '../../script/api/train-records';
 
-export interface CourseSection {
-  sectionId?: string | number;
-  chapterId?: string | number;
-  courseId?: string | number;
-  sectionTitle?: string;
-  /** The id of the section's video. */
-  content?: string;
-  duration?: number | string;
-  completeRatio?: string;
-  classHours?: number | string;
-  userStudyLog?: StudyLog | null;
-  [field: string]: unknown;
-}
-
-export interface Chapter {
-  chapterId?: string | number;
-  chapterTitle?: string;
-  section?: CourseSection[];
-  [field: string]: unknown;
-}
-
-export interface Course {
-  courseId?: string | number;
-  courseName?: string;
-  chapters?: Chapter[];
+export interface Course extends CourseRecord {
   /** 1 required, 2 elective. */
   cate: 1 | 2;
   open: boolean;
-  [field: string]: unknown;
 }
 
-export interface Teacher {
-  teacherIcon?: string;
-  teacherName?: string;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-/** The records of a list from the back end; entries that are no record (null, a text) are skipped. */
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
-const record = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
-
-export const chaptersOf = (course: Course | undefined) => list<Chapter>(course?.chapters);
-export const sectionsOf = (chapter: Chapter | undefined) => list<CourseSection>(chapter?.section);
+export const chaptersOf = (course: Course | undefined): Chapter[] => course?.chapters ?? [];
+export const sectionsOf = (chapter: Chapter | undefined): CourseSection[] => chapter?.section ?? [];
 
 /** Required courses first, then elective ones; a missing group adds nothing. */
-export function buildCatalogue(data: unknown): Course[] {
-  const d = record(data);
-  const group = (key: string, cate: 1 | 2) =>
-    list<Record<string, unknown>>(record(d[key]).class).map((c) => ({ ...c, cate, open: false }) as Course);
-  return [...group('required', 1), ...group('search', 2)];
+export function buildCatalogue(catalogue: CourseCatalogue): Course[] {
+  const group = (courses: CourseRecord[], cate: 1 | 2) =>
+    courses.map((c): Course => ({ ...c, cate, open: false }));
+  return [...group(catalogue.required, 1), ...group(catalogue.search, 2)];
 }
 
 /** The teacher lists of all entries in order; an entry without one adds an empty record. */
-export function teachersOf(requirdClass: unknown): Teacher[] {
-  return list<Record<string, unknown>>(requirdClass).flatMap((entry) => {
-    const teachers = record(entry).teachers;
-    return Array.isArray(teachers) ? list<Teacher>(teachers) : [{}];
-  });
+export function teachersOf(requirdClass: TrainEntry[]): Teacher[] {
+  return requirdClass.flatMap((entry) => entry.teachers ?? [{}]);
 }
 
-const logOf = (section: CourseSection | undefined) => {
-  const log = section?.userStudyLog;
-  return isRecord(log) ? (log as StudyLog) : undefined;
-};
-
-export const isLearned = (section: CourseSection | undefined) => same(logOf(section)?.status, 2);
+export const isLearned = (section: CourseSection | undefined) => section?.userStudyLog?.status === 2;
 
 /** The study text under a section's title. */
 export function studyText(section: CourseSection): string {
-  const log = logOf(section);
-  if (!log) return '未学';
-  if (same(log.status, 1)) return `已学：${textOf(section.completeRatio)}`;
-  if (same(log.status, 2)) return '已学：100%';
-  if (same(log.status, 4)) return '已学：100% 待审核';
+  const status = section.userStudyLog?.status;
+  if (status === 1) return `已学：${section.completeRatio}`;
+  if (status === 2) return '已学：100%';
+  if (status === 4) return '已学：100% 待审核';
   return '未学';
 }
 

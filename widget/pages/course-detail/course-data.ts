@@ -2,16 +2,8 @@
 // what the study session of the chosen section writes for the page to draw. The page and its
 // study session share it.
 
+import { decodeBaseInfo, type BaseInfo, type Id, type MonitorConfig } from '../../script/api/train-records';
 import type { Course, Teacher } from './catalogue';
-import type { MonitorConfig } from './supervision';
-
-export interface BaseInfo {
-  isSup?: unknown;
-  effective?: unknown;
-  itemCover?: string;
-  itemName?: string;
-  [field: string]: unknown;
-}
 
 export interface CourseDetailData {
   trainId: unknown;
@@ -19,7 +11,7 @@ export interface CourseDetailData {
   isFirstPlayDraggable: unknown;
   trainConfig: { baseInfo: BaseInfo; requirdClass: Course[] };
   teachers: Teacher[];
-  isSup: unknown;
+  isSup: boolean;
   effective: boolean;
   totalProgress: number;
   current: number;
@@ -29,17 +21,18 @@ export interface CourseDetailData {
   config: MonitorConfig[];
   videoTitle: string;
   currentVideoIndex: number | undefined;
-  courseType: unknown;
-  courseId: unknown;
-  chapterId: unknown;
-  sectionId: unknown;
+  /** The chosen section's course category: 1 required, 2 elective; empty before a choice. */
+  courseType: 1 | 2 | '';
+  courseId: Id | undefined;
+  chapterId: Id | undefined;
+  sectionId: Id | undefined;
   completionStatus: 1 | 2;
   uploadTimerVar: number;
   playing: boolean;
   isShowBackBtn: boolean;
-  isPhoto: unknown;
+  isPhoto: number | undefined;
   photoPeriod: number;
-  isDrag: unknown;
+  isDrag: number | undefined;
   /** The training's information: still on its way, arrived, or refused. */
   infoState: 'loading' | 'done' | 'failed';
   /** The training's cover picture could not be shown. */
@@ -50,7 +43,8 @@ export const initialData = (): CourseDetailData => ({
   trainId: '',
   taskId: '',
   isFirstPlayDraggable: undefined,
-  trainConfig: { baseInfo: { effective: true }, requirdClass: [] },
+  // Before the training's information arrives it is one that has not expired.
+  trainConfig: { baseInfo: decodeBaseInfo({}), requirdClass: [] },
   teachers: [],
   isSup: false,
   effective: true,

@@ -154,6 +154,17 @@ describe('the progress ring', () => {
     },
   );
 
+  it.each([
+    [0.29, 1, '29%'],
+    [0.57, 1, '57%'],
+    [0.7, 2.5, '28%'],
+  ])('shows %s of %s hours as %s, the share the learning progress shows', async (earned, total, text) => {
+    const app = await openCourse({ earned, total });
+    expect(document.querySelector('.cd-percent')!.textContent).toBe(text);
+    await app.tap('学习进度');
+    expect(app.sees(`已学：${text}`)).toBe(true);
+  });
+
   it('keeps 0% and draws no ring when the statistics fail', async () => {
     const app = await openCourse({
       routes: { 'GET employee/mobile/studyLog/statistics/t1': transportError(1) },

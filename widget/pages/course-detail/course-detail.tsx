@@ -13,8 +13,8 @@ import {
   getTrainInfo,
   getTrainMonitor,
 } from '../../script/api/train';
+import type { Id } from '../../script/api/train-records';
 import { readUserInfo } from '../../script/session';
-import { same, textOf } from '../../script/utils/loose';
 import { getUUIDs } from '../../script/utils/uuid';
 import arrow from '../../images/towardstheleft.svg';
 import moreIcon from '../../images/more.svg';
@@ -33,19 +33,13 @@ import {
   type CourseSection,
 } from './catalogue';
 import { CatalogueView } from './catalogue-view';
-import { initialData, type BaseInfo, type CourseDetailData } from './course-data';
+import { initialData, type CourseDetailData } from './course-data';
 import type { PreviewSlot } from './face-watch';
 import { initRect, ringPlacement } from './placement';
 import { nextSpeed, percentOf, ringDone } from './progress';
 import { LOADING, StudySession } from './study-session';
-import type { MonitorConfig, StudyPhotoType } from './supervision';
+import type { StudyPhotoType } from './supervision';
 import './course-detail.css';
-
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-
-/** "false", false and 0 mark an expired training; a missing flag does not. */
-const stillEffective = (v: unknown) => !(v === false || v === 'false' || same(v, 0));
 
 /** Page parameters for another window: plain values, not this page's live data. */
 const plain = <T,>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -118,14 +112,13 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       this.win.setTimeout(() => this.win.closeWin(), 2000);
       return;
     }
-    const data = record(r.data);
-    const baseInfo = record(data.baseInfo) as BaseInfo;
+    const { baseInfo, requirdClass } = r.data;
     d.infoState = 'done';
     if (baseInfo.itemCover !== d.trainConfig.baseInfo.itemCover) d.coverFailed = false;
     d.trainConfig.baseInfo = baseInfo;
     d.isSup = baseInfo.isSup;
-    d.effective = stillEffective(baseInfo.effective);
-    d.teachers = teachersOf(data.requirdClass);
+    d.effective = baseInfo.effective;
+    d.teachers = teachersOf(requirdClass);
     this.getCourseListFn();
   }
 
@@ -146,15 +139,14 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
       this.win.setTimeout(() => this.win.closeWin(), 2000);
       return;
     }
-    this.data.config = Array.isArray(r.data) ? (r.data as MonitorConfig[]) : [];
+    this.data.config = r.data;
   }
 
   async getState() {
     const d = this.data;
     const r = await getCourseStatistics(d.trainId);
     if (r.kind !== 'data' || !this.win.alive) return;
-    const stats = record(r.data);
-    d.totalProgress = percentOf(stats.earnedHours, stats.totalHours);
+    d.totalProgress = percentOf(r.data);
     const { center, radius } = ringPlacement(platform.measure.rectOf(this.percentBox));
     const id = await platform.rings.open(this.win, {
       center,
@@ -200,7 +192,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
     this.win.openWin('course-introduce', {
       baseInfo: plain(trainConfig.baseInfo),
       teachers: plain(teachers),
-      requirdClass: plain(trainConfig.requirdClass ?? []),
+      requirdClass: plain(trainConfig.requirdClass),
     });
   }
 
@@ -291,7 +283,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
 
   // The chosen section's study session does the work of these; they act on the section now chosen.
   /** Fetches the play credential for a video id, then plays it. */
-  getaLiPlayUrlFn = (vid: unknown) => this.session?.getaLiPlayUrlFn(vid);
+  getaLiPlayUrlFn = (vid: Id | undefined) => this.session?.getaLiPlayUrlFn(vid);
   /** Opens the player on a video with its play authorisation. */
   play = (vid: string, playAuth: string) => this.session?.play(vid, playAuth);
   /** Seeks to where the section resumes. */
@@ -309,7 +301,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   /** Moves the seek mask: 1 under the portrait player, 2 along the landscape screen. */
   setMask = (mode: 1 | 2) => this.session?.mask.setMask(mode);
   /** The real-name gate and the supervision set-up, then the video plays. */
-  toVerification = (vid: unknown, courseType: unknown) => this.session?.toVerification(vid, courseType);
+  toVerification = (vid: Id | undefined, courseType: 1 | 2) => this.session?.toVerification(vid, courseType);
   /** Asks an unverified learner to verify. */
   verifyPersonConfirm = () => this.session?.verifyPersonConfirm();
   /** Opens the camera preview for the screen as it stands. */
@@ -328,16 +320,15 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
   /** The loading picture shows only while the training is on its way; then its cover, or ours. */
   private coverSrc(): string {
     const d = this.data;
-    const cover = textOf(d.trainConfig.baseInfo?.itemCover);
+    const cover = d.trainConfig.baseInfo.itemCover;
     if (cover && !d.coverFailed) return cover;
     return d.infoState === 'loading' ? loadingCover : defaultCover;
   }
 
   render() {
     const d = this.data;
-    const baseInfo = d.trainConfig.baseInfo ?? {};
-    const expired = !stillEffective(baseInfo.effective);
-    const courses = Array.isArray(d.trainConfig.requirdClass) ? d.trainConfig.requirdClass : [];
+    const { baseInfo, requirdClass: courses } = d.trainConfig;
+    const expired = !baseInfo.effective;
     return (
       <div class="page course-detail">
         <div class="cd-header">
@@ -355,7 +346,7 @@ export default class CourseDetail extends Component<Record<string, unknown>, Cou
             src={this.coverSrc()}
             alt=""
             onError={() => {
-              if (textOf(baseInfo.itemCover)) d.coverFailed = true;
+              if (baseInfo.itemCover) d.coverFailed = true;
             }}
           />
         </div>

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { courseTotals, gainedHours, hoursText, learnedShare, periodText } from './course-figures';
 import { panelAt, startHeight } from './comment-layout';
 import { clockText } from './duration';
+import {
+  decodeBaseInfo,
+  decodeCourses,
+  decodeLearnedSections,
+  decodeStatistics,
+} from '../../script/api/train-records';
 
 const course = (...chapters: unknown[]) => ({ chapters });
 const chapter = (...hours: unknown[]) => ({ section: hours.map((classHours) => ({ classHours })) });
@@ -30,7 +36,7 @@ describe('the totals of the catalogue', () => {
     ],
     ['nothing for what is no course list', 'catalogue', 0, 0],
   ])('%s', (_name, requirdClass, totalNum, classHours) => {
-    expect(courseTotals(requirdClass)).toEqual({ totalNum, classHours });
+    expect(courseTotals(decodeCourses(requirdClass))).toEqual({ totalNum, classHours });
   });
 });
 
@@ -45,7 +51,8 @@ describe('the period', () => {
     ['nothing on the side of a missing value', undefined, '2026-12-31', '～2026-12-31'],
     ['a value that is no text, as text', 20260101, { at: 1 }, '20260101～'],
   ])('%s', (_name, start, end, text) => {
-    expect(periodText(start, end)).toBe(text);
+    const info = decodeBaseInfo({ createTime: start, avalidTime: end });
+    expect(periodText(info.createTime, info.avalidTime)).toBe(text);
   });
 });
 
@@ -62,9 +69,12 @@ describe('the learned share and the hours', () => {
     ['1.5', '3', '50%', '1.5', '3'],
     [undefined, 10, '0%', '--', '10'],
     [2, null, '0%', '2', '--'],
-  ])('%s of %s hours: %s, shown as %s/%s', (earned, total, share, earnedText, totalText) => {
-    expect(learnedShare(earned, total)).toBe(share);
-    expect(`${hoursText(earned)}/${hoursText(total)}`).toBe(`${earnedText}/${totalText}`);
+  ])('%s of %s hours: %s, shown as %s/%s', (earnedHours, totalHours, share, earnedText, totalText) => {
+    const hours = decodeStatistics({ earnedHours, totalHours });
+    expect(learnedShare(hours)).toBe(share);
+    expect(`${hoursText(hours.earnedHours)}/${hoursText(hours.totalHours)}`).toBe(
+      `${earnedText}/${totalText}`,
+    );
   });
 
   it.each([
@@ -73,8 +83,9 @@ describe('the learned share and the hours', () => {
     [0, '1'],
     [undefined, '1'],
     ['0', '1'],
-  ])('a learned section with %s class hours shows %s gained', (hours, shown) => {
-    expect(gainedHours(hours)).toBe(shown);
+  ])('a learned section with %s class hours shows %s gained', (classHours, shown) => {
+    const [learned] = decodeLearnedSections([{ classHours }]);
+    expect(gainedHours(learned.classHours)).toBe(shown);
   });
 });
 

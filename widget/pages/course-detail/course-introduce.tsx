@@ -6,7 +6,14 @@ import { Component } from '../../../platform/component';
 import { RichText } from '../../../platform/ui/rich-text';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
-import { textOf } from '../../script/utils/loose';
+import {
+  decodeBaseInfo,
+  decodeCourses,
+  decodeTeachers,
+  type BaseInfo,
+  type CourseRecord,
+  type Teacher,
+} from '../../script/api/train-records';
 import teacherLoading from '../../images/teacher-loading.svg';
 import arrowDown from '../../images/arrow-down.svg';
 import { courseTotals, periodText } from './course-figures';
@@ -26,19 +33,14 @@ const UNSUPERVISED_RULES = [
   '3.学习时不要切换到其他页面，会导致课程学时无效没有审验卡，后果自负！',
 ];
 
-type Info = Record<string, unknown>;
-
 interface Data {
-  baseInfo: Info;
-  teachers: unknown[];
-  requirdClass: unknown[];
+  baseInfo: BaseInfo;
+  teachers: Teacher[];
+  requirdClass: CourseRecord[];
   totalNum: number;
   classHours: number;
   showMore: boolean;
 }
-
-const recordOf = (v: unknown): Info => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Info) : {});
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** A teacher's picture: the loading picture until it has arrived, and where it never does. */
 class TeacherPicture extends Component<{ src: string }, { loaded: boolean }> {
@@ -68,7 +70,7 @@ export default class CourseIntroduce extends Component<Record<string, unknown>, 
   constructor() {
     super();
     this.data = {
-      baseInfo: {},
+      baseInfo: decodeBaseInfo({}),
       teachers: [],
       requirdClass: [],
       totalNum: 0,
@@ -78,10 +80,12 @@ export default class CourseIntroduce extends Component<Record<string, unknown>, 
   }
 
   override apiready() {
+    // The course page hands over what it decoded, but as plain values another window passed: they
+    // are read the same way again.
     const param = this.win.pageParam;
-    this.data.baseInfo = recordOf(param.baseInfo);
-    this.data.teachers = listOf(param.teachers);
-    this.data.requirdClass = listOf(param.requirdClass);
+    this.data.baseInfo = decodeBaseInfo(param.baseInfo);
+    this.data.teachers = decodeTeachers(param.teachers) ?? [];
+    this.data.requirdClass = decodeCourses(param.requirdClass);
     this.initNum();
   }
 
@@ -95,13 +99,12 @@ export default class CourseIntroduce extends Component<Record<string, unknown>, 
     this.data.showMore = !this.data.showMore;
   }
 
-  private teacherTile(teacher: unknown, index: number) {
+  private teacherTile(teacher: Teacher, index: number) {
     // A training entry without a teacher list adds an empty record: it shows as a tile without a name.
-    const t = recordOf(teacher);
     return (
       <div class="ci-teacher" key={index}>
-        <TeacherPicture src={textOf(t.teacherIcon)} />
-        <span class="ci-teacher-name">{textOf(t.teacherName)}</span>
+        <TeacherPicture src={teacher.teacherIcon ?? ''} />
+        <span class="ci-teacher-name">{teacher.teacherName}</span>
       </div>
     );
   }
@@ -122,13 +125,13 @@ export default class CourseIntroduce extends Component<Record<string, unknown>, 
     const info = d.baseInfo;
     const many = d.teachers.length > ONE_ROW;
     const expanded = many && d.showMore;
-    const introduce = textOf(info.itemIntroduce);
+    const introduce = info.itemIntroduce;
     return (
       <div class="page course-side">
         <TopNav title="课程详情" />
         <div class="cs-body">
           <div class="cs-card">
-            <div class="ci-name">{textOf(info.itemName)}</div>
+            <div class="ci-name">{info.itemName}</div>
             <div class="ci-totals">
               <span>总章节数：{d.totalNum}章</span>
               <span>总课时数：{d.classHours}学时</span>

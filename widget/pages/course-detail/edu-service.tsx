@@ -7,12 +7,9 @@ import { RichText } from '../../../platform/ui/rich-text';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { getContent } from '../../script/api/train';
-import { textOf } from '../../script/utils/loose';
 import './course-side.css';
 
 const LOADING = '加载中...';
-/** The key of the configured text inside the answer's `data`. */
-const KEY = 'educationalServices_mobileConfig';
 
 export default class EduService extends Component<
   Record<string, unknown>,
@@ -31,10 +28,7 @@ export default class EduService extends Component<
   async getCpntentFn() {
     platform.dialogs.showProgress({ title: LOADING, modal: true });
     const r = await getContent(this.data.assocId);
-    if (r.kind !== 'data') return;
-    const data = r.data;
-    const text = data && typeof data === 'object' ? textOf((data as Record<string, unknown>)[KEY]) : '';
-    if (text) this.data.content = text;
+    if (r.kind === 'data' && r.data) this.data.content = r.data;
   }
 
   render() {

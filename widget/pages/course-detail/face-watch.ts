@@ -13,7 +13,7 @@ import type { Lifetime } from '../../script/utils/lifetime';
 import type { CourseDetailData } from './course-data';
 import { cameraPlacement } from './placement';
 import { photoCountAt, photoDue } from './reporting';
-import { facePassed, faceMatchBody, type FaceMatchResult, type StudyPhotoType } from './supervision';
+import { facePassed, faceMatchBody, type StudyPhotoType } from './supervision';
 
 /**
  * The page's camera preview. One section's watch opens it, and it may stay open into the next
@@ -139,7 +139,7 @@ export class FaceWatch {
     void postFaceComparison(body).then(
       this.study.life.live((r) => {
         if (r.kind !== 'data') return;
-        if (facePassed(r.data as FaceMatchResult)) {
+        if (facePassed(r.data)) {
           this.showCamera();
           this.study.resume();
         } else {

@@ -6,7 +6,13 @@ import { platform } from '../../../platform/index';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import { TopNav } from '../../components/top-nav';
 import { getCourseStatistics, getTrainRecord } from '../../script/api/train';
-import { same, textOf } from '../../script/utils/loose';
+import {
+  decodeBaseInfo,
+  decodeStatistics,
+  type BaseInfo,
+  type LearnedSection,
+  type TrainStatistics,
+} from '../../script/api/train-records';
 import checkMark from '../../images/icon-duihao.svg';
 import emptyPicture from '../../images/icon-empty.svg';
 import { gainedHours, hoursText, learnedShare, periodText } from './course-figures';
@@ -14,25 +20,22 @@ import './course-side.css';
 
 const LOADING = '加载中...';
 
-type Info = Record<string, unknown>;
-
 interface Data {
   trainId: unknown;
-  trainInfo: Info;
-  info: Info;
+  /** The training's information as the course page hands it over; only its name is read. */
+  trainInfo: BaseInfo;
+  info: TrainStatistics;
   learnedNum: string;
-  recordlist: unknown[];
+  recordlist: LearnedSection[];
 }
-
-const recordOf = (v: unknown): Info => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Info) : {});
 
 export default class RateOfLearning extends Component<Record<string, unknown>, Data> {
   constructor() {
     super();
     this.data = {
       trainId: '',
-      trainInfo: {},
-      info: { earnedHours: 0, totalHours: 0 },
+      trainInfo: decodeBaseInfo({}),
+      info: { ...decodeStatistics({}), earnedHours: 0, totalHours: 0 },
       learnedNum: '0%',
       recordlist: [],
     };
@@ -41,7 +44,7 @@ export default class RateOfLearning extends Component<Record<string, unknown>, D
   override apiready() {
     const param = this.win.pageParam;
     this.data.trainId = param.trainId ?? '';
-    this.data.trainInfo = recordOf(param.trainInfo);
+    this.data.trainInfo = decodeBaseInfo(param.trainInfo);
     this.getState();
     this.getRecordListFn();
   }
@@ -49,28 +52,22 @@ export default class RateOfLearning extends Component<Record<string, unknown>, D
   async getState() {
     const r = await getCourseStatistics(this.data.trainId);
     if (r.kind !== 'data') return;
-    const data = r.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return;
-    const info = data as Info;
-    this.data.info = info;
-    this.data.learnedNum = learnedShare(info.earnedHours, info.totalHours);
+    this.data.info = r.data;
+    this.data.learnedNum = learnedShare(r.data);
   }
 
   async getRecordListFn() {
     platform.dialogs.showProgress({ title: LOADING, modal: true });
     const r = await getTrainRecord(this.data.trainId);
-    if (r.kind !== 'data') return;
-    const list = r.data;
-    this.data.recordlist = Array.isArray(list) ? list : [];
+    if (r.kind === 'data') this.data.recordlist = r.data;
   }
 
-  private recordCard(entry: unknown, index: number) {
-    const item = recordOf(entry);
-    const done = same(item.status, 2);
-    const waiting = same(item.status, 4);
+  private recordCard(item: LearnedSection, index: number) {
+    const done = item.status === 2;
+    const waiting = item.status === 4;
     return (
       <div class="rl-record" key={index}>
-        <div class="rl-record-title">{textOf(recordOf(item.section).sectionTitle)}</div>
+        <div class="rl-record-title">{item.section.sectionTitle}</div>
         {done ? (
           <div class="rl-record-state">
             <span class="rl-gained">
@@ -84,7 +81,7 @@ export default class RateOfLearning extends Component<Record<string, unknown>, D
             <span class="rl-waiting">待审核</span>
           </div>
         ) : null}
-        <div class="rl-record-time">完成时间： {textOf(item.endTime)}</div>
+        <div class="rl-record-time">完成时间： {item.endTime}</div>
       </div>
     );
   }
@@ -95,7 +92,7 @@ export default class RateOfLearning extends Component<Record<string, unknown>, D
       <div class="page course-side">
         <TopNav title="学习进度" />
         <div class="rl-header">
-          <div class="rl-name">{textOf(d.trainInfo.itemName)}</div>
+          <div class="rl-name">{d.trainInfo.itemName}</div>
           <div class="rl-figures">
             <span>已学：{d.learnedNum}</span>
             <span>

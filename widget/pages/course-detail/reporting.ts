@@ -4,12 +4,6 @@
 import { textOf } from '../../script/utils/loose';
 import type { CourseSection } from './catalogue';
 
-/** A number from the back end, or 0 when it is none. */
-export const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** A report is due once the position has passed the checkpoint by the reporting interval. */
 export const reportDue = (positionMs: number, lastLoadTime: number, uploadTimerVar: number) =>
   positionMs > uploadTimerVar * 1000 + lastLoadTime * 1000;
@@ -25,7 +19,7 @@ export const photoCountAt = (reTime: number, periodMinutes: number) =>
 /** Where a chosen section resumes and from where its reports count, in seconds. */
 export function resumeOf(section: CourseSection): { lastLoadTime: number; reTime: number } {
   const log = section.userStudyLog;
-  return log ? { lastLoadTime: num(log.time), reTime: num(log.reTime) } : { lastLoadTime: 0, reTime: 0 };
+  return log ? { lastLoadTime: log.time, reTime: log.reTime } : { lastLoadTime: 0, reTime: 0 };
 }
 
 export interface ReportContext {

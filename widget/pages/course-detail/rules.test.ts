@@ -4,6 +4,15 @@ import { nextSpeed, percentOf, ringDone } from './progress';
 import { buildCatalogue, nextSection, studyText, teachersOf, type Course } from './catalogue';
 import { photoCountAt, photoDue, reportDue, resumeOf, studyLogBody } from './reporting';
 import { faceMatchBody, facePassed, monitorFor, photoPeriodOf } from './supervision';
+import {
+  decodeCatalogue,
+  decodeCourse,
+  decodeFaceMatchResult,
+  decodeMonitorConfigs,
+  decodeSection,
+  decodeStatistics,
+  decodeTrainCourseInfo,
+} from '../../script/api/train-records';
 import { cameraPlacement, maskRect, openMaskRect, ringPlacement, rtRect } from './placement';
 
 describe('the duration of a section', () => {
@@ -32,12 +41,17 @@ describe('the learned percentage', () => {
     [12, 10, 100],
     [1e9, 40, 100],
     [-50, 40, 0],
-    [0.29, 1, 28],
+    [0.29, 1, 29],
+    [0.57, 1, 57],
+    [0.7, 2.5, 28],
+    [1.1, 1.1, 100],
+    [0.58, 2, 29],
+    [0.999, 1, 99],
     [5, 0, 0],
     [undefined, 10, 0],
     ['4', '8', 50],
-  ])('%s of %s hours shows %s%%', (earned, total, percent) => {
-    expect(percentOf(earned, total)).toBe(percent);
+  ])('%s of %s hours shows %s%%', (earnedHours, totalHours, percent) => {
+    expect(percentOf(decodeStatistics({ earnedHours, totalHours }))).toBe(percent);
   });
 
   it.each([
@@ -66,10 +80,12 @@ describe('the learned percentage', () => {
 
 describe('the catalogue', () => {
   it('lists required courses before elective ones and closes them all', () => {
-    const list = buildCatalogue({
-      required: { class: [{ courseId: 'r1' }, { courseId: 'r2' }] },
-      search: { class: [{ courseId: 'e1' }] },
-    });
+    const list = buildCatalogue(
+      decodeCatalogue({
+        required: { class: [{ courseId: 'r1' }, { courseId: 'r2' }] },
+        search: { class: [{ courseId: 'e1' }] },
+      }),
+    );
     expect(list.map((c) => [c.courseId, c.cate, c.open])).toEqual([
       ['r1', 1, false],
       ['r2', 1, false],
@@ -83,14 +99,17 @@ describe('the catalogue', () => {
     ['a group without a list', { required: {}, search: { class: 'x' } }, []],
     ['no data', null, []],
   ])('with %s lists %j', (_name, data, ids) => {
-    expect(buildCatalogue(data).map((c) => c.courseId)).toEqual(ids);
+    expect(buildCatalogue(decodeCatalogue(data)).map((c) => c.courseId)).toEqual(ids);
   });
 
   it('joins the teachers of all entries, an entry without a list adding an empty record', () => {
+    const entries = (requirdClass: unknown) => decodeTrainCourseInfo({ requirdClass }).requirdClass;
     expect(
-      teachersOf([{ teachers: [{ teacherName: '李安' }] }, {}, { teachers: [{ teacherName: '王衡' }] }]),
+      teachersOf(
+        entries([{ teachers: [{ teacherName: '李安' }] }, {}, { teachers: [{ teacherName: '王衡' }] }]),
+      ),
     ).toEqual([{ teacherName: '李安' }, {}, { teacherName: '王衡' }]);
-    expect(teachersOf(undefined)).toEqual([]);
+    expect(teachersOf(entries(undefined))).toEqual([]);
   });
 
   it.each([
@@ -101,19 +120,21 @@ describe('the catalogue', () => {
     ['waiting for review', { status: 4 }, '已学：100% 待审核'],
     ['status 3', { status: 3 }, '未学'],
   ])('a section %s shows %s', (_name, userStudyLog, text) => {
-    expect(studyText({ completeRatio: '35%', userStudyLog })).toBe(text);
+    expect(studyText(decodeSection({ completeRatio: '35%', userStudyLog }))).toBe(text);
   });
 });
 
 describe('what plays after a section has ended', () => {
   const course = (courseId: string, chapters: [string, string[]][], cate: 1 | 2 = 1): Course => ({
-    courseId,
+    ...decodeCourse({
+      courseId,
+      chapters: chapters.map(([chapterId, sections]) => ({
+        chapterId,
+        section: sections.map((sectionId) => ({ sectionId })),
+      })),
+    }),
     cate,
     open: false,
-    chapters: chapters.map(([chapterId, sections]) => ({
-      chapterId,
-      section: sections.map((sectionId) => ({ sectionId })),
-    })),
   });
   const catalogue = [
     course('A', [
@@ -188,7 +209,7 @@ describe('the report and photo cadence', () => {
     ['a record', { userStudyLog: { time: '600', reTime: 650 } }, { lastLoadTime: 600, reTime: 650 }],
     ['a record without numbers', { userStudyLog: { status: 1 } }, { lastLoadTime: 0, reTime: 0 }],
   ])('resumes a section with %s', (_name, section, resume) => {
-    expect(resumeOf(section)).toEqual(resume);
+    expect(resumeOf(decodeSection(section))).toEqual(resume);
   });
 
   it('reports the section with status 1 and the device, fields in order', () => {
@@ -234,19 +255,19 @@ describe('face supervision', () => {
     ['85 and result 2', { abc: 85, recordRet: { result: 2 } }, false],
     ['no data', null, false],
   ])('a verdict with %s passes: %s', (_name, result, passed) => {
-    expect(facePassed(result)).toBe(passed);
+    expect(facePassed(decodeFaceMatchResult(result))).toBe(passed);
   });
 
   it('finds the first entry of the course category, by number or text', () => {
-    const config = [
+    const config = decodeMonitorConfigs([
       { cate: '2', photoTime: 3 },
       { cate: 1, photoTime: 5 },
       { cate: 1, photoTime: 9 },
-    ];
+    ]);
     expect(monitorFor(config, 1)?.photoTime).toBe(5);
     expect(monitorFor(config, 2)?.photoTime).toBe(3);
-    expect(monitorFor([{ cate: 1 }], 2)).toBeUndefined();
-    expect(monitorFor(undefined, 1)).toBeUndefined();
+    expect(monitorFor(decodeMonitorConfigs([{ cate: 1 }]), 2)).toBeUndefined();
+    expect(monitorFor(decodeMonitorConfigs(undefined), 1)).toBeUndefined();
   });
 
   it.each([
@@ -256,7 +277,8 @@ describe('face supervision', () => {
     [undefined, 5],
     ['x', 5],
   ])('a photo time of %s gives a period of %s minutes', (photoTime, period) => {
-    expect(photoPeriodOf(photoTime, 5)).toBe(period);
+    const [entry] = decodeMonitorConfigs([{ photoTime }]);
+    expect(photoPeriodOf(entry.photoTime, 5)).toBe(period);
   });
 
   it.each([

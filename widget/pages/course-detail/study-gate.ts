@@ -4,7 +4,7 @@
 // fields (`isPhoto`, `photoPeriod`, `isDrag`). An entry with photos needs the camera permission,
 // which is asked for here, also in a training that is not supervised.
 
-import { flag, same } from '../../script/utils/loose';
+import { same } from '../../script/utils/loose';
 import { hasPermission } from '../../script/utils/permission';
 import type { CourseDetailData } from './course-data';
 import { monitorFor, photoPeriodOf } from './supervision';
@@ -23,18 +23,18 @@ export type GateVerdict =
   /** Plays with the preview and face photos. */
   | 'watched';
 
-export function passGate(d: CourseDetailData, courseType: unknown): GateVerdict {
+export function passGate(d: CourseDetailData, courseType: 1 | 2): GateVerdict {
   if (!same(d.identityStatus, 1)) return 'unverified';
   if (!d.realFaceImg) return 'no-photo';
-  if (!Array.isArray(d.config) || d.config.length === 0) return 'no-settings';
+  if (d.config.length === 0) return 'no-settings';
   const entry = monitorFor(d.config, courseType);
   if (!entry) {
     d.isPhoto = 0;
     return 'unwatched';
   }
   d.isPhoto = entry.isPhoto;
-  if (same(d.isPhoto, 1) && !hasPermission(['camera'])) return 'no-camera';
+  if (d.isPhoto === 1 && !hasPermission(['camera'])) return 'no-camera';
   d.photoPeriod = photoPeriodOf(entry.photoTime, 5);
   d.isDrag = entry.isDrag;
-  return flag(d.isSup) && same(d.isPhoto, 1) ? 'watched' : 'unwatched';
+  return d.isSup && d.isPhoto === 1 ? 'watched' : 'unwatched';
 }

@@ -10,9 +10,10 @@ import { platform } from '../../../platform/index';
 import type { Rect, VideoEvent, VideoPlayer } from '../../../platform/types';
 import type { WindowContext } from '../../../platform/windows';
 import { addStudyLog, getaLiPlayUrl, postCheckLogin, submitUUID } from '../../script/api/train';
+import type { Id } from '../../script/api/train-records';
 import type { ReqResult } from '../../script/req/req';
 import { Lifetime } from '../../script/utils/lifetime';
-import { flag, isId, same, textOf } from '../../script/utils/loose';
+import { same } from '../../script/utils/loose';
 import { getUUIDs } from '../../script/utils/uuid';
 import imgEmpty from '../../images/img-empty.png';
 import { isLearned, type Chapter, type Course, type CourseSection } from './catalogue';
@@ -93,7 +94,7 @@ export class StudySession {
   start() {
     const d = this.page.data;
     const { section, course, index, chapter } = this.chosen;
-    d.videoTitle = textOf(section.sectionTitle);
+    d.videoTitle = section.sectionTitle;
     d.currentVideoIndex = index;
     d.courseType = course.cate;
     d.chapterId = section.chapterId ?? chapter?.chapterId;
@@ -107,7 +108,7 @@ export class StudySession {
     }
     this.page.player?.close();
     // Without its video id a section can neither play nor be supervised.
-    if (!isId(section.content)) {
+    if (section.content === undefined) {
       platform.dialogs.toast({ msg: NO_VIDEO, location: 'middle' });
       return;
     }
@@ -132,12 +133,12 @@ export class StudySession {
 
   private get supervised(): boolean {
     const d = this.page.data;
-    return flag(d.isSup) && same(d.isPhoto, 1) && this.unfinished;
+    return d.isSup && d.isPhoto === 1 && this.unfinished;
   }
 
   // ------------------------------------------------------------------ the gate
 
-  toVerification(vid: unknown, courseType: unknown) {
+  toVerification(vid: Id | undefined, courseType: 1 | 2) {
     this.page.readGate();
     const verdict = passGate(this.page.data, courseType);
     if (verdict === 'unverified') this.verifyPersonConfirm();
@@ -159,18 +160,16 @@ export class StudySession {
 
   // ------------------------------------------------------------------ playing
 
-  getaLiPlayUrlFn(vid: unknown) {
+  getaLiPlayUrlFn(vid: Id | undefined) {
     // A section without a video id has nothing to ask a credential for (`start` said so).
-    if (!isId(vid)) return;
+    if (vid === undefined) return;
     platform.dialogs.showProgress({ title: LOADING, modal: true });
     void getaLiPlayUrl(vid).then(
       this.life.live((r) => {
         if (r.kind !== 'data') return;
-        const data = r.data;
-        const playAuth =
-          typeof data === 'string' ? data : (data as { PlayAuth?: unknown } | null | undefined)?.PlayAuth;
+        const playAuth = r.data;
         // An answer of success without a credential plays nothing, as a refusal would.
-        if (typeof playAuth !== 'string' || playAuth === '') {
+        if (playAuth === undefined) {
           platform.dialogs.toast({ msg: NO_VIDEO, location: 'middle' });
           return;
         }

@@ -1,48 +1,30 @@
 // Face supervision of study: which monitoring entry applies, the comparison request, and whether
 // a verdict passes.
 
-import { same } from '../../script/utils/loose';
+import type { FaceMatchResult, MonitorConfig } from '../../script/api/train-records';
 
-export interface MonitorConfig {
-  /** 1 required courses, 2 elective courses. */
-  cate?: number | string;
-  /** 1: photos are taken. */
-  isPhoto?: number | string;
-  /** Minutes of play between two recorded photos. */
-  photoTime?: number | string;
-  isDrag?: number | string;
-  [field: string]: unknown;
-}
+export type { FaceMatchResult, MonitorConfig } from '../../script/api/train-records';
 
-export interface FaceMatchResult {
-  abc?: number | string | null;
-  recordRet?: { result?: number | string } | null;
-}
-
-/** The first entry for the course category, the number or its text. */
-export function monitorFor(config: unknown, cate: unknown): MonitorConfig | undefined {
-  if (!Array.isArray(config)) return undefined;
-  return (config as MonitorConfig[]).find((c) => c && same(c.cate, cate));
+/** The first entry for the course category. */
+export function monitorFor(config: MonitorConfig[], cate: number): MonitorConfig | undefined {
+  return config.find((c) => c.cate === cate);
 }
 
 /**
  * Minutes between photos from an entry's `photoTime`. One that is missing or not a positive
  * number keeps the current period: a zero period would take a photo at every tick.
  */
-export function photoPeriodOf(photoTime: unknown, current: number): number {
-  const minutes = Number(photoTime);
-  return Number.isFinite(minutes) && minutes > 0 ? minutes : current;
+export function photoPeriodOf(photoTime: number | undefined, current: number): number {
+  return photoTime !== undefined && photoTime > 0 ? photoTime : current;
 }
 
 /**
  * A study photo passes with a score that is present, not empty and not 0, and a recorded result
  * that is not 2; a missing result, or a missing record of it, counts as failed.
  */
-export function facePassed(result: FaceMatchResult | null | undefined): boolean {
-  const abc = result?.abc;
-  if (abc === undefined || abc === null || abc === '' || same(abc, 0)) return false;
-  const verdict = result?.recordRet?.result;
-  return verdict !== undefined && verdict !== null && verdict !== '' && !same(verdict, 2);
+export function facePassed({ abc, result }: FaceMatchResult): boolean {
+  if (abc === '' || abc === '0') return false;
+  return result !== '' && result !== '2';
 }
 
 /** 9 a check photo that is not recorded, 1 a recorded supervision photo. */
