@@ -5,3 +5,7 @@ import { provideAppWindows } from '../../platform/testing/app-windows';
 import { appRegistry } from './windows';
 
 provideAppWindows(appRegistry);
+
+// The app fetches its keys module at the first tap that needs it (a WeChat sign-in); loaded once
+// here, it arrives within the tap's settling, as a module the browser already holds would.
+await import('../config/keys');
