@@ -50,7 +50,9 @@ export const examEnd = (utrId: unknown, userId: unknown) =>
 export const getExamCardInfo = (utrId: unknown, isJudge: unknown = 2) =>
   decoded(GET(`employee/mobile/exam/examCardInfo?${query({ recordId: utrId, isJudge })}`), decodeResultCard);
 
-export const postExamEndCallBack = (data: unknown) => POSTbody('employee/mobile/exam/examEndCallBack', data);
+/** No page reports an attempt's end this way; nothing of its answer is read. */
+export const postExamEndCallBack = (data: unknown) =>
+  successOnly(POSTbody('employee/mobile/exam/examEndCallBack', data));
 
 export const getExamInfo = (examPlanId: unknown) =>
   decoded(GET(`employee/mobile/examPlan/info?${query({ examPlanId })}`), decodePlanInfo);
