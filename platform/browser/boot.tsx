@@ -203,25 +203,23 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowServi
     windows.open(ROOT, {}, { animation: false });
     // What the start opens before its first frame is the first screen; later openings slide.
     requestAnimationFrame(() => (windows.instant = false));
-    // Once every page of the first screen has arrived and rendered (renders run before the next
-    // task), the launch screen gives way: the next frame draws the app's own screen in its place,
-    // without waiting for a frame of its own first.
-    void windows.settled().then(() =>
-      setTimeout(() => {
-        launch?.remove();
-        // The file space and the device services no first screen uses arrive once it is drawn
-        // and the page is idle (a call made earlier opens the file space itself).
-        runWhenIdle(
-          () => {
-            files.open();
-            devices.prefetch();
-          },
-          2000,
-          500,
-        );
-        firstScreenShown();
-      }, 0),
-    );
+    // Once every page of the first screen has arrived, the launch screen gives way within the
+    // same task: the renders those pages started run before it ends, so the next frame draws the
+    // app's own screen in its place, and input reaches the app from that frame on.
+    void windows.settled().then(() => {
+      launch?.remove();
+      // The file space and the device services no first screen uses arrive once it is drawn
+      // and the page is idle (a call made earlier opens the file space itself).
+      runWhenIdle(
+        () => {
+          files.open();
+          devices.prefetch();
+        },
+        2000,
+        500,
+      );
+      firstScreenShown();
+    });
     opened(windows);
   };
   // The launch screen is parsed and laid out before this script runs: the app's own screen is
