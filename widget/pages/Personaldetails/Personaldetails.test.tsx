@@ -10,7 +10,11 @@ const FACE = 'PUT employee/mobile/updateFace';
 const RES = 'http://127.0.0.1:8080/oss/tevolu-dev/';
 const STORED = { id: 7, name: '张明', state: 1 };
 // The learner as the back end sends them.
-const learner: Record<string, unknown> = { ...STORED, face: 'https://res.example.com/face.jpg', realFaceImg: '' };
+const learner: Record<string, unknown> = {
+  ...STORED,
+  face: 'https://res.example.com/face.jpg',
+  realFaceImg: '',
+};
 const answer = (user: unknown) => ({ code: 1000, data: { user } });
 
 function boot(info: RouteAnswer = answer(learner), options: BootOptions = {}) {

@@ -115,12 +115,7 @@ export default class Personaldetails extends Component<Record<string, unknown>, 
         <div class="personal-details-body">
           <div class="personal-avatar-box">
             {userdata.face ? (
-              <img
-                class="personal-avatar"
-                src={userdata.face}
-                alt="头像"
-                onClick={this.UpdateAvatar}
-              />
+              <img class="personal-avatar" src={userdata.face} alt="头像" onClick={this.UpdateAvatar} />
             ) : (
               <div class="personal-avatar">头像</div>
             )}

@@ -6,7 +6,12 @@ import { appRegistry } from '../../app/windows';
 
 const INFO = 'GET employee/mobile/getInfo';
 // The learner as the back end sends them.
-const learner: Record<string, unknown> = { id: 1, name: '张明', state: 1, face: 'https://res.example.com/face.jpg' };
+const learner: Record<string, unknown> = {
+  id: 1,
+  name: '张明',
+  state: 1,
+  face: 'https://res.example.com/face.jpg',
+};
 const answer = (user: unknown) => ({ code: 1000, data: { user } });
 
 const OPENED = [

@@ -6,7 +6,10 @@ import { textOf } from '../../script/utils/loose';
 export type VerificationFlag = 1 | 2 | undefined;
 
 /** The flag after a load whose learner is `verified` or not; an unknown verification keeps the old flag. */
-export function verificationFlag(verified: boolean | undefined, previous: VerificationFlag): VerificationFlag {
+export function verificationFlag(
+  verified: boolean | undefined,
+  previous: VerificationFlag,
+): VerificationFlag {
   if (verified === undefined) return previous;
   return verified ? 2 : 1;
 }

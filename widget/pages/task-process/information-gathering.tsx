@@ -148,11 +148,7 @@ export default class InformationGathering extends Component<
         <TopNav title={textOf(textObj.nodeTitle)} />
         <section class="text-step-box">
           <h2 class="text-step-heading">说明</h2>
-          <CountedText
-            placeholder="请输入说明"
-            value={msg}
-            onInput={(text) => (this.data.msg = text)}
-          />
+          <CountedText placeholder="请输入说明" value={msg} onInput={(text) => (this.data.msg = text)} />
         </section>
         <ScrollView class="text-step-box text-step-files">
           <h2 class="text-step-heading">上传附件</h2>
