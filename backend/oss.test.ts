@@ -40,11 +40,13 @@ beforeAll(async () => {
 
 afterAll(() => server?.close());
 
-const sdkUrl = (key: string, query = '') => `${server.url}${BUCKET}/${key}${query}`;
+/** Where the upload client sends its requests: path-style from the root. */
+const clientUrl = (key: string, query = '') => `${server.url}${BUCKET}/${key}${query}`;
 const publicUrl = (key: string) => `${server.url}oss/${BUCKET}/${key}`;
 const md5 = (data: string) => `"${createHash('md5').update(data).digest('hex').toUpperCase()}"`;
 
-function sdk(
+/** A request signed with the stand-in's pair, as the upload client signs its own. */
+function signedCall(
   key: string,
   query: string,
   method: string,
@@ -52,7 +54,7 @@ function sdk(
   headers: Record<string, string> = {},
 ) {
   // Bytes, not a text: fetch would add a content type of its own that the signature does not cover.
-  return fetch(sdkUrl(key, query), {
+  return fetch(clientUrl(key, query), {
     method,
     body: body === undefined ? undefined : new TextEncoder().encode(body),
     headers: signed(method, key, query.replace(/^\?/, ''), headers),
@@ -60,7 +62,7 @@ function sdk(
 }
 
 async function initiate(key: string, contentType = 'image/jpeg'): Promise<string> {
-  const res = await sdk(key, '?uploads=', 'POST', undefined, { 'content-type': contentType });
+  const res = await signedCall(key, '?uploads=', 'POST', undefined, { 'content-type': contentType });
   expect(res.status).toBe(200);
   const xml = await res.text();
   expect(xml).toContain(`<Key>${key}</Key>`);
@@ -92,7 +94,7 @@ function raw(target: string, method: string, headers: Record<string, string>) {
 describe('uploads from the app’s upload client', () => {
   test('a signed put at the root lands in the bucket and is served at its public address', async () => {
     const key = 'quenlor/students/face/1/img_fs_1.jpg';
-    const put = await sdk(key, '', 'PUT', 'JPEG bytes', { 'content-type': 'image/jpeg' });
+    const put = await signedCall(key, '', 'PUT', 'JPEG bytes', { 'content-type': 'image/jpeg' });
     expect(put.status).toBe(200);
     expect(put.headers.get('etag')).toBe(md5('JPEG bytes'));
 
@@ -105,12 +107,12 @@ describe('uploads from the app’s upload client', () => {
     const key = 'quenlor/mobile/1/file_2.pdf';
     const id = await initiate(key, 'application/pdf');
     // Parts arrive in any order, side by side.
-    const second = await sdk(key, `?partNumber=2&uploadId=${id}`, 'PUT', 'world');
-    const first = await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'hello ');
+    const second = await signedCall(key, `?partNumber=2&uploadId=${id}`, 'PUT', 'world');
+    const first = await signedCall(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'hello ');
     expect(first.headers.get('etag')).toBe(md5('hello '));
     expect((await fetch(publicUrl(key))).status).toBe(404);
 
-    const done = await sdk(
+    const done = await signedCall(
       key,
       `?uploadId=${id}`,
       'POST',
@@ -148,8 +150,8 @@ describe('uploads from the app’s upload client', () => {
   ])('a completion listing %s is refused and nothing is stored', async (_case, parts) => {
     const key = `quenlor/refused/${server.state.uploads.size}-${Math.random()}.jpg`;
     const id = await initiate(key);
-    await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'a');
-    const res = await sdk(key, `?uploadId=${id}`, 'POST', completion(parts));
+    await signedCall(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'a');
+    const res = await signedCall(key, `?uploadId=${id}`, 'POST', completion(parts));
     expect(res.status).toBe(400);
     expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
     expect(server.state.uploads.has(id)).toBe(true);
@@ -158,8 +160,8 @@ describe('uploads from the app’s upload client', () => {
   test('an aborted upload is gone, and its id names nothing afterwards', async () => {
     const key = 'quenlor/aborted.jpg';
     const id = await initiate(key);
-    expect((await sdk(key, `?uploadId=${id}`, 'DELETE')).status).toBe(204);
-    expect((await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'x')).status).toBe(404);
+    expect((await signedCall(key, `?uploadId=${id}`, 'DELETE')).status).toBe(204);
+    expect((await signedCall(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'x')).status).toBe(404);
   });
 
   test.each([
@@ -167,7 +169,7 @@ describe('uploads from the app’s upload client', () => {
     ['an upload id of another key', 'quenlor/b.jpg', 'OWN', '1'],
   ])('a part for %s is refused', async (_case, key, id, partNumber) => {
     const own = id === 'OWN' ? await initiate('quenlor/other.jpg') : id;
-    const res = await sdk(key, `?partNumber=${partNumber}&uploadId=${own}`, 'PUT', 'x');
+    const res = await signedCall(key, `?partNumber=${partNumber}&uploadId=${own}`, 'PUT', 'x');
     expect(res.status).toBe(404);
     expect(await res.text()).toContain('<Code>NoSuchUpload</Code>');
   });
@@ -175,7 +177,7 @@ describe('uploads from the app’s upload client', () => {
   test.each(['0', '10001', 'x'])('part number %s is refused', async (partNumber) => {
     const key = 'quenlor/parts.jpg';
     const id = await initiate(key);
-    expect((await sdk(key, `?partNumber=${partNumber}&uploadId=${id}`, 'PUT', 'x')).status).toBe(400);
+    expect((await signedCall(key, `?partNumber=${partNumber}&uploadId=${id}`, 'PUT', 'x')).status).toBe(400);
   });
 
   test.each([
@@ -203,7 +205,7 @@ describe('uploads from the app’s upload client', () => {
     [
       'signed with another key pair',
       (key: string) =>
-        fetch(sdkUrl(key), {
+        fetch(clientUrl(key), {
           method: 'PUT',
           body: '<script>1</script>',
           headers: signed('PUT', key, '', {}, { id: STANDIN_STORAGE_KEY.id, secret: 'guessed' }),
@@ -212,7 +214,7 @@ describe('uploads from the app’s upload client', () => {
     [
       'signed for another key',
       (key: string) =>
-        fetch(sdkUrl(key), { method: 'PUT', body: 'x', headers: signed('PUT', 'quenlor/other.jpg') }),
+        fetch(clientUrl(key), { method: 'PUT', body: 'x', headers: signed('PUT', 'quenlor/other.jpg') }),
     ],
     ['a delete, unsigned', (key: string) => fetch(publicUrl(key), { method: 'DELETE' })],
   ])('a write %s is refused and stores nothing', async (_case, send) => {
@@ -224,7 +226,7 @@ describe('uploads from the app’s upload client', () => {
 
   test('a put whose type differs from the one signed is refused', async () => {
     const key = 'quenlor/retyped.jpg';
-    const res = await fetch(sdkUrl(key), {
+    const res = await fetch(clientUrl(key), {
       method: 'PUT',
       body: new TextEncoder().encode('<script>1</script>'),
       headers: { ...signed('PUT', key, '', { 'content-type': 'image/jpeg' }), 'content-type': 'text/html' },
@@ -237,7 +239,7 @@ describe('uploads from the app’s upload client', () => {
   describe('a multipart step signed with another secret is refused and changes nothing', () => {
     const guessed = { id: STANDIN_STORAGE_KEY.id, secret: 'guessed' };
     const forged = (method: string, key: string, query: string, body?: string) =>
-      fetch(sdkUrl(key, `?${query}`), {
+      fetch(clientUrl(key, `?${query}`), {
         method,
         body: body === undefined ? undefined : new TextEncoder().encode(body),
         headers: signed(method, key, query, {}, guessed),
@@ -261,7 +263,7 @@ describe('uploads from the app’s upload client', () => {
     test('the completion', async () => {
       const key = 'quenlor/forged-end.jpg';
       const id = await initiate(key);
-      const part = await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'a');
+      const part = await signedCall(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'a');
       const res = await forged('POST', key, `uploadId=${id}`, completion([[1, part.headers.get('etag')!]]));
       expect(res.status).toBe(403);
       expect(server.state.objects.has(`${BUCKET}/${key}`)).toBe(false);
@@ -282,7 +284,7 @@ describe('uploads from the app’s upload client', () => {
   });
 
   test('an unsigned put at the root is not a storage request', async () => {
-    const res = await fetch(sdkUrl('quenlor/unsigned.jpg'), { method: 'PUT', body: 'x' });
+    const res = await fetch(clientUrl('quenlor/unsigned.jpg'), { method: 'PUT', body: 'x' });
     expect(res.status).toBe(405);
     expect(server.state.objects.has(`${BUCKET}/quenlor/unsigned.jpg`)).toBe(false);
   });
@@ -456,7 +458,7 @@ describe('unfinished uploads', () => {
     const share = Buffer.alloc(UPLOAD_LIMITS.bytes / 8);
     for (let n = 1; n <= 8; n++) parts.set(n, share);
     try {
-      const res = await sdk(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'x');
+      const res = await signedCall(key, `?partNumber=1&uploadId=${id}`, 'PUT', 'x');
       expect(res.status).toBe(503);
       expect(await res.text()).toContain('<Code>SlowDown</Code>');
       expect(server.state.uploads.get(id)?.parts.size).toBe(0);
@@ -479,7 +481,7 @@ describe('stored objects as they are served', () => {
     ['an object of no type', '', 'application/octet-stream', 'attachment'],
   ])('%s never runs as a page of the app', async (_case, stored, type, disposition) => {
     const key = `quenlor/served/${Math.random()}`;
-    const put = await sdk(key, '', 'PUT', 'bytes', stored ? { 'content-type': stored } : {});
+    const put = await signedCall(key, '', 'PUT', 'bytes', stored ? { 'content-type': stored } : {});
     expect(put.status).toBe(200);
     const got = await fetch(publicUrl(key));
     expect(got.status).toBe(200);

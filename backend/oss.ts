@@ -1,10 +1,10 @@
 // Object storage under "/oss/<bucket>/<key>", enough of it for the app's uploads and for showing
 // what was uploaded. The app's upload client addresses a loopback endpoint path-style,
 // "/<bucket>/<key>" at the root, and signs every request: that signature is how its requests are
-// told apart from the built app's. Every write must be signed with the configured key pair, as the service itself
-// demands. Stored objects are served from the app's own origin, so nothing stored may act as a
-// page of the app: only pictures and media are shown inline, everything else is a download that
-// the browser neither sniffs nor runs.
+// told apart from the built app's. Every write must be signed with the configured key pair, as
+// the service itself demands. Stored objects are served from the app's own origin, so nothing
+// stored may act as a page of the app: only pictures and media are shown inline, everything else
+// is a download that the browser neither sniffs nor runs.
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';

@@ -300,11 +300,11 @@ describe('object storage', () => {
   const bucket = 'tevolu-dev';
   const oss = (key: string) => `${server.url}oss/${bucket}/${key}`;
   /** Where the upload client sends its signed requests: path-style from the root. */
-  const sdk = (key: string) => `${server.url}${bucket}/${key}`;
+  const clientUrl = (key: string) => `${server.url}${bucket}/${key}`;
 
   test('an object put is got back with its bytes and content type', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
-    const put = await fetch(sdk('avatar/1/me.png'), {
+    const put = await fetch(clientUrl('avatar/1/me.png'), {
       method: 'PUT',
       headers: signedHeaders('PUT', bucket, 'avatar/1/me.png', '', { 'content-type': 'image/png' }),
       body: bytes,
@@ -361,12 +361,12 @@ describe('object storage', () => {
 
   test('a deleted object is gone', async () => {
     const text = { 'content-type': 'text/plain' };
-    await fetch(sdk('tmp/x.txt'), {
+    await fetch(clientUrl('tmp/x.txt'), {
       method: 'PUT',
       body: 'x',
       headers: signedHeaders('PUT', bucket, 'tmp/x.txt', '', text),
     });
-    const deleted = await fetch(sdk('tmp/x.txt'), {
+    const deleted = await fetch(clientUrl('tmp/x.txt'), {
       method: 'DELETE',
       headers: signedHeaders('DELETE', bucket, 'tmp/x.txt'),
     });

@@ -430,8 +430,9 @@ async function inUse(browser, url) {
       openings[label] = times;
     }
 
-    // The supervised course: opened, left alone for a moment (the storage client gets ready while
-    // the learner reads the catalogue), then an unfinished section is tapped and plays for a minute.
+    // The supervised course: opened, left alone for a moment (its loads end and the device services
+    // arrive in idle time while the learner reads the catalogue), then an unfinished section is
+    // tapped and plays for a minute.
     await homeCard(page, SUPERVISED_TASK).tap();
     const course = windowOf(page, 'course-detail');
     const section = course.getByText(UNFINISHED_SECTION);
