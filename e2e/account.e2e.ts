@@ -2,8 +2,9 @@
 // deletion each sign the learner out, and the next sign-in goes with the new password or number,
 // or fails for the deleted account; a WeChat account bound in the settings signs the learner in.
 //
-// Every change here is for good, so the scenarios run on stand-ins of their own. Until the My tab
-// leads there, the settings window is opened by name, as the stand-in build allows.
+// Every change here is for good, so the scenarios run on stand-ins of their own. The settings
+// window is opened by name, as the stand-in build allows; the way there through the My tab's "设置"
+// is walked in the My tab's scenarios.
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';

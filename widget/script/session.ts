@@ -99,8 +99,9 @@ type ClosingStep =
   | { send: 'signOut' | 'logoff' | 'KANBIS' };
 
 /**
- * Each chain's steps, in order. Only a sign-out tells the My tab ("signOut"), which then lets go of
- * the learner; the account pages close one another after a change through "KANBIS" and "logoff".
+ * Each chain's steps, in order. The sign-outs and the deletion tell the My tab ("signOut"), which
+ * then lets go of the learner; a number or password change does not, and the account pages close
+ * one another after a change through "KANBIS" and "logoff".
  * A change opens the sign-in window last, once the account windows have begun to close.
  */
 const CLOSING_CHAINS: Record<SessionEnd, readonly ClosingStep[]> = {
