@@ -18,6 +18,9 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 200,
+      // The engine's web views preload modules themselves; one that cannot loads a page's modules
+      // one after another, as it finds them.
+      modulePreload: { polyfill: false },
       // A PNG written into a script as Base64 grows by a third and no longer compresses: the
       // pictures travel as files of their own, beside the scripts, and only tiny SVGs are inlined.
       assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),

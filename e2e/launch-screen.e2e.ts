@@ -40,11 +40,11 @@ describe('the launch screen', () => {
     }
   });
 
-  test('lies over the app while it draws, then gives way to the app in the same place', async () => {
+  test('lies over the screen until the app has its first screen, then gives way to it in the same place', async () => {
     const phone = await openPhonePage(browser);
     try {
       await onPage(phone, async (page) => {
-        // The sign-in page's code is slow to come: the app has drawn its home tab beneath.
+        // The sign-in page's code is slow to come: the app draws nothing until it has it.
         let release!: () => void;
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(/\/assets\/login-psw-[^/]*\.js$/, async (route) => {
@@ -52,19 +52,21 @@ describe('the launch screen', () => {
           await route.continue();
         });
         await page.goto(inject('appUrl'));
-        const tabs = page.locator('#app section.tv-window[data-window="root"] nav.tv-tab-bar');
-        await tabs.waitFor({ state: 'visible' });
+        // The app has started (its screen's box is set up) and waits for the page.
+        await page.locator('#app.tv-host').waitFor({ state: 'attached' });
         await launch(page).getByText('欢迎登录').waitFor({ state: 'visible' });
         const screen = page.viewportSize()!;
-        const bar = (await tabs.boundingBox())!;
-        expect(bar.y + bar.height).toBeLessThanOrEqual(screen.height);
         const covering = (await launch(page).boundingBox())!;
         expect(covering).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height });
+        expect(await page.locator('#app section.tv-window').count()).toBe(0);
         release();
 
         const signIn = page.locator('#app section.tv-window[data-window="login-psw"]');
         await signIn.getByText('欢迎登录').waitFor({ state: 'visible' });
         await launch(page).waitFor({ state: 'detached' });
+        const tabs = page.locator('#app section.tv-window[data-window="root"] nav.tv-tab-bar');
+        const bar = (await tabs.boundingBox())!;
+        expect(bar.y + bar.height).toBeLessThanOrEqual(screen.height);
         expect(phone.errors).toEqual([]);
       });
     } finally {

@@ -15,6 +15,11 @@ const PLACE = '<!-- launch screens -->';
 /** The pages whose modules do not come with the entry, by the screen that shows them. */
 const SCREEN_PAGES: Record<string, string> = { 'sign-in': 'widget/pages/login/login-psw/login-psw.tsx' };
 const PRELOADS = '/* screen modules */ {}';
+// What a first screen runs as it loads (the entry, and the page a launch screen stands for) is
+// compiled whole while it streams in, off the main thread: V8 reads this comment at the top of a
+// script as "every function here runs at load", instead of compiling each function on the main
+// thread at its first call. Engines that do not know it read a comment.
+const COMPILED_AT_LOAD = '//# allFunctionsCalledOnLoad';
 
 // Which first screen the app will draw, known from what it keeps stored. Without storage, or
 // with anything unexpected, the app starts without a launch screen.
@@ -67,18 +72,32 @@ function preloadsOf(bundle: Rollup.OutputBundle, root: string, base: string): Re
 
 export function launchScreens(systemType: string): Plugin[] {
   let base = '/';
+  let root = '';
   return [
     screensPlugin(systemType),
     {
       name: 'tevolu-launch-modules',
       configResolved(config) {
         base = config.base;
+        root = config.root;
+      },
+      generateBundle: {
+        // After the build's own additions to the top of a chunk (the preload list).
+        order: 'post',
+        handler(_options, bundle) {
+          const pages = new Set(Object.values(SCREEN_PAGES).map((page) => path.join(root, page)));
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === 'chunk' && (chunk.isEntry || pages.has(chunk.facadeModuleId ?? ''))) {
+              chunk.code = `${COMPILED_AT_LOAD}\n${chunk.code}`;
+            }
+          }
+        },
       },
       transformIndexHtml: {
         order: 'post',
         handler(html, ctx) {
           if (!ctx.bundle) return html;
-          const preloads = preloadsOf(ctx.bundle, path.join(DIR, '..', '..', '..'), base);
+          const preloads = preloadsOf(ctx.bundle, root, base);
           return html.replace(PRELOADS, JSON.stringify(preloads));
         },
       },

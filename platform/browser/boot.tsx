@@ -1,8 +1,9 @@
 // Starts the app in a browser: the services, the phone-shaped screen, and the browser's own
 // input turned into the engine's notices (Back and Escape as the back key, a swipe from the
 // left edge, page visibility as pause and resume, the page being hidden or unloaded as a pause).
-// The first screen is drawn at once: the pages it will open start loading before anything else
-// runs, and the file space opens meanwhile (a call made early waits for it).
+// The first screen is drawn in one go: the pages it will open start loading before anything else
+// runs, it is drawn as soon as they have arrived, and the file space opens meanwhile (a call made
+// early waits for it).
 
 import { render } from 'preact';
 import { installPlatform } from '../index';
@@ -197,15 +198,15 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowServi
   let opened!: (windows: WindowService) => void;
   const started = new Promise<WindowService>((resolve) => (opened = resolve));
   const drawFirstScreen = () => {
-    windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
     render(<Shell system={windows} dialogs={dialogs} sheets={sheets} />, mount);
     windows.instant = true;
     windows.open(ROOT, {}, { animation: false });
     // What the start opens before its first frame is the first screen; later openings slide.
     requestAnimationFrame(() => (windows.instant = false));
-    // Once every page of the first screen has arrived, the launch screen gives way within the
-    // same task: the renders those pages started run before it ends, so the next frame draws the
-    // app's own screen in its place, and input reaches the app from that frame on.
+    // Once every page of the first screen has arrived (a tab of the main window may still ask for
+    // its own), the launch screen gives way within the same task: the renders those pages started
+    // run before it ends, so the next frame draws the app's own screen in its place, and input
+    // reaches the app from that frame on.
     void windows.settled().then(() => {
       launch?.remove();
       // The file space and the device services no first screen uses arrive once it is drawn
@@ -222,10 +223,13 @@ export function startBrowserApp(options: BrowserAppOptions): Promise<WindowServi
     });
     opened(windows);
   };
-  // The launch screen is parsed and laid out before this script runs: the app's own screen is
-  // drawn beneath it at once.
+  // The launch screen is parsed and laid out before this script runs. The app's own screen is drawn
+  // beneath it once the pages of the windows it opens at start have arrived (the sign-in page over
+  // the main window), all in one task: drawn before them, the main window would be laid out and
+  // painted under the launch screen a frame ahead of the page the learner sees, for nothing.
   if (!launchShown) launch?.remove();
-  drawFirstScreen();
+  windows.preload([ROOT, ...(options.firstWindows?.() ?? [])]);
+  void windows.settled().then(drawFirstScreen);
 
   // A phone has one way back: Android the back key (its edge swipe is the same gesture), iOS the
   // swipe from the left edge. Browser Back, Escape and an edge swipe all stand for that one, so

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BLUE, GREEN, GREY, statusLine } from './status-line';
-import { decodeTaskListItem } from '../../script/api/task-records';
+import { decodeTaskListItem } from '../../script/api/task-list';
 import noStart from '../../images/icon-noStart.svg';
 import jindu from '../../images/icon-jindu.svg';
 import finish from '../../images/icon-finish.svg';

@@ -1,7 +1,7 @@
 // The status line of a task card: which entries stand, left to right.
 
 import { same } from '../../script/utils/loose';
-import type { TaskListItem } from '../../script/api/task';
+import type { TaskListItem } from '../../script/api/task-list';
 import noStart from '../../images/icon-noStart.svg';
 import jindu from '../../images/icon-jindu.svg';
 import finish from '../../images/icon-finish.svg';

@@ -7,7 +7,7 @@ import { ListView } from '../../../platform/ui/list-view';
 import { SafeArea } from '../../../platform/ui/safe-area';
 import type { RefreshState } from '../../../platform/ui/scroll-view';
 import { AnnouncementDialog } from '../../components/announcement-dialog';
-import { getMyTask, taskDeploy } from '../../script/api/task';
+import { getMyTask, taskDeploy, type TaskListItem } from '../../script/api/task-list';
 import { signedOut } from '../../script/req/req';
 import { hasToken, readUserInfo } from '../../script/session';
 import emptyPicture from '../../images/icon-empty.svg';
@@ -15,7 +15,6 @@ import { listen } from '../../script/events';
 import { HomeTopNav } from './home-top-nav';
 import { TaskCard } from './task-card';
 import { REAL_NAME_ALERT, TASK_WINDOWS, isVerified, routeTask } from './task-route';
-import type { TaskListItem } from '../../script/api/task';
 import './tab-home.css';
 
 interface TabHomeData {

@@ -2,7 +2,7 @@
 
 import { directBadge, holderIcon, processBadge } from './badges';
 import { statusLine } from './status-line';
-import type { TaskListItem } from '../../script/api/task';
+import type { TaskListItem } from '../../script/api/task-list';
 
 function StatusLine({ item }: { item: TaskListItem }) {
   const entries = statusLine(item);

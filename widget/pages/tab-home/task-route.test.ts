@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { directBadge, holderIcon, planBadge, processBadge } from './badges';
 import { isVerified, routeTask } from './task-route';
 import { decodeUserInfo } from '../../script/api/user-info';
-import { decodeTaskListItem } from '../../script/api/task-records';
+import { decodeTaskListItem } from '../../script/api/task-list';
 import xinkao from '../../images/icon-xinkao.svg';
 import yanxv from '../../images/icon-yanxv.svg';
 import peixun from '../../images/icon-peixun.svg';

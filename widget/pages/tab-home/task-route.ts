@@ -3,7 +3,7 @@
 
 import { same } from '../../script/utils/loose';
 import type { UserInfo } from '../../script/session';
-import type { DirectTask, TaskListItem } from '../../script/api/task';
+import type { DirectTask, TaskListItem } from '../../script/api/task-list';
 
 export const REAL_NAME_ALERT = {
   title: '提示',

@@ -5,6 +5,7 @@ import * as exam from './exam';
 import * as login from './login';
 import * as my from './my';
 import * as task from './task';
+import * as taskList from './task-list';
 import * as train from './train';
 import { seg } from './path';
 
@@ -241,7 +242,7 @@ const cases: Case[] = [
   ['getTextNodeDetail', () => task.getTextNodeDetail(3), 'GET', 'cts/v1/app/studentTask/cfgDetail/3', {}],
   [
     'getMyTask',
-    () => task.getMyTask({ pageNum: 1, pageSize: 100 }),
+    () => taskList.getMyTask({ pageNum: 1, pageSize: 100 }),
     'GET',
     'employee/mobile/task/list',
     { pageNum: '1', pageSize: '100' },
@@ -265,7 +266,7 @@ const cases: Case[] = [
   ],
   ['postStepRes', () => task.postStepRes(4), 'POST', 'employee/mobile/task/stepRes', { stepResId: '4' }],
   ['putStepFinish', () => task.putStepFinish(4), 'PUT', 'employee/mobile/task/step/4/finish', {}],
-  ['taskDeploy', () => task.taskDeploy(4), 'GET', 'employee/mobile/task/deploy/4', {}],
+  ['taskDeploy', () => taskList.taskDeploy(4), 'GET', 'employee/mobile/task/deploy/4', {}],
   [
     'getContent',
     () => train.getContent(2),

@@ -6,9 +6,8 @@ import {
   decodeStepResource,
   decodeTaskDetail,
   decodeTaskDocuments,
-  decodeTaskList,
-  decodeTaskListItem,
 } from './task-records';
+import { decodeTaskList, decodeTaskListItem } from './task-list';
 
 /** Values that are no text: where a name or an address is expected, each reads as nothing. */
 const NO_TEXT: [string, unknown][] = [

@@ -7,7 +7,6 @@ import {
   decodeStepResource,
   decodeTaskDetail,
   decodeTaskDocuments,
-  decodeTaskList,
 } from './task-records';
 
 /** The older path answers the document list as the whole answer. */
@@ -34,12 +33,6 @@ export const uploadTextOfTaskPlan = (taskCfgId: unknown, data: unknown) =>
 export const getTextNodeDetail = (taskCfgId: unknown) =>
   decoded(GET(`cts/v1/app/studentTask/cfgDetail/${seg(taskCfgId)}`), (_data, res) => decodeNodeDetail(res));
 
-export const getMyTask = (data: { pageNum: unknown; pageSize: unknown }) =>
-  decoded(
-    GET(`employee/mobile/task/list?${query({ pageNum: data.pageNum, pageSize: data.pageSize })}`),
-    decodeTaskList,
-  );
-
 export const getTaskInfo = (taskId: unknown) =>
   decoded(GET(`employee/mobile/task/detailWithStep?${query({ taskId })}`), decodeTaskDetail);
 
@@ -59,20 +52,13 @@ export const postStepRes = (stepResId: unknown) =>
 export const putStepFinish = (stepId: unknown) =>
   successOnly(PUTbody(`employee/mobile/task/step/${seg(stepId)}/finish`));
 
-export const taskDeploy = (taskId: unknown) => successOnly(GET(`employee/mobile/task/deploy/${seg(taskId)}`));
-
 export type {
-  CertClass,
   DialogueFile,
   DialogueRecord,
-  DirectTask,
   FormElementRecord,
   NodeAttachment,
-  ProcessTask,
   StepResource,
   TaskDetail,
   TaskDocumentRecord,
-  TaskListItem,
   TaskStep,
-  TrainingPlanSituation,
 } from './task-records';
