@@ -1,7 +1,8 @@
 // `npm run bench`, the formal exam: on a generated 1,000-question paper with every question type,
 // the time from a tap on "下一题" to the next question drawn, the script work of one clock tick
 // while the answer card is open, the time from a tap on "答题卡" to the card drawn, and what a
-// keystroke in a blank costs beside the same keystroke in a bare page with one text box (the floor).
+// keystroke in a blank costs beside the same keystroke in a static copy of the exam screen (the
+// floor: the same screen drawn, no script) and, for scale, in a bare page with one text box.
 
 /* global document, performance, requestAnimationFrame, MessageChannel, addEventListener, removeEventListener, window */
 
@@ -94,7 +95,7 @@ const throttled = async (context, page, cpuSlowdown) => {
   return cdp;
 };
 
-/** The floor: the same keystrokes in a page of one text box styled as the exam's. */
+/** For scale: the same keystrokes in a page of one text box styled as the exam's. */
 async function floorKeystrokes(context, cpuSlowdown) {
   const page = await context.newPage();
   try {
@@ -106,6 +107,34 @@ async function floorKeystrokes(context, cpuSlowdown) {
     return await keystrokes(page);
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * The floor doing the same visible work: a static copy of the exam screen as the app left it (its
+ * markup and style sheets, no script), the same blank focused. What a keystroke costs beyond it is
+ * the app's own: its handlers and what it draws again.
+ */
+async function staticCopyKeystrokes(context, page, url, cpuSlowdown) {
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true);
+    for (const el of copy.querySelectorAll('script, link[rel="modulepreload"]')) el.remove();
+    // Drawn where it stands, not sliding in again.
+    for (const el of copy.querySelectorAll('.tv-window-enter')) el.classList.remove('tv-window-enter');
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  const address = new URL('bench-exam-copy.html', url).href;
+  const copyPage = await context.newPage();
+  try {
+    await copyPage.route(address, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: html }),
+    );
+    await copyPage.goto(address);
+    await throttled(context, copyPage, cpuSlowdown);
+    await copyPage.locator('section[data-window="exam-in-progress"] textarea').first().focus();
+    return await keystrokes(copyPage);
+  } finally {
+    await copyPage.close();
   }
 }
 
@@ -155,7 +184,8 @@ export async function formalExamBench(browser, url, cpuSlowdown, viewport) {
     while ((await exam.locator('textarea').count()) === 0) await exam.getByText('下一题').tap();
     await exam.locator('textarea').first().focus();
     const typed = await keystrokes(page);
-    const floor = await floorKeystrokes(context, cpuSlowdown);
+    const copy = await staticCopyKeystrokes(context, page, url, cpuSlowdown);
+    const bare = await floorKeystrokes(context, cpuSlowdown);
     return {
       times,
       tick,
@@ -164,7 +194,8 @@ export async function formalExamBench(browser, url, cpuSlowdown, viewport) {
       cardOpen: median(cardOpen),
       cardOpenRuns: cardOpen,
       keystroke: { median: median(typed), p95: percentile(typed, 95) },
-      floor: { median: median(floor), p95: percentile(floor, 95) },
+      floor: { median: median(copy), p95: percentile(copy, 95) },
+      bare: { median: median(bare), p95: percentile(bare, 95) },
     };
   } finally {
     await context.close();
@@ -178,7 +209,8 @@ export function formalExamLines(formal, ms) {
   return [
     `  ${'tap on "答题卡" to card drawn'.padEnd(28)} median ${ms(formal.cardOpen).padStart(9)}   (of ${CARD_OPENINGS}: ${formal.cardOpenRuns.map((v) => Math.round(v)).join(', ')}; goal ≤ ${GOALS.cardOpenMs} ms${met(formal.cardOpen <= GOALS.cardOpenMs)})`,
     `  ${'keystroke in a blank drawn'.padEnd(28)} median ${ms(formal.keystroke.median).padStart(9)}   p95 ${ms(formal.keystroke.p95).padStart(9)}   (${KEYSTROKES} keys ${KEY_GAP_MS} ms apart)`,
-    `  ${'  the same in a bare text box'.padEnd(28)} median ${ms(formal.floor.median).padStart(9)}   p95 ${ms(formal.floor.p95).padStart(9)}   (p95 over it: ${ms(over)}; goal ≤ ${GOALS.keystrokeOverFloorMs} ms${met(over <= GOALS.keystrokeOverFloorMs)})`,
+    `  ${'  the same in a static copy'.padEnd(28)} median ${ms(formal.floor.median).padStart(9)}   p95 ${ms(formal.floor.p95).padStart(9)}   (of the exam screen, no script; p95 over it: ${ms(over)}; goal ≤ ${GOALS.keystrokeOverFloorMs} ms${met(over <= GOALS.keystrokeOverFloorMs)})`,
+    `  ${'  the same in a bare text box'.padEnd(28)} median ${ms(formal.bare.median).padStart(9)}   p95 ${ms(formal.bare.p95).padStart(9)}   (p95 over it: ${ms(formal.keystroke.p95 - formal.bare.p95)})`,
   ];
 }
 
