@@ -30,6 +30,7 @@ import {
   type FormElement,
 } from './form-rules';
 import { pickFormFile, uploadFormFile } from './form-upload';
+import './step-button.css';
 import './form.css';
 
 interface FormData {
@@ -236,7 +237,7 @@ export default class Form extends Component<Record<string, unknown>, FormData> i
         ) : (
           <div class="form-list">
             <FormRows signature={this.rowsSignature()} draw={this.renderRows} />
-            <button type="button" class="form-submit" onClick={this.formSubmit}>
+            <button type="button" class="step-button form-submit" onClick={this.formSubmit}>
               提交
             </button>
           </div>

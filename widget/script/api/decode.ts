@@ -28,8 +28,11 @@ export function recordsOf(value: unknown): Rec[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+/** An id as the decoders give it: a text or a number, or nothing. */
+export type DecodedId = string | number | undefined;
+
 /** An id as the back end sent it (a non-empty text or a finite number), or undefined. */
-export function idOf(value: unknown): string | number | undefined {
+export function idOf(value: unknown): DecodedId {
   return isId(value) ? value : undefined;
 }
 

@@ -5,10 +5,8 @@
 // compared loosely (states, kinds) stay as they came.
 
 import { decoded, GET, successOnly } from '../req/req';
-import { idOf, isRecord, recordOf, textOf, type Rec } from './decode';
+import { idOf, isRecord, recordOf, textOf, type DecodedId as Id, type Rec } from './decode';
 import { query, seg } from './path';
-
-type Id = string | number | undefined;
 
 /** A certificate class. */
 export interface CertClass {

@@ -3,10 +3,18 @@
 // pages show or put into an address is a text here (empty when it is missing or no text); ids are
 // ids or nothing; codes compared loosely (states, kinds) stay as they came.
 
-import { addressOf, idOf, isObject, isRecord, recordOf, recordsOf, textOf, type Rec } from './decode';
+import {
+  addressOf,
+  idOf,
+  isObject,
+  isRecord,
+  recordOf,
+  recordsOf,
+  textOf,
+  type DecodedId as Id,
+  type Rec,
+} from './decode';
 import { decodeCertClass, type CertClass } from './task-list';
-
-type Id = string | number | undefined;
 
 // ------------------------------------------------------------------ a task plan
 
